@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Deployment settings are read here, at build time, and nowhere else: the app reads them back from
+ * `extra` through src/models/settings.ts. Anything left unset points at the substitute service
+ * (see src/models/settings.ts for how an unset address is resolved).
+ */
+function setting(name: string): string | null {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+// The Firebase config plugins need their service files only at prebuild; leaving them out when the
+// files are absent keeps export, typecheck and tests working on a plain checkout.
+const androidFirebaseFile = path.join(__dirname, 'google-services.json');
+const iosFirebaseFile = path.join(__dirname, 'GoogleService-Info.plist');
+const hasFirebaseFiles = fs.existsSync(androidFirebaseFile) && fs.existsSync(iosFirebaseFile);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmo Vatandaş',
+  slug: 'velmo-vatandas',
+  version: '2.0.8',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'velmovatandas',
+  ios: {
+    bundleIdentifier: 'com.velmo',
+    buildNumber: '8',
+    ...(hasFirebaseFiles ? { googleServicesFile: './GoogleService-Info.plist' } : {}),
+  },
+  android: {
+    package: 'com.velmo',
+    versionCode: 8,
+    ...(hasFirebaseFiles ? { googleServicesFile: './google-services.json' } : {}),
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-sharing',
+    ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'cover' }],
+    'expo-font',
+    ...(hasFirebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+  extra: {
+    settings: {
+      serviceOrigin: setting('VELMO_SERVICE_ORIGIN'),
+      productionServiceOrigin: setting('VELMO_PRODUCTION_SERVICE_ORIGIN'),
+      eDevletOrigin: setting('VELMO_EDEVLET_ORIGIN'),
+      eDevletClientId: setting('VELMO_EDEVLET_CLIENT_ID'),
+      storageOrigin: setting('VELMO_STORAGE_ORIGIN'),
+      storageBucket: setting('VELMO_STORAGE_BUCKET'),
+      iosStoreId: setting('VELMO_IOS_STORE_ID'),
+      editorAndroidId: setting('VELMO_EDITOR_ANDROID_ID'),
+      editorIosStoreId: setting('VELMO_EDITOR_IOS_STORE_ID'),
+      authorityName: setting('VELMO_AUTHORITY_NAME'),
+    },
+  },
+});

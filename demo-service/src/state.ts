@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+
+import { citizens as seedCitizens, type Citizen } from './data';
+
+export interface Session {
+  citizenId: string;
+  accessToken: string;
+  accessExpires: number;
+  refreshToken: string;
+  refreshExpires: number;
+  jsessionid: string;
+}
+
+/** A fault for the next call(s) to one path; see routes/control.ts for the kinds. */
+export interface Fault {
+  path: string;
+  kind: 'timeout' | 'close' | 'html' | 'text' | 'json';
+  status?: number;
+  body?: unknown;
+  setCookie?: string;
+  /** Overrides the answer's content type (to declare another charset, say). */
+  contentType?: string;
+  delayMs?: number;
+  times: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Raw header pairs in the order they arrived. */
+  headers: [string, string][];
+  body: unknown;
+}
+
+export interface DemoConfig {
+  /** Seconds. */
+  accessTokenLifetime: number;
+  refreshTokenLifetime: number;
+}
+
+export const DEFAULT_CONFIG: DemoConfig = {
+  accessTokenLifetime: 600,
+  refreshTokenLifetime: 86_400,
+};
+
+export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');
+
+/** Everything one running instance remembers; a fresh instance starts from the seed. */
+export class DemoState {
+  config: DemoConfig;
+  citizens: Citizen[];
+  sessions: Session[] = [];
+  /** e-Devlet authorisation codes issued by the demo gateway, each usable once. */
+  codes = new Map<string, string>();
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+
+  constructor(config: Partial<DemoConfig> = {}) {
+    this.config = { ...DEFAULT_CONFIG, ...config };
+    this.citizens = structuredClone(seedCitizens);
+  }
+
+  openSession(citizenId: string): Session {
+    const now = Date.now();
+    const session: Session = {
+      citizenId,
+      accessToken: randomToken(),
+      accessExpires: now + this.config.accessTokenLifetime * 1000,
+      refreshToken: randomToken(),
+      refreshExpires: now + this.config.refreshTokenLifetime * 1000,
+      jsessionid: randomToken(16),
+    };
+    this.sessions.push(session);
+    return session;
+  }
+
+  byAccessToken(token: string): Session | undefined {
+    return this.sessions.find((s) => s.accessToken === token && s.accessExpires > Date.now());
+  }
+
+  byRefreshToken(token: string): Session | undefined {
+    return this.sessions.find((s) => s.refreshToken === token && s.refreshExpires > Date.now());
+  }
+
+  endSession(session: Session): void {
+    this.sessions = this.sessions.filter((s) => s !== session);
+  }
+
+  /** Takes the next fault for this path, if one is set. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path);
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}

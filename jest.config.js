@@ -1,0 +1,42 @@
+/**
+ * Two projects: "node" runs the plain TypeScript (records, transport, session, substitute service)
+ * in Node with Node's real fetch; "app" renders components under the jest-expo preset, whose own
+ * fetch is a stub and must not be used for real HTTP.
+ */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  '@native-html/.*',
+  'stringify-entities',
+  'character-entities.*',
+  'character-reference-invalid',
+  'html-entities',
+  'date-fns',
+  '@quidone/.*',
+  '@tanstack/.*',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^expo-constants$': '<rootDir>/test/fakes/expo-constants.ts' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+  ],
+};

@@ -1,0 +1,113 @@
+import { Sabitler } from './sabitler';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { int, isJsonMap, str } from '../util/json';
+
+/** A body that is not JSON (or not UTF-8 text). */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/** A failure of the connection itself: refused, reset, DNS, closed before an answer. */
+export class SocketException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketException';
+  }
+}
+
+/** The transport's own time-out. */
+export class TimeoutException extends Error {
+  constructor(seconds: number) {
+    super(`TimeoutException: İstek ${seconds} saniye içinde yanıtlanmadı.`);
+    this.name = 'TimeoutException';
+  }
+}
+
+export const FORMAT_MESSAGE =
+  'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.';
+export const SOCKET_MESSAGE =
+  'SocketException Hatası: İşleminiz gerçekleştirilemedi. Tekrar deneyiniz.';
+export const SESSION_MESSAGE_MARKER = '!{0}';
+export const SESSION_MESSAGE = 'Beklenmedik bir hata oluştu. Tekrar deneyiniz.';
+
+export interface ErrorResponseJson {
+  status: number;
+  errorCode: string;
+  title: string;
+  message: string;
+}
+
+function textForm(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'string') return value;
+  if (isJsonMap(value) || Array.isArray(value)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** The one failure record. `fromJson` is the only place a failure becomes a record. */
+export class ErrorResponse {
+  constructor(
+    public status: number,
+    public errorCode: string,
+    public title: string,
+    public message: string,
+  ) {}
+
+  /** Normalises any raised value; never throws. */
+  static fromJson(value: unknown): ErrorResponse {
+    if (value instanceof ErrorResponse) return value;
+    if (isJsonMap(value)) {
+      try {
+        const record = new ErrorResponse(
+          int(value, 'status', 1000),
+          str(value, 'errorCode', ''),
+          str(value, 'title', 'Hata'),
+          str(value, 'message', 'Hata'),
+        );
+        if (record.message === SESSION_MESSAGE_MARKER) {
+          // The service lost our session: the next request must go without the stale cookie.
+          SharedPreferencesHelper.setCookie('').catch(() => {});
+          record.message = SESSION_MESSAGE;
+        }
+        return record;
+      } catch {
+        // a key of the wrong type: fall through to the default service error
+      }
+    }
+    const { status, errorCode, title } = Sabitler.errorResponse;
+    const m = textForm(value);
+    let message = m;
+    if (value instanceof FormatException || value instanceof SyntaxError || m.includes('FormatException')) {
+      message = FORMAT_MESSAGE;
+    } else if (value instanceof SocketException || m.includes('SocketException')) {
+      message = SOCKET_MESSAGE;
+    }
+    return new ErrorResponse(status, errorCode, title, message);
+  }
+
+  toJson(): ErrorResponseJson {
+    return {
+      status: this.status,
+      errorCode: this.errorCode,
+      title: this.title,
+      message: this.message,
+    };
+  }
+}
+
+/** What the connectivity pre-check raises. */
+export const connectivityError = (): ErrorResponseJson => ({
+  status: 500,
+  errorCode: 'internet',
+  title: 'Bağlantı Hata',
+  message: 'İnternet bağlantınızı kontrol ediniz!',
+});

@@ -1,0 +1,7 @@
+export class NewTokenRequest {
+  constructor(public refreshToken: string) {}
+
+  toJson(): { refreshToken: string } {
+    return { refreshToken: this.refreshToken };
+  }
+}

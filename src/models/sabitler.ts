@@ -1,0 +1,69 @@
+import { settings } from './settings';
+
+/** The service's base address; every endpoint path is appended unchanged (no leading "/"). */
+export function baseUrlFor(serviceOrigin: string): string {
+  return `${serviceOrigin}/portaldmz/services/`;
+}
+
+/** The portal address: the base address without "services/". Banner paths are appended to it. */
+export function domainUrlFor(baseUrl: string): string {
+  return baseUrl.replace('services/', '');
+}
+
+/** The page the e-Devlet gateway redirects to with the authorisation code. */
+export function redirectPageFor(domainUrl: string): string {
+  return `${domainUrl}vatandas.html`;
+}
+
+/** The e-Devlet authorisation request; the query order is the gateway's, keep it. */
+export function eDevletUrlFor(
+  gatewayOrigin: string,
+  clientId: string,
+  redirectPage: string,
+  state: string,
+): string {
+  const query = [
+    'response_type=code',
+    'scope=Kimlik-Dogrula;Ad-Soyad',
+    `redirect_uri=${redirectPage}`,
+    `client_id=${clientId}`,
+    `state=${state}`,
+    'loginTypeIndex=1',
+  ].join('&');
+  return `${gatewayOrigin}/OAuth2AuthorizationServer/AuthorizationController?${query}`;
+}
+
+const baseUrl = baseUrlFor(settings.serviceOrigin);
+const domainUrl = domainUrlFor(baseUrl);
+
+export const Sabitler = {
+  baseUrl,
+  domainUrl,
+  /** 90 seconds, in milliseconds. */
+  timeout: 90_000,
+  errorResponse: {
+    status: 500,
+    errorCode: 'httpservis',
+    title: 'Servis Hata',
+    message: 'Tavo servise ulaşılamıyor.',
+  },
+  formatter: 'dd.MM.yyyy HH:mm',
+  loginType: '1',
+  appTitle: 'Velmo Vatandaş',
+  systemTitle: 'Zezudadu Zevar Ezuze Reduror',
+  versionCode: 8,
+  versionLabel: 'v2.0.8',
+  redirectPage: redirectPageFor(domainUrl),
+  eDevletUrl(state: string): string {
+    return eDevletUrlFor(
+      settings.eDevletOrigin,
+      settings.eDevletClientId,
+      redirectPageFor(domainUrl),
+      state,
+    );
+  },
+  /** True when this build talks to the production service. */
+  get isProdcution(): boolean {
+    return baseUrl === baseUrlFor(settings.productionServiceOrigin);
+  },
+} as const;

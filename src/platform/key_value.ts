@@ -1,0 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+/** A persisted text store: the device's key/value storage, or its secure (keychain) half. */
+export interface KeyValueBackend {
+  getMany(keys: readonly string[]): Promise<Record<string, string | null>>;
+  set(key: string, value: string): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+}
+
+export const plainStore: KeyValueBackend = {
+  async getMany(keys) {
+    const pairs = await AsyncStorage.multiGet(keys);
+    return Object.fromEntries(pairs);
+  },
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (keys) => AsyncStorage.multiRemove(keys),
+};
+
+// Keychain / Keystore: only reachable while the device is unlocked, never backed up to the cloud.
+const secureOptions: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+export const secureStore: KeyValueBackend = {
+  async getMany(keys) {
+    const entries = await Promise.all(
+      keys.map(async (k) => [k, await SecureStore.getItemAsync(k, secureOptions)] as const),
+    );
+    return Object.fromEntries(entries);
+  },
+  set: (key, value) => SecureStore.setItemAsync(key, value, secureOptions),
+  async remove(keys) {
+    await Promise.all(keys.map((k) => SecureStore.deleteItemAsync(k, secureOptions)));
+  },
+};

@@ -1,0 +1,6 @@
+/**
+ * How the transport carries the session cookie. On Android and iOS the app sends the stored
+ * "cookie" header itself and captures "set-cookie" from answers, so the platform's own cookie jar
+ * must stay out ("omit").
+ */
+export const cookieMode: 'manual' | 'browser' = 'manual';

@@ -1,0 +1,198 @@
+import { FormatException, SocketException, TimeoutException } from '../models/error_response';
+import { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
+import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
+import { Sabitler } from '../models/sabitler';
+import { User } from '../models/user';
+import { cookieMode } from '../platform/runtime';
+import { isJsonMap, type JsonMap } from '../util/json';
+import { Util } from '../util/util';
+import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
+
+export type Fetch = typeof fetch;
+
+export interface HttpServiceOptions {
+  baseUrl?: string;
+  fetch?: Fetch;
+  store?: SharedPreferences;
+  timeoutMs?: number;
+}
+
+/** An id from an answer or a push message that cannot stand in a request path. */
+export class InvalidPathSegment extends Error {
+  constructor(value: string) {
+    super(`Geçersiz kayıt numarası: "${value}"`);
+    this.name = 'InvalidPathSegment';
+  }
+}
+
+/**
+ * Every outside value that goes into a request path passes here: percent-encoded, so it stays one
+ * segment, and never "", "." or "..", which would change which path is asked for.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new InvalidPathSegment(text);
+  return encodeURIComponent(text);
+}
+
+/** Waits for `work` at most `ms`; the work itself goes on (a time-out does not cancel it). */
+export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutException(Math.round(ms / 1000))), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * fetch raises TypeError when the connection itself fails, on every runtime. The name is checked
+ * too because a fetch from another JavaScript realm (Node's, under a test runner) has its own class.
+ */
+function socketFailure(e: unknown): unknown {
+  const isTypeError = e instanceof TypeError || (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError');
+  return isTypeError ? new SocketException((e as Error).message) : e;
+}
+
+/** Sends one request; a failure of the connection becomes a `SocketException`. */
+export async function send(fetchFn: Fetch, url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetchFn(url, {
+      ...init,
+      credentials: cookieMode === 'browser' ? 'same-origin' : 'omit',
+    });
+  } catch (e) {
+    throw socketFailure(e);
+  }
+}
+
+/** The body as UTF-8 JSON, whatever charset the answer declares. */
+export async function decodeJson(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    const bytes = await response.arrayBuffer();
+    text = new TextDecoder('utf-8').decode(bytes);
+  } catch (e) {
+    throw socketFailure(e);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new FormatException(`FormatException: ${(e as Error).message}`);
+  }
+}
+
+/** The service's own verdict in a 200 answer: a "status" other than 200 or 0 is a refusal. */
+export function bodyRefuses(body: unknown): boolean {
+  return isJsonMap(body) && 'status' in body && body.status !== 200 && body.status !== 0;
+}
+
+/** The REST client. It holds no session state: token and cookie are read at each request. */
+export class HttpService {
+  readonly baseUrl: string;
+  private readonly fetchFn: Fetch;
+  readonly store: SharedPreferences;
+  readonly timeoutMs: number;
+
+  constructor(options: HttpServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? Sabitler.baseUrl;
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.store = options.store ?? SharedPreferencesHelper;
+    this.timeoutMs = options.timeoutMs ?? Sabitler.timeout;
+  }
+
+  callGetMethod(path: string): Promise<JsonMap> {
+    return this.request('GET', path);
+  }
+
+  callDeleteMethod(path: string): Promise<JsonMap> {
+    return this.request('DELETE', path);
+  }
+
+  callPostMethod(path: string, body: string): Promise<JsonMap> {
+    return this.request('POST', path, body);
+  }
+
+  callPutMethod(path: string, body: string): Promise<JsonMap> {
+    return this.request('PUT', path, body);
+  }
+
+  /**
+   * A POST outside the request routine, for sign-in and refresh: two headers, no token, no cookie.
+   * The body is decoded only when `decode` says so for the answer's status.
+   */
+  async callAuthMethod(
+    path: string,
+    body: unknown,
+    decode: (status: number) => boolean,
+  ): Promise<{ response: Response; json: unknown }> {
+    return withTimeout(
+      (async () => {
+        const response = await send(this.fetchFn, this.baseUrl + path, {
+          method: 'POST',
+          headers: [
+            ['Content-Type', 'application/json'],
+            ['Accept', 'application/json'],
+          ],
+          body: JSON.stringify(body),
+        });
+        return { response, json: decode(response.status) ? await decodeJson(response) : undefined };
+      })(),
+      this.timeoutMs,
+    );
+  }
+
+  /** A plain GET of any address, outside the request routine (the remote version file). */
+  async getPlain(url: string): Promise<Response> {
+    return withTimeout(send(this.fetchFn, url, { method: 'GET' }), this.timeoutMs);
+  }
+
+  private async request(method: string, path: string, body?: string): Promise<JsonMap> {
+    await Util.internetVarmi();
+    const token = await this.store.getAccessToken();
+    const cookie = await this.store.getCookie();
+    const headers: [string, string][] = [
+      ['content-type', 'application/json'],
+      ['accept', 'application/json'],
+      ['authorization', `Bearer ${token}`],
+    ];
+    // A browser refuses to let a page set "cookie"; its own jar sends the session cookie there.
+    if (cookieMode === 'manual') headers.push(['cookie', cookie]);
+
+    const { response, json } = await withTimeout(
+      (async () => {
+        const response = await send(this.fetchFn, this.baseUrl + path, { method, headers, body });
+        return { response, json: await decodeJson(response) };
+      })(),
+      this.timeoutMs,
+    );
+    if (response.status !== 200) throw json;
+    await Util.setCookie(response, this.store);
+    if (bodyRefuses(json)) throw json;
+    return json as JsonMap;
+  }
+
+  async getUser(): Promise<MobilKullaniciBilgileriResponse> {
+    return MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('mobile/ortak/user'));
+  }
+
+  /** Puts the user's picture into the record and stores the record. */
+  async getUserImage(user: User): Promise<void> {
+    const answer = MobilKullaniciBilgileriResponse.fromJson(
+      await this.callGetMethod('mobile/ortak/userimage'),
+    );
+    user.image = answer.image;
+    await this.store.setUSER(user);
+  }
+
+  async logout(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/ortak/logout'));
+  }
+}

@@ -1,0 +1,228 @@
+import type { DemoService } from '../../demo-service/src/server';
+import { AYSE, fault, modelFor, resetStore, startService } from '../../test/service';
+import { setConnectivity } from '../../test/fakes/connectivity';
+import { plainStore, secureStore } from '../../test/fakes/key_value';
+import { ErrorResponse } from '../models/error_response';
+import { User } from '../models/user';
+import { MainModel } from './main_model';
+import { SharedPreferencesHelper as store } from './sharedpreferences_helper';
+
+let service: DemoService;
+let model: MainModel;
+let events: boolean[];
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  await resetStore();
+  service.state.faults = [];
+  service.state.requests = [];
+  service.state.sessions = [];
+  setConnectivity({ type: 'wifi', isConnected: true });
+  model = modelFor(service, 1000);
+  events = [];
+  model.userSubject.listen((v) => events.push(v));
+});
+afterEach(() => model.cleanCredential());
+
+const signIn = () => model.authenticate(AYSE.tc, AYSE.password, false, '');
+const calls = (path: string) => service.state.requests.filter((r) => r.path === path).length;
+/** Lets the steps that run without waiting (logout, picture fetch) finish. */
+const settle = () => new Promise((r) => setTimeout(r, 100));
+
+async function raisedBy(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('did not raise');
+}
+
+describe('authenticate', () => {
+  it('signs in with a password, stores the session and emits true', async () => {
+    await expect(signIn()).resolves.toEqual({ success: true, message: '' });
+    expect(events).toEqual([true]);
+    expect(model.user).toMatchObject({ userName: AYSE.tc, adSoyad: AYSE.adSoyad, profilResmi: true });
+    expect(await store.getAccessToken()).not.toBe('');
+    expect(await store.getRefeshToken()).not.toBe('');
+    expect(await store.getCookie()).toMatch(/^JSESSIONID=[^;]+$/);
+    expect(await store.getAccessTimeLife()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(model.refreshTimerArmed).toBe(true);
+    await settle();
+    expect((await store.getUSER())?.image).toMatch(/^iVBOR/); // the picture arrived, as PNG
+  });
+
+  it('signs in with an e-Devlet code the gateway issued', async () => {
+    service.state.codes.set('kod-123', 'c2');
+    await expect(model.authenticate(null, null, true, 'kod-123')).resolves.toMatchObject({ success: true });
+    expect(model.user).toMatchObject({ userName: null, adSoyad: 'Mehmet Çağrı Öztürk' });
+    expect(service.state.requests.find((r) => r.path === 'auth/edevlet')?.body).toEqual({
+      code: 'kod-123',
+      type: '1',
+      model: 'Pixel 8',
+      serial: 'shiba',
+    });
+  });
+
+  it('answers success false for a refusal at the HTTP level, storing and emitting nothing', async () => {
+    await store.setMesajId('from-before');
+    await expect(model.authenticate(AYSE.tc, 'yanlış', false, '')).resolves.toEqual({
+      success: false,
+      message: 'message',
+    });
+    expect(events).toEqual([]);
+    expect(await store.getAccessToken()).toBe('');
+    expect(await store.getMesajId()).toBe('');
+  });
+
+  it('raises a body status of 500, emits false and does not log out at the service', async () => {
+    const body = { status: 500, title: 'Bakım', message: 'Servis bakımda.' };
+    fault(service, { path: 'auth', kind: 'json', body });
+    const raised = await raisedBy(signIn());
+    expect(raised).toEqual({ status: 500, errorCode: '', title: 'Bakım', message: 'Servis bakımda.' });
+    await settle();
+    expect(events[0]).toBe(false);
+    expect(calls('mobile/ortak/logout')).toBe(0);
+  });
+
+  it('fails without an access lifetime', async () => {
+    fault(service, {
+      path: 'auth',
+      kind: 'json',
+      body: { accessToken: 'a', refreshToken: 'r', refreshTokenLifetime: 100 },
+    });
+    expect(ErrorResponse.fromJson(await raisedBy(signIn())).errorCode).toBe('httpservis');
+    expect(events[0]).toBe(false);
+  });
+
+  it('ends the new session at the service when a step after storing the tokens fails', async () => {
+    fault(service, { path: 'mobile/ortak/user', kind: 'html' });
+    const raised = ErrorResponse.fromJson(await raisedBy(signIn()));
+    expect(raised.message).toBe(
+      'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
+    );
+    await settle();
+    expect(calls('mobile/ortak/logout')).toBe(1);
+    expect(await store.getAccessToken()).toBe('');
+    expect(service.state.sessions).toHaveLength(0);
+  });
+
+  it('raises the connectivity error without a request', async () => {
+    setConnectivity({ type: 'none', isConnected: false });
+    expect(await raisedBy(signIn())).toMatchObject({ errorCode: 'internet' });
+    expect(calls('auth')).toBe(0);
+  });
+});
+
+describe('autoAuthenticate', () => {
+  it('with no stored token signs out locally without any request', async () => {
+    await model.autoAuthenticate();
+    expect(events).toEqual([false]);
+    expect(service.state.requests).toHaveLength(0);
+  });
+
+  it('renews the access token, keeps the refresh token and emits true', async () => {
+    await signIn();
+    const [access, refresh] = [await store.getAccessToken(), await store.getRefeshToken()];
+    await model.autoAuthenticate();
+    expect(events).toEqual([true, true]);
+    expect(await store.getAccessToken()).not.toBe(access);
+    expect(await store.getRefeshToken()).toBe(refresh);
+  });
+
+  it.each([
+    ['an HTTP 401', { kind: 'json' as const, status: 401, body: { message: 'x' } }],
+    ['a body status of 401', { kind: 'json' as const, body: { status: 401, message: 'x' } }],
+    ['a body status of 400', { kind: 'json' as const, body: { status: 400, message: 'x' } }],
+  ])('signs out locally on %s', async (_label, f) => {
+    await signIn();
+    fault(service, { path: 'auth/refresh', ...f });
+    await expect(model.autoAuthenticate()).resolves.toBeUndefined();
+    expect(events.at(-1)).toBe(false);
+    expect(await store.getAccessToken()).toBe('');
+    expect(model.refreshTimerArmed).toBe(false);
+  });
+
+  it('raises a body status of 503 to the caller and keeps the session', async () => {
+    await signIn();
+    fault(service, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
+    expect(await raisedBy(model.autoAuthenticate())).toEqual({ status: 503, message: 'Bakım' });
+    expect(await store.getAccessToken()).not.toBe('');
+  });
+
+  it('clears the cookie and keeps the stored name when the user details fail', async () => {
+    await signIn();
+    await settle();
+    fault(service, { path: 'mobile/ortak/user', kind: 'json', status: 500, body: { message: 'x' } });
+    await model.autoAuthenticate();
+    expect(events.at(-1)).toBe(true);
+    expect(await store.getCookie()).toBe('');
+    expect(model.user).toMatchObject({ adSoyad: AYSE.adSoyad, unvan: 'Vatandaş' });
+  });
+
+  it('leaves exactly one timer armed after two refreshes', async () => {
+    service.state.config.accessTokenLifetime = 1;
+    try {
+      await signIn();
+      await model.autoAuthenticate();
+      await model.autoAuthenticate();
+      const before = calls('auth/refresh');
+      // Three armings in all; if the earlier ones still ran, three refreshes would follow.
+      await new Promise((r) => setTimeout(r, 1400));
+      expect(calls('auth/refresh')).toBe(before + 1);
+      expect(model.refreshTimerArmed).toBe(true);
+    } finally {
+      service.state.config.accessTokenLifetime = 600;
+    }
+  });
+
+  it('drops the failure of a refresh the timer started', async () => {
+    await signIn();
+    fault(service, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
+    model.setAuthTimeout(0.05);
+    await settle();
+    expect(calls('auth/refresh')).toBe(1);
+    expect(events).toEqual([true]);
+    expect(await store.getAccessToken()).not.toBe('');
+  });
+});
+
+describe('logout', () => {
+  it('ends the session at the service, clears the store and emits false', async () => {
+    await signIn();
+    await model.logout(false);
+    expect(calls('mobile/ortak/logout')).toBe(1);
+    expect(events).toEqual([true, false]);
+    expect(await store.getAccessToken()).toBe('');
+    expect(model.refreshTimerArmed).toBe(false);
+  });
+
+  it('clears the local session even when the service refuses, and says so', async () => {
+    await signIn();
+    fault(service, { path: 'mobile/ortak/logout', kind: 'json', body: { result: false } });
+    expect(await raisedBy(model.logout(false))).toBe('çıkış işlemi yapılırken hata alındı.');
+    expect(await store.getAccessToken()).toBe('');
+    expect(events.at(-1)).toBe(false);
+  });
+});
+
+describe('what the device keeps', () => {
+  it('holds tokens and cookie only in the secure store, and the user record without its token', async () => {
+    await signIn();
+    await settle();
+    await store.flush();
+    const secrets = [await store.getAccessToken(), await store.getRefeshToken(), await store.getCookie()];
+    const plainText = [...plainStore.data.values()].join('\n');
+    for (const secret of secrets) {
+      expect(secret).not.toBe('');
+      expect(plainText).not.toContain(secret);
+    }
+    expect([...secureStore.data.keys()].sort()).toEqual(['accessToken', 'cookie', 'refeshToken']);
+    const user = User.fromJson(JSON.parse(plainStore.data.get('user')!));
+    expect(user.token).toBe('');
+    expect(user.adSoyad).toBe(AYSE.adSoyad);
+  });
+});

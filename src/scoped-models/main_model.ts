@@ -1,0 +1,244 @@
+import { format } from 'date-fns';
+
+import { ErrorResponse } from '../models/error_response';
+import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
+import { NewTokenRequest } from '../models/request/new_token_request';
+import { NewTokenResponse } from '../models/response/new_token_response';
+import { Sabitler } from '../models/sabitler';
+import { User } from '../models/user';
+import { asMap, int, required, str } from '../util/json';
+import { Util } from '../util/util';
+import { ConnectedModel } from './connected_model';
+import { DeviceInfoHelper } from './device_info_helper';
+import { bodyRefuses, type HttpServiceOptions } from './http_service';
+
+/** A broadcast stream without history: a listener sees only what is emitted after it subscribed. */
+export class BroadcastSubject<T> {
+  private listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
+
+export interface SignInAnswer {
+  success: boolean;
+  message: string;
+}
+
+export const LOGOUT_FAILED = 'çıkış işlemi yapılırken hata alındı.';
+
+// setTimeout holds at most a signed 32-bit number of milliseconds.
+const MAX_TIMER_MS = 2_147_483_647;
+
+/** ISO-8601 local date-time, no zone designator: the form the lifetime keys hold. */
+function localIso(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+function expiry(start: Date, seconds: number): string {
+  return localIso(new Date(start.getTime() + seconds * 1000));
+}
+
+/** First name, one space, surname; a missing part is left empty rather than shown as "null". */
+function fullName(details: MobilKullaniciBilgileriResponse): string {
+  return `${details.adi ?? ''} ${details.soyadi ?? ''}`;
+}
+
+/** The session: sign-in, restore and refresh, logout, and the sign-in events. */
+export class UserModel extends ConnectedModel {
+  user: User | null = null;
+  readonly userSubject = new BroadcastSubject<boolean>();
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private get store() {
+    return this.http.store;
+  }
+
+  /** Signs in with identity number and password, or with an e-Devlet authorisation code. */
+  async authenticate(
+    userName: string | null,
+    password: string | null,
+    eDevlet: boolean,
+    code: string,
+  ): Promise<SignInAnswer> {
+    this.notifyListeners();
+    try {
+      await Util.internetVarmi();
+      const body: Record<string, unknown> = eDevlet
+        ? { code, type: Sabitler.loginType }
+        : { username: userName, password, type: Sabitler.loginType };
+      // From here on any earlier session is gone, whatever the outcome.
+      await this.store.removeValues();
+      Object.assign(body, await DeviceInfoHelper.getDeviceInfo());
+
+      const { response, json } = await this.http.callAuthMethod(
+        eDevlet ? 'auth/edevlet' : 'auth',
+        body,
+        () => true,
+      );
+      if (response.status !== 200) return { success: false, message: 'message' };
+      await Util.setCookie(response, this.store);
+      if (bodyRefuses(json)) throw json;
+
+      const answer = asMap(json);
+      const refreshToken = required(str(answer, 'refreshToken', undefined), 'refreshToken');
+      const accessToken = required(str(answer, 'accessToken', undefined), 'accessToken');
+      const accessLifetime = required(int(answer, 'accessTokenLifetime', undefined), 'accessTokenLifetime');
+      const refreshLifetime = required(
+        int(answer, 'refreshTokenLifetime', undefined),
+        'refreshTokenLifetime',
+      );
+      const t = new Date();
+      await this.store.setAccessToken(accessToken);
+      await this.store.setRefeshToken(refreshToken);
+      await this.store.setUserName(userName);
+      await this.store.setAccessTimeLife(expiry(t, accessLifetime));
+      await this.store.setRefreshLifeTime(expiry(t, refreshLifetime));
+
+      const details = await this.http.getUser();
+      const user = new User(
+        userName,
+        accessToken,
+        true,
+        fullName(details),
+        details.unvan,
+      );
+      this.user = user;
+      this.setAuthTimeout(accessLifetime);
+      await this.store.setUSER(user);
+      void Util.getUserImage(user, this.http).then(() => this.notifyListeners());
+
+      this.userSubject.add(true);
+      this.notifyListeners();
+      return { success: true, message: '' };
+    } catch (e) {
+      this.userSubject.add(false);
+      const tokenStored = (await this.store.getAccessToken().catch(() => '')) !== '';
+      // A failure after the tokens were stored ends the new session at the service too.
+      this.logout(!tokenStored).catch(() => {});
+      throw ErrorResponse.fromJson(e).toJson();
+    }
+  }
+
+  /** Restores or renews the session. A refused refresh token signs out; other failures raise. */
+  async autoAuthenticate(): Promise<void> {
+    try {
+      await Util.internetVarmi();
+      const accessToken = await this.store.getAccessToken();
+      const refreshToken = await this.store.getRefeshToken();
+      await this.store.getAccessTimeLife();
+      if (accessToken === '') {
+        await this.logout(true);
+        return;
+      }
+      const t = new Date();
+      const { response, json } = await this.http.callAuthMethod(
+        'auth/refresh',
+        new NewTokenRequest(refreshToken).toJson(),
+        (status) => status === 200,
+      );
+      if (response.status !== 200) {
+        await this.logout(true);
+        return;
+      }
+      if (bodyRefuses(json)) throw json;
+      const renewed = NewTokenResponse.fromJson(json);
+      await this.store.setAccessToken(renewed.accessToken);
+      await this.store.setAccessTimeLife(expiry(t, renewed.accessTokenLifetime));
+
+      const userName = await this.store.getUserName();
+      const stored = await this.store.getUSER();
+      let details: MobilKullaniciBilgileriResponse | null = null;
+      try {
+        details = await this.http.getUser();
+      } catch {
+        await Util.setCookieNull(this.store);
+      }
+      if (details == null && stored == null) {
+        throw new Error('Kullanıcı bilgileri okunamadı.');
+      }
+      const user = new User(
+        userName,
+        renewed.accessToken,
+        true,
+        details ? fullName(details) : stored!.adSoyad,
+        details ? details.unvan : stored!.unvan,
+      );
+      this.user = user;
+      this.setAuthTimeout(renewed.accessTokenLifetime);
+      void Util.getUserImage(user, this.http).then(() => this.notifyListeners());
+
+      this.userSubject.add(true);
+      this.notifyListeners();
+    } catch (e) {
+      const record = ErrorResponse.fromJson(e);
+      if (record.status === 400 || record.status === 401) {
+        await this.logout(true);
+        return;
+      }
+      throw e;
+    }
+  }
+
+  /** Arms the one refresh timer; an earlier one is cancelled. */
+  setAuthTimeout(seconds: number): void {
+    this.cancelTimer();
+    this.refreshTimer = setTimeout(
+      () => {
+        this.refreshTimer = null;
+        // Nobody waits for a timer-started refresh: its failure is dropped and the session stays
+        // as it was until the next restore.
+        this.autoAuthenticate().catch(() => {});
+      },
+      Math.min(Math.max(seconds, 0) * 1000, MAX_TIMER_MS),
+    );
+  }
+
+  /** True while a refresh timer is armed. */
+  get refreshTimerArmed(): boolean {
+    return this.refreshTimer !== null;
+  }
+
+  private cancelTimer(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  cleanCredential(): void {
+    this.cancelTimer();
+    this.userSubject.add(false);
+  }
+
+  /** Ends the session; the local part is cleared even when the service refuses. */
+  async logout(localOnly: boolean): Promise<void> {
+    let failure: unknown = null;
+    try {
+      if (!localOnly) {
+        const answer = await this.http.logout();
+        if (answer.result !== true) throw LOGOUT_FAILED;
+      }
+    } catch (e) {
+      failure = e;
+    }
+    try {
+      await this.store.removeValues();
+    } catch (e) {
+      failure ??= e;
+    }
+    this.cleanCredential();
+    if (failure !== null) throw failure;
+  }
+}
+
+/** The one application model of the process. */
+export class MainModel extends UserModel {
+  constructor(options: HttpServiceOptions = {}) {
+    super(options);
+  }
+}

@@ -1,0 +1,123 @@
+import { User } from '../models/user';
+import { plainStore, secureStore, type KeyValueBackend } from '../platform/key_value';
+
+/**
+ * The only code that names persisted keys. Reads and writes go to an in-memory view that is filled
+ * from the device once; writes then reach the device in the background. The session's secrets
+ * (tokens and cookie) live in the secure store, everything else in the plain one.
+ */
+const SECRET_KEYS = ['accessToken', 'refeshToken', 'cookie'] as const;
+const PLAIN_KEYS = [
+  'accessTokenLifetime',
+  'refreshTokenLifetime',
+  'userName',
+  'user',
+  'mesajId',
+  'chatbotShowCaseStatus',
+] as const;
+type Key = (typeof SECRET_KEYS)[number] | (typeof PLAIN_KEYS)[number];
+
+// Not session data, so `removeValues` keeps it: it tells a first start after install from a later
+// one. The iOS keychain survives an uninstall, and a new install must not inherit a session.
+const INSTALL_MARKER = 'installed';
+
+const isSecret = (key: Key) => (SECRET_KEYS as readonly string[]).includes(key);
+
+export class SharedPreferences {
+  private view = new Map<Key, string>();
+  private loading: Promise<void> | null = null;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly secure: KeyValueBackend,
+    private readonly plain: KeyValueBackend,
+  ) {}
+
+  /** Fills the in-memory view from the device; later calls return the same promise. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      const plain = await this.plain.getMany([...PLAIN_KEYS, INSTALL_MARKER]);
+      if (plain[INSTALL_MARKER] == null) {
+        await this.secure.remove(SECRET_KEYS);
+        await this.plain.set(INSTALL_MARKER, '1');
+      }
+      const secure = await this.secure.getMany(SECRET_KEYS);
+      for (const [k, v] of Object.entries({ ...plain, ...secure })) {
+        if (v != null && k !== INSTALL_MARKER) this.view.set(k as Key, v);
+      }
+    })();
+    return this.loading;
+  }
+
+  /** Resolves when every background write so far has reached the device. */
+  flush(): Promise<void> {
+    return this.writes.then(() => undefined);
+  }
+
+  private backend(key: Key): KeyValueBackend {
+    return isSecret(key) ? this.secure : this.plain;
+  }
+
+  private persist(work: () => Promise<void>): void {
+    // Writes are not awaited by callers; they are chained so the device sees them in order.
+    this.writes = this.writes.then(work).catch(() => {});
+  }
+
+  private async getText(key: Key): Promise<string> {
+    await this.load();
+    return this.view.get(key) ?? '';
+  }
+
+  private async setText(key: Key, value: string | null | undefined): Promise<void> {
+    await this.load();
+    if (value == null) {
+      this.view.delete(key);
+      this.persist(() => this.backend(key).remove([key]));
+    } else {
+      this.view.set(key, value);
+      this.persist(() => this.backend(key).set(key, value));
+    }
+  }
+
+  setAccessToken = (v: string | null) => this.setText('accessToken', v);
+  getAccessToken = () => this.getText('accessToken');
+  setRefeshToken = (v: string | null) => this.setText('refeshToken', v);
+  getRefeshToken = () => this.getText('refeshToken');
+  setAccessTimeLife = (v: string | null) => this.setText('accessTokenLifetime', v);
+  getAccessTimeLife = () => this.getText('accessTokenLifetime');
+  setRefreshLifeTime = (v: string | null) => this.setText('refreshTokenLifetime', v);
+  setUserName = (v: string | null) => this.setText('userName', v);
+  getUserName = () => this.getText('userName');
+  setCookie = (v: string | null) => this.setText('cookie', v);
+  getCookie = () => this.getText('cookie');
+  setMesajId = (v: string | null) => this.setText('mesajId', v);
+  getMesajId = () => this.getText('mesajId');
+
+  /** Stores the record without its token copy: the token lives only in the secure store. */
+  setUSER = (user: User | null) => {
+    if (user == null) return this.setText('user', null);
+    const { token: _token, ...withoutToken } = user.toJson();
+    return this.setText('user', JSON.stringify(withoutToken));
+  };
+
+  getUSER = async (): Promise<User | null> => {
+    const text = await this.getText('user');
+    return text === '' ? null : User.fromJson(JSON.parse(text));
+  };
+
+  setChatBotShowCase = () => this.setText('chatbotShowCaseStatus', 'true');
+  getChatBotShowCase = async () => (await this.getText('chatbotShowCaseStatus')) === 'true';
+
+  /** Removes every key of the table, from memory and the device, and waits until it is done. */
+  removeValues = async (): Promise<void> => {
+    await this.load();
+    this.view.clear();
+    const done = this.writes.then(() =>
+      Promise.all([this.secure.remove(SECRET_KEYS), this.plain.remove(PLAIN_KEYS)]),
+    );
+    this.writes = done.catch(() => {});
+    await done;
+  };
+}
+
+export const SharedPreferencesHelper = new SharedPreferences(secureStore, plainStore);
