@@ -8,8 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * `extra` through src/models/settings.ts. Anything left unset points at the substitute service
  * (see src/models/settings.ts for how an unset address is resolved).
  */
-function setting(name: string): string | null {
-  const value = process.env[name];
+function setting(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
 
@@ -52,16 +51,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     settings: {
-      serviceOrigin: setting('VELMO_SERVICE_ORIGIN'),
-      productionServiceOrigin: setting('VELMO_PRODUCTION_SERVICE_ORIGIN'),
-      eDevletOrigin: setting('VELMO_EDEVLET_ORIGIN'),
-      eDevletClientId: setting('VELMO_EDEVLET_CLIENT_ID'),
-      storageOrigin: setting('VELMO_STORAGE_ORIGIN'),
-      storageBucket: setting('VELMO_STORAGE_BUCKET'),
-      iosStoreId: setting('VELMO_IOS_STORE_ID'),
-      editorAndroidId: setting('VELMO_EDITOR_ANDROID_ID'),
-      editorIosStoreId: setting('VELMO_EDITOR_IOS_STORE_ID'),
-      authorityName: setting('VELMO_AUTHORITY_NAME'),
+      serviceOrigin: setting(process.env.VELMO_SERVICE_ORIGIN),
+      productionServiceOrigin: setting(process.env.VELMO_PRODUCTION_SERVICE_ORIGIN),
+      eDevletOrigin: setting(process.env.VELMO_EDEVLET_ORIGIN),
+      eDevletClientId: setting(process.env.VELMO_EDEVLET_CLIENT_ID),
+      storageOrigin: setting(process.env.VELMO_STORAGE_ORIGIN),
+      storageBucket: setting(process.env.VELMO_STORAGE_BUCKET),
+      iosStoreId: setting(process.env.VELMO_IOS_STORE_ID),
+      editorAndroidId: setting(process.env.VELMO_EDITOR_ANDROID_ID),
+      editorIosStoreId: setting(process.env.VELMO_EDITOR_IOS_STORE_ID),
+      authorityName: setting(process.env.VELMO_AUTHORITY_NAME),
     },
   },
 });
