@@ -1,3 +1,4 @@
+import { HttpService } from '../scoped-models/http_service';
 import { settings } from './settings';
 
 /** The service's base address; every endpoint path is appended unchanged (no leading "/"). */
@@ -61,6 +62,11 @@ export const Sabitler = {
       redirectPageFor(domainUrl),
       state,
     );
+  },
+  /** Whether the sign-in screen offers identity number and password besides e-Devlet. */
+  async releaseTestMi(): Promise<boolean> {
+    if (!Sabitler.isProdcution) return true;
+    return new HttpService().versionKontrol();
   },
   /** True when this build talks to the production service. */
   get isProdcution(): boolean {

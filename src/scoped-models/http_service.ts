@@ -2,9 +2,10 @@ import { FormatException, SocketException, TimeoutException } from '../models/er
 import { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { Sabitler } from '../models/sabitler';
+import { settings } from '../models/settings';
 import { User } from '../models/user';
 import { cookieMode } from '../platform/runtime';
-import { isJsonMap, type JsonMap } from '../util/json';
+import { isJsonMap, str, type JsonMap } from '../util/json';
 import { Util } from '../util/util';
 import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -15,6 +16,13 @@ export interface HttpServiceOptions {
   fetch?: Fetch;
   store?: SharedPreferences;
   timeoutMs?: number;
+  /** The storage service's address of the remote version file. */
+  versionFileUrl?: string;
+}
+
+/** The download address of the remote version file on the storage service. */
+export function versionFileUrlFor(storageOrigin: string, bucket: string): string {
+  return `${storageOrigin}/v0/b/${bucket}/o/vatandasSurum.json?alt=media`;
 }
 
 /** An id from an answer or a push message that cannot stand in a request path. */
@@ -100,8 +108,11 @@ export class HttpService {
   private readonly fetchFn: Fetch;
   readonly store: SharedPreferences;
   readonly timeoutMs: number;
+  private readonly versionFileUrl: string;
 
   constructor(options: HttpServiceOptions = {}) {
+    this.versionFileUrl =
+      options.versionFileUrl ?? versionFileUrlFor(settings.storageOrigin, settings.storageBucket);
     this.baseUrl = options.baseUrl ?? Sabitler.baseUrl;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.store = options.store ?? SharedPreferencesHelper;
@@ -195,4 +206,29 @@ export class HttpService {
   async logout(): Promise<MobilIslemSonuc> {
     return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/ortak/logout'));
   }
+
+  /** Whether the service still accepts this build. */
+  async checkVersiyon(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callGetMethod(`mobile/ortak/versiyoncheck/${Sabitler.versionCode}`),
+    );
+  }
+
+  /**
+   * Whether the remote version file names this build's label. A plain request, outside the
+   * routine: no token, no cookie, no pre-check. Any failure counts as "no".
+   */
+  async versionKontrol(): Promise<boolean> {
+    try {
+      const response = await this.getPlain(this.versionFileUrl);
+      if (response.status !== 200) return false;
+      const body = await withTimeout(decodeJson(response), this.timeoutMs);
+      const surum = isJsonMap(body) ? str(body, 'surum', '') : '';
+      return surum === Sabitler.versionLabel;
+    } catch {
+      return false;
+    }
+  }
+
+  // Feature endpoints follow, one method per call, each with its record reader.
 }
