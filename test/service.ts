@@ -1,4 +1,8 @@
-import { startDemoService, type DemoService, type DemoServiceOptions } from '../demo-service/src/server';
+import {
+  startDemoService,
+  type DemoService,
+  type DemoServiceOptions,
+} from '../demo-service/src/server';
 import type { Fault } from '../demo-service/src/state';
 import { HttpService } from '../src/scoped-models/http_service';
 import { MainModel } from '../src/scoped-models/main_model';

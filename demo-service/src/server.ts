@@ -67,7 +67,10 @@ function applyFaults(app: FastifyInstance, state: DemoState): void {
         .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
     }
     if (fault.kind === 'text') {
-      return reply.code(fault.status ?? 200).type('text/plain').send(String(fault.body ?? 'OK'));
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/plain')
+        .send(String(fault.body ?? 'OK'));
     }
     return reply
       .code(fault.status ?? 200)

@@ -21,7 +21,7 @@ export class SocketException extends Error {
 /** The transport's own time-out. */
 export class TimeoutException extends Error {
   constructor(seconds: number) {
-    super(`TimeoutException: İstek ${seconds} saniye içinde yanıtlanmadı.`);
+    super(`İstek ${seconds} saniye içinde yanıtlanmadı.`);
     this.name = 'TimeoutException';
   }
 }
@@ -86,7 +86,11 @@ export class ErrorResponse {
     const { status, errorCode, title } = Sabitler.errorResponse;
     const m = textForm(value);
     let message = m;
-    if (value instanceof FormatException || value instanceof SyntaxError || m.includes('FormatException')) {
+    if (
+      value instanceof FormatException ||
+      value instanceof SyntaxError ||
+      m.includes('FormatException')
+    ) {
       message = FORMAT_MESSAGE;
     } else if (value instanceof SocketException || m.includes('SocketException')) {
       message = SOCKET_MESSAGE;

@@ -40,7 +40,9 @@ export function resolveSettings(raw: RawSettings, isWeb: boolean, origin: string
     serviceOrigin: address(raw.serviceOrigin),
     eDevletOrigin: address(raw.eDevletOrigin),
     storageOrigin: address(raw.storageOrigin),
-    productionServiceOrigin: trimSlash(raw.productionServiceOrigin ?? 'https://vatandas.velmo.example'),
+    productionServiceOrigin: trimSlash(
+      raw.productionServiceOrigin ?? 'https://vatandas.velmo.example',
+    ),
     eDevletClientId: raw.eDevletClientId ?? 'velmo-vatandas-demo',
     storageBucket: raw.storageBucket ?? 'velmo-vatandas-demo.appspot.com',
     iosStoreId: raw.iosStoreId ?? '6400000008',

@@ -1,5 +1,12 @@
 import type { DemoService } from '../../demo-service/src/server';
-import { fault, httpFor, lastHeaders, realFetch, resetStore, startService } from '../../test/service';
+import {
+  fault,
+  httpFor,
+  lastHeaders,
+  realFetch,
+  resetStore,
+  startService,
+} from '../../test/service';
 import { setConnectivity } from '../../test/fakes/connectivity';
 import { ErrorResponse } from '../models/error_response';
 import { HttpService, pathSegment } from './http_service';
@@ -52,9 +59,9 @@ describe('request headers', () => {
     ];
     expect(given).toEqual([wanted]);
     // On the wire HTTP itself drops the trailing blank; order and the empty cookie survive.
-    const wire = service.state.requests.at(-1)!.headers.filter(([k]) =>
-      ['content-type', 'accept', 'authorization', 'cookie'].includes(k),
-    );
+    const wire = service.state.requests
+      .at(-1)!
+      .headers.filter(([k]) => ['content-type', 'accept', 'authorization', 'cookie'].includes(k));
     expect(wire).toEqual([wanted[0], wanted[1], ['authorization', 'Bearer'], ['cookie', '']]);
   });
 
@@ -85,7 +92,12 @@ describe('status rules and the failure record', () => {
   it.each<[string, Parameters<typeof fault>[1], [number, string, string, string]]>([
     [
       'non-200 JSON',
-      { path: 'p', kind: 'json', status: 503, body: { status: 503, errorCode: 'bakim', title: 'Bakım', message: 'Kısa bir bakım var.' } },
+      {
+        path: 'p',
+        kind: 'json',
+        status: 503,
+        body: { status: 503, errorCode: 'bakim', title: 'Bakım', message: 'Kısa bir bakım var.' },
+      },
       [503, 'bakim', 'Bakım', 'Kısa bir bakım var.'],
     ],
     [
@@ -96,12 +108,22 @@ describe('status rules and the failure record', () => {
     [
       'HTML 500',
       { path: 'p', kind: 'html' },
-      [500, 'httpservis', 'Servis Hata', 'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.'],
+      [
+        500,
+        'httpservis',
+        'Servis Hata',
+        'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
+      ],
     ],
     [
       '200 that is not JSON',
       { path: 'p', kind: 'text', body: 'OK' },
-      [500, 'httpservis', 'Servis Hata', 'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.'],
+      [
+        500,
+        'httpservis',
+        'Servis Hata',
+        'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
+      ],
     ],
     [
       '404 with only a message',
@@ -111,7 +133,12 @@ describe('status rules and the failure record', () => {
     [
       'a dropped connection',
       { path: 'p', kind: 'close' },
-      [500, 'httpservis', 'Servis Hata', 'SocketException Hatası: İşleminiz gerçekleştirilemedi. Tekrar deneyiniz.'],
+      [
+        500,
+        'httpservis',
+        'Servis Hata',
+        'SocketException Hatası: İşleminiz gerçekleştirilemedi. Tekrar deneyiniz.',
+      ],
     ],
     [
       'a key of the wrong type',
@@ -143,7 +170,12 @@ describe('status rules and the failure record', () => {
 
   it('clears the stored cookie on "!{0}" and shows the session message', async () => {
     await SharedPreferencesHelper.setCookie('JSESSIONID=old');
-    fault(service, { path: 'mobile/ortak/user', kind: 'json', status: 500, body: { message: '!{0}' } });
+    fault(service, {
+      path: 'mobile/ortak/user',
+      kind: 'json',
+      status: 500,
+      body: { message: '!{0}' },
+    });
     const raised = await failure(httpFor(service).callGetMethod('mobile/ortak/user'));
     expect(raised.message).toBe('Beklenmedik bir hata oluştu. Tekrar deneyiniz.');
     await SharedPreferencesHelper.flush();
@@ -152,7 +184,12 @@ describe('status rules and the failure record', () => {
 
   it('decodes UTF-8 whatever charset the answer declares', async () => {
     const body = { adi: 'Çağrı Şükrü' };
-    fault(service, { path: 'mobile/ortak/user', kind: 'json', body, contentType: 'application/json; charset=iso-8859-9' });
+    fault(service, {
+      path: 'mobile/ortak/user',
+      kind: 'json',
+      body,
+      contentType: 'application/json; charset=iso-8859-9',
+    });
     await expect(httpFor(service).callGetMethod('mobile/ortak/user')).resolves.toEqual(body);
   });
 });
@@ -165,13 +202,31 @@ describe('session cookie capture', () => {
 
   it.each([
     ['keeps just the JSESSIONID pair of an accepted answer', undefined, 200, /^JSESSIONID=[^;]+$/],
-    ['ignores a cookie with another first name', 'ROUTEID=node7; Path=/', 200, /^JSESSIONID=before$/],
-    ['never changes it from a non-200 answer', 'JSESSIONID=refused; Path=/', 500, /^JSESSIONID=before$/],
+    [
+      'ignores a cookie with another first name',
+      'ROUTEID=node7; Path=/',
+      200,
+      /^JSESSIONID=before$/,
+    ],
+    [
+      'never changes it from a non-200 answer',
+      'JSESSIONID=refused; Path=/',
+      500,
+      /^JSESSIONID=before$/,
+    ],
   ])('%s', async (_label, setCookie, status, expected) => {
     if (setCookie !== undefined || status !== 200) {
-      fault(service, { path: 'mobile/ortak/user', kind: 'json', status, body: { adi: 'A' }, setCookie });
+      fault(service, {
+        path: 'mobile/ortak/user',
+        kind: 'json',
+        status,
+        body: { adi: 'A' },
+        setCookie,
+      });
     }
-    await httpFor(service).callGetMethod('mobile/ortak/user').catch(() => {});
+    await httpFor(service)
+      .callGetMethod('mobile/ortak/user')
+      .catch(() => {});
     expect(await SharedPreferencesHelper.getCookie()).toMatch(expected);
   });
 });

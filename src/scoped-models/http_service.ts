@@ -65,7 +65,9 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  * too because a fetch from another JavaScript realm (Node's, under a test runner) has its own class.
  */
 function socketFailure(e: unknown): unknown {
-  const isTypeError = e instanceof TypeError || (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError');
+  const isTypeError =
+    e instanceof TypeError ||
+    (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError');
   return isTypeError ? new SocketException((e as Error).message) : e;
 }
 
@@ -93,7 +95,7 @@ export async function decodeJson(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text);
   } catch (e) {
-    throw new FormatException(`FormatException: ${(e as Error).message}`);
+    throw new FormatException((e as Error).message);
   }
 }
 

@@ -45,7 +45,11 @@ describe('authenticate', () => {
   it('signs in with a password, stores the session and emits true', async () => {
     await expect(signIn()).resolves.toEqual({ success: true, message: '' });
     expect(events).toEqual([true]);
-    expect(model.user).toMatchObject({ userName: AYSE.tc, adSoyad: AYSE.adSoyad, profilResmi: true });
+    expect(model.user).toMatchObject({
+      userName: AYSE.tc,
+      adSoyad: AYSE.adSoyad,
+      profilResmi: true,
+    });
     expect(await store.getAccessToken()).not.toBe('');
     expect(await store.getRefeshToken()).not.toBe('');
     expect(await store.getCookie()).toMatch(/^JSESSIONID=[^;]+$/);
@@ -57,7 +61,9 @@ describe('authenticate', () => {
 
   it('signs in with an e-Devlet code the gateway issued', async () => {
     service.state.codes.set('kod-123', 'c2');
-    await expect(model.authenticate(null, null, true, 'kod-123')).resolves.toMatchObject({ success: true });
+    await expect(model.authenticate(null, null, true, 'kod-123')).resolves.toMatchObject({
+      success: true,
+    });
     expect(model.user).toMatchObject({ userName: null, adSoyad: 'Mehmet Çağrı Öztürk' });
     expect(service.state.requests.find((r) => r.path === 'auth/edevlet')?.body).toEqual({
       code: 'kod-123',
@@ -82,7 +88,12 @@ describe('authenticate', () => {
     const body = { status: 500, title: 'Bakım', message: 'Servis bakımda.' };
     fault(service, { path: 'auth', kind: 'json', body });
     const raised = await raisedBy(signIn());
-    expect(raised).toEqual({ status: 500, errorCode: '', title: 'Bakım', message: 'Servis bakımda.' });
+    expect(raised).toEqual({
+      status: 500,
+      errorCode: '',
+      title: 'Bakım',
+      message: 'Servis bakımda.',
+    });
     await settle();
     expect(events[0]).toBe(false);
     expect(calls('mobile/ortak/logout')).toBe(0);
@@ -156,7 +167,12 @@ describe('autoAuthenticate', () => {
   it('clears the cookie and keeps the stored name when the user details fail', async () => {
     await signIn();
     await settle();
-    fault(service, { path: 'mobile/ortak/user', kind: 'json', status: 500, body: { message: 'x' } });
+    fault(service, {
+      path: 'mobile/ortak/user',
+      kind: 'json',
+      status: 500,
+      body: { message: 'x' },
+    });
     await model.autoAuthenticate();
     expect(events.at(-1)).toBe(true);
     expect(await store.getCookie()).toBe('');
@@ -214,7 +230,11 @@ describe('what the device keeps', () => {
     await signIn();
     await settle();
     await store.flush();
-    const secrets = [await store.getAccessToken(), await store.getRefeshToken(), await store.getCookie()];
+    const secrets = [
+      await store.getAccessToken(),
+      await store.getRefeshToken(),
+      await store.getCookie(),
+    ];
     const plainText = [...plainStore.data.values()].join('\n');
     for (const secret of secrets) {
       expect(secret).not.toBe('');

@@ -89,7 +89,10 @@ export class UserModel extends ConnectedModel {
       const answer = asMap(json);
       const refreshToken = required(str(answer, 'refreshToken', undefined), 'refreshToken');
       const accessToken = required(str(answer, 'accessToken', undefined), 'accessToken');
-      const accessLifetime = required(int(answer, 'accessTokenLifetime', undefined), 'accessTokenLifetime');
+      const accessLifetime = required(
+        int(answer, 'accessTokenLifetime', undefined),
+        'accessTokenLifetime',
+      );
       const refreshLifetime = required(
         int(answer, 'refreshTokenLifetime', undefined),
         'refreshTokenLifetime',
@@ -102,13 +105,7 @@ export class UserModel extends ConnectedModel {
       await this.store.setRefreshLifeTime(expiry(t, refreshLifetime));
 
       const details = await this.http.getUser();
-      const user = new User(
-        userName,
-        accessToken,
-        true,
-        fullName(details),
-        details.unvan,
-      );
+      const user = new User(userName, accessToken, true, fullName(details), details.unvan);
       this.user = user;
       this.setAuthTimeout(accessLifetime);
       await this.store.setUSER(user);

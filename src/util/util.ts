@@ -5,7 +5,10 @@ import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { ConnectivityQueryError, getConnectivity } from '../platform/connectivity';
 import { HttpService } from '../scoped-models/http_service';
-import { SharedPreferences, SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import {
+  SharedPreferences,
+  SharedPreferencesHelper,
+} from '../scoped-models/sharedpreferences_helper';
 
 // The first pre-check of the process waits a second: right after start the platform may not have
 // reported the network yet.

@@ -5,7 +5,8 @@ import type { DemoState } from '../state';
 
 type Body = Record<string, unknown>;
 
-const text = (body: Body, key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+const text = (body: Body, key: string) =>
+  typeof body[key] === 'string' ? (body[key] as string) : '';
 
 /** Sign-in needs the device fields; a platform that sends none is refused. */
 function deviceMissing(body: Body): boolean {
