@@ -12,6 +12,12 @@ export interface Citizen {
   soyadi: string;
   unvan: string;
   image: string;
+  /** The identity summary of "mobile/vatandas/user". */
+  adres: string;
+  kisiKurumId: string;
+  /** Contact entries "CODE-value"; ILTSM01 mobile, ILTSM02 not shown by the app, ILTSM03 fax. */
+  telefonList: string[];
+  epostaList: string[];
 }
 
 export const citizens: Citizen[] = [
@@ -23,6 +29,10 @@ export const citizens: Citizen[] = [
     soyadi: 'Yıldırım',
     unvan: 'Vatandaş',
     image: avatarPng([13, 89, 137]).toString('base64'),
+    adres: 'Kızılay Mah. Atatürk Bulvarı No: 112 Daire: 7 Çankaya / ANKARA',
+    kisiKurumId: '100457812',
+    telefonList: ['ILTSM01-5321234567', 'ILTSM02-3124445566', 'ILTSM03-3124445567'],
+    epostaList: ['ILTSM04-ayse.yildirim@example.com.tr'],
   },
   {
     id: 'c2',
@@ -32,6 +42,11 @@ export const citizens: Citizen[] = [
     soyadi: 'Öztürk',
     unvan: 'Vatandaş',
     image: avatarPng([223, 92, 72]).toString('base64'),
+    adres: 'Alsancak Mah. Kıbrıs Şehitleri Cad. No: 45 Daire: 3 Konak / İZMİR',
+    kisiKurumId: '100893364',
+    // The hidden kind first: the mobile number keeps its position 1 in the list.
+    telefonList: ['ILTSM02-2324561200', 'ILTSM01-5059876543'],
+    epostaList: ['ILTSM04-mehmet.cagri-ozturk@posta-kutusu.com.tr'],
   },
 ];
 

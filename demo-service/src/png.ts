@@ -31,10 +31,11 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   for (let y = 0; y < height; y++) {
     raw[i++] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
+      // Indexed: transpiled destructuring per pixel makes a large picture slow under Jest.
+      const c = pixel(x, y);
+      raw[i++] = c[0];
+      raw[i++] = c[1];
+      raw[i++] = c[2];
     }
   }
   const header = Buffer.alloc(13);
@@ -50,8 +51,40 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ]);
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
-  [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as Rgb;
+const { round } = Math;
+
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  round(a[0] + (b[0] - a[0]) * t),
+  round(a[1] + (b[1] - a[1]) * t),
+  round(a[2] + (b[2] - a[2]) * t),
+];
+
+/**
+ * Like `png`, with `samples`² samples per pixel averaged, so drawn edges are smooth. The colour
+ * function is given the sample's position in pixel units.
+ */
+export function smoothPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+  samples = 2,
+): Buffer {
+  const n = samples * samples;
+  return png(width, height, (x, y) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let i = 0; i < samples; i++) {
+      for (let j = 0; j < samples; j++) {
+        const c = pixel(x + (i + 0.5) / samples, y + (j + 0.5) / samples);
+        r += c[0];
+        g += c[1];
+        b += c[2];
+      }
+    }
+    return [round(r / n), round(g / n), round(b / n)];
+  });
+}
 
 /** A round portrait-like avatar: a head and shoulders on a coloured disc. */
 export function avatarPng(background: Rgb, size = 96): Buffer {

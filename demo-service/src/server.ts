@@ -6,7 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { edevletRoutes } from './routes/edevlet';
 import { ortakRoutes } from './routes/ortak';
+import { versionRoutes } from './routes/version';
+import { vatandasRoutes } from './routes/vatandas';
 import { DemoState, type DemoConfig } from './state';
 
 export interface DemoServiceOptions extends Partial<DemoConfig> {
@@ -127,6 +130,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   applyFaults(app, state);
   authRoutes(app, state);
   ortakRoutes(app, state);
+  vatandasRoutes(app, state);
+  edevletRoutes(app, state);
+  versionRoutes(app, state);
   controlRoutes(app, state);
   await serveWeb(app, webRoot);
 

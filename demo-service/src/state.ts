@@ -36,11 +36,23 @@ export interface DemoConfig {
   /** Seconds. */
   accessTokenLifetime: number;
   refreshTokenLifetime: number;
+  /** The client id the demo e-Devlet gateway accepts. */
+  eDevletClientId: string;
+  /** The storage bucket that holds the remote version file. */
+  storageBucket: string;
+  /** The label the remote version file names; null leaves "surum" out of the file. */
+  surum: string | null;
+  /** Builds with a lower version code are told to update; null accepts every build. */
+  minimumVersionCode: number | null;
 }
 
 export const DEFAULT_CONFIG: DemoConfig = {
   accessTokenLifetime: 600,
   refreshTokenLifetime: 86_400,
+  eDevletClientId: 'velmo-vatandas-demo',
+  storageBucket: 'velmo-vatandas-demo.appspot.com',
+  surum: 'v2.0.8',
+  minimumVersionCode: null,
 };
 
 export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');

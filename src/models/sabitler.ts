@@ -1,4 +1,5 @@
 import { HttpService } from '../scoped-models/http_service';
+import { menuList } from './menu';
 import { settings } from './settings';
 
 /** The service's base address; every endpoint path is appended unchanged (no leading "/"). */
@@ -54,6 +55,8 @@ export const Sabitler = {
   systemTitle: 'Zezudadu Zevar Ezuze Reduror',
   versionCode: 8,
   versionLabel: 'v2.0.8',
+  /** The menu table shared by the side drawer and the home tiles. */
+  menuList,
   redirectPage: redirectPageFor(domainUrl),
   eDevletUrl(state: string): string {
     return eDevletUrlFor(

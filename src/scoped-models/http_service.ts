@@ -1,6 +1,12 @@
 import { FormatException, SocketException, TimeoutException } from '../models/error_response';
 import { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
+import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
+import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
+import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
+import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyuru_response';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
+import { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyuru_response';
+import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { User } from '../models/user';
@@ -232,5 +238,46 @@ export class HttpService {
     }
   }
 
+  /** Registers this device's push token with the service. */
+  async fcmTokenKaydet(request: FCMTokenReguest): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPutMethod('mobile/bildirim/token', JSON.stringify(request.toJson())),
+    );
+  }
+
+  /** Whether the citizen receives notifications at all. */
+  async bildirimIstiyor(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callGetMethod('mobile/bildirim/bildirimistiyor'));
+  }
+
   // Feature endpoints follow, one method per call, each with its record reader.
+
+  /** The home screen's banner paths, relative to `Sabitler.domainUrl`. */
+  async getBannerDuyurular(): Promise<MobilBannerDuyuruResponse> {
+    return MobilBannerDuyuruResponse.fromJson(await this.callGetMethod('mobile/ortak/mobilduyuru'));
+  }
+
+  /** The published announcements, in the service's order. */
+  async getTavoDuyurular(): Promise<MobilTavoDuyuruResponse[]> {
+    return MobilTavoDuyuruResponse.listFromJson(
+      await this.callGetMethod('mobile/ortak/tavoduyuru'),
+    );
+  }
+
+  /** The signed-in citizen's identity summary and contact entries. */
+  async getVatandasBilgileri(): Promise<VatandasBilgileri> {
+    return VatandasBilgileri.fromJson(await this.callGetMethod('mobile/vatandas/user'));
+  }
+
+  async telKaydet(request: TelefonKaydetRequest): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPostMethod('mobile/ortak/telkaydet', JSON.stringify(request.toJson())),
+    );
+  }
+
+  async epostaKaydet(request: EpostaKaydetRequest): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPostMethod('mobile/ortak/epostakaydet', JSON.stringify(request.toJson())),
+    );
+  }
 }

@@ -1,0 +1,107 @@
+import { AYSE, backgroundAndResume, configure, expect, fault, shot, test } from './fixtures';
+
+test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await shot(page, 'splash');
+  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
+  await expect(page.getByText('v2.0.8')).toBeVisible();
+  await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
+  await shot(page, 'sign-in');
+});
+
+test('offline at start: a short toast and the splash stays; back online, a return to the foreground restores', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  // sign in, so that there is a session to restore
+  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await page.getByRole('button', { name: 'İzin Verme' }).click();
+  await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+
+  // The first connectivity check of a start waits a second: go offline within it.
+  await page.reload();
+  await context.setOffline(true);
+  await expect(page.getByText('İnternet bağlantınızı kontrol ediniz!')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await shot(page, 'offline-toast');
+
+  await context.setOffline(false);
+  await backgroundAndResume(page);
+  await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+});
+
+test.describe('restoring a stored session', () => {
+  async function signIn(page: import('@playwright/test').Page) {
+    await page.goto('/');
+    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+    await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await page.getByRole('button', { name: 'İzin Verme' }).click();
+    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+  }
+
+  test('a reload restores without the sign-in screen', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toHaveCount(0);
+  });
+
+  test('a refresh the service rejects lands on the sign-in screen without a prompt', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.request.post('/__demo/expire');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
+  });
+
+  test('a time-out at restore shows the prompt; "Tekrar Dene" retries, "Kapat" clears the store', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await fault(page, { path: 'auth/refresh', kind: 'html', times: 2 });
+    await page.reload();
+    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
+    await shot(page, 'restore-prompt');
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    // the second attempt fails too: the prompt again, and "Kapat" forgets the session
+    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
+  });
+
+  test('"Tekrar Dene" after one failed restore brings the session back', async ({ page }) => {
+    await signIn(page);
+    await fault(page, { path: 'auth/refresh', kind: 'close' });
+    await page.reload();
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+  });
+});
+
+test('the service refuses this build: the update prompt with its message and "Güncelle"', async ({
+  page,
+}) => {
+  await configure(page, { minimumVersionCode: 9 });
+  await page.goto('/');
+  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await expect(page.getByText('güncelleyiniz')).toBeVisible();
+  await shot(page, 'update-prompt');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Güncelle' }).click();
+  await popup.catch(() => {});
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});

@@ -1,0 +1,252 @@
+import { useFonts } from '@expo-google-fonts/roboto';
+import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
+import { ShadowsIntoLightTwo_400Regular } from '@expo-google-fonts/shadows-into-light-two';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConfirmAction } from './enums/confirm_enums';
+import { ErrorResponse } from './models/error_response';
+import { settings, settingsProblem } from './models/settings';
+import { navigationRef, resetToRoot, type StackParams } from './navigation';
+import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './pages/auth_page';
+import { PlaceholderPage } from './pages/placeholder_page';
+import { SplashScreen } from './pages/splash_screen';
+import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
+import * as push from './platform/push';
+import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
+import { FCMTokenReguest } from './models/request/fcm_token_reguest';
+import { FirebaseHelper } from './scoped-models/firebase_helper';
+import { HttpService } from './scoped-models/http_service';
+import { MainModel } from './scoped-models/main_model';
+import { SharedPreferencesHelper } from './scoped-models/sharedpreferences_helper';
+import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
+import { theme } from './theme';
+import { Util } from './util/util';
+import { ShowCaseHost } from './widgets/showcase';
+import { ErrorMessage } from './widgets/ui_elements/error_message';
+import { FeedbackHost } from './widgets/ui_elements/feedback_host';
+import { Loading } from './widgets/ui_elements/loading';
+
+const log = (line: string) => {
+  if (__DEV__) console.log(line);
+};
+
+/** Set on the first return to the foreground, never cleared: from then on no version check. */
+let resumed = false;
+
+/** Pages of the route table; screens of later features show a placeholder with their route. */
+const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
+  AuthPage: () => <AuthPage />,
+  AnaSayfa: () => <PlaceholderPage routeName="/anasayfa" />,
+  NotificationSettingsPage: () => <PlaceholderPage routeName="/notificationsetting" />,
+  Bildirimler: () => <PlaceholderPage routeName="/bildirimlerim" />,
+  BilgilerimPage: () => <PlaceholderPage routeName="/bilgilerim" />,
+  DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
+  DurusmalarimPage: () => <PlaceholderPage routeName="/durusmalarim" />,
+  TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
+  AjandamPage: () => <PlaceholderPage routeName="/ajandam" />,
+  DuyurularPage: () => <PlaceholderPage routeName="/duyurular" />,
+};
+
+/** Every named route re-reads the signed-in flag whenever it is drawn. */
+function RoutePage({ route }: { route: { name: string } }) {
+  const signedIn = useContext(SignedInContext);
+  const Page = PAGES[pageFor(route.name, signedIn)];
+  return <Page routeName={route.name} />;
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
+
+/** The server's verdict on this build; failures are dropped without a word. */
+export async function versionCheck(http = new HttpService()): Promise<void> {
+  let result: boolean | null;
+  let mesaj: string;
+  try {
+    const answer = await http.checkVersiyon();
+    result = answer.result;
+    mesaj = answer.mesaj ?? '';
+  } catch {
+    return;
+  }
+  if (result === true) {
+    void bildirimAcikMi(http);
+    return;
+  }
+  if (result !== false) return; // no verdict counts as a failed check
+  for (;;) {
+    const answer = await Loading.guncelVersiyonDialog(mesaj, 'Güncelle');
+    if (answer === ConfirmAction.ACCEPT) {
+      await openStorePage(settings.androidAppId, settings.iosStoreId).catch(() => {});
+    }
+    // iOS does not let an app end itself: there the prompt comes back, so an outdated build
+    // still cannot be used past it.
+    if (canExit) break;
+  }
+  exitApp();
+}
+
+/** After a passed version check: registers refreshed tokens when the citizen gets no notices. */
+export async function bildirimAcikMi(http = new HttpService()): Promise<void> {
+  try {
+    log('bildirimAcikMi');
+    const answer = await http.bildirimIstiyor();
+    log(`bildirim istiyor mu: ${answer.result}`);
+    await push.getToken();
+    await push.getApnsToken();
+    if (answer.result !== true) {
+      push.onTokenRefresh((token) => {
+        if (token) http.fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
+      });
+    }
+  } catch {
+    // the check ends silently
+  }
+}
+
+let listenersAttached = false;
+
+/** Attaches the push listeners once per process, after the first frame. */
+export function listenNotification(helper: FirebaseHelper): void {
+  if (listenersAttached) return;
+  log('listenNotification');
+  // Registers the token at every start; failures (no token, no push services) stay silent here.
+  helper.setUpFirebase().catch(() => {});
+  listenersAttached = true;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function Root() {
+  const [model] = useState(() => new MainModel());
+  const [firebaseHelper] = useState(() => new FirebaseHelper());
+  const [signedIn, setSignedIn] = useState(false);
+  const [splash, setSplash] = useState(true);
+  const [closed, setClosed] = useState(false);
+  const wasSignedIn = useRef(false);
+
+  useFonts({
+    Roboto: Roboto_400Regular,
+    'Roboto-Bold': Roboto_700Bold,
+    ShadowsIntoLightTwo: ShadowsIntoLightTwo_400Regular,
+  });
+
+  useEffect(() => {
+    async function ilkGirisKontorol(): Promise<void> {
+      try {
+        await model.autoAuthenticate();
+        return; // the outcome arrives on userSubject
+      } catch (e) {
+        const record = ErrorResponse.fromJson(e);
+        if (record.errorCode === 'internet') {
+          // The splash stays until the next return to the foreground restores again.
+          ErrorMessage.getToastMessage(record.message, false);
+          return;
+        }
+        setSignedIn(false);
+        setSplash(false);
+      }
+      await nextFrame();
+      const answer = await Loading.otomatikloginHata();
+      if (answer === ConfirmAction.ACCEPT) {
+        await Util.setCookieNull();
+        setSplash(true);
+        return ilkGirisKontorol();
+      }
+      await SharedPreferencesHelper.removeValues();
+      model.userSubject.add(false);
+    }
+
+    let last = AppState.currentState;
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last === 'background') {
+        resumed = true;
+        void ilkGirisKontorol();
+      }
+      last = next;
+    });
+    resumed = false;
+    void ilkGirisKontorol();
+    const frame = requestAnimationFrame(() => listenNotification(firebaseHelper));
+    const unsubscribe = model.userSubject.listen((value) => {
+      setSignedIn(value);
+      setSplash(false);
+      if (value && !resumed) void versionCheck();
+    });
+    const unsubscribeExit = onExit(() => setClosed(true));
+    return () => {
+      lifecycle.remove();
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      unsubscribeExit();
+    };
+  }, [model, firebaseHelper]);
+
+  useEffect(() => {
+    // A session that ended leaves none of its screens reachable behind the sign-in screen.
+    if (wasSignedIn.current && !signedIn) resetToRoot();
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+
+  if (closed) return <View style={styles.closed} testID="app-closed" />;
+
+  return (
+    <MainModelContext.Provider value={model}>
+      <SignedInContext.Provider value={signedIn}>
+        {splash ? (
+          <SplashScreen />
+        ) : (
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={RoutePage} />
+              ))}
+              <Stack.Screen name={EDEVLET_WEB_VIEW} component={EDevletWebViewPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+      </SignedInContext.Provider>
+    </MainModelContext.Provider>
+  );
+}
+
+/** A release build that would talk to an unsafe address refuses to start. */
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} testID="settings-problem">
+      <Text variant="titleMedium">Uygulama başlatılamadı</Text>
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+export function MobilVelmoVatandasApp() {
+  const problem = settingsProblem(settings, !__DEV__);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <ShowCaseHost>
+            {problem ? <SettingsProblem message={problem} /> : <Root />}
+            <FeedbackHost />
+          </ShowCaseHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  closed: { flex: 1, backgroundColor: '#FFFFFF' },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+});

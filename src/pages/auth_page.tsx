@@ -1,0 +1,309 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Appbar, Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { ConfirmAction } from '../enums/confirm_enums';
+import { ErrorResponse } from '../models/error_response';
+import { Sabitler } from '../models/sabitler';
+import { settings } from '../models/settings';
+import { AuthWebView, type AuthWebViewHandle } from '../platform/web_view';
+import { randomHex } from '../platform/random';
+import { FirebaseHelper } from '../scoped-models/firebase_helper';
+import type { MainModel } from '../scoped-models/main_model';
+import { useMainModel } from '../scoped-models/use_main_model';
+import { BRAND_BLUE } from '../theme';
+import { turkishUpperCase } from '../util/turkish';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+import { columnWidth, decideNavigation, validatePassword, validateUserName } from './auth_page_rules';
+
+type Authenticate = MainModel['authenticate'];
+
+/** What the web view page hands back: the code (empty when refused), or null when left. */
+type Redirect = { code: string } | null;
+
+// One pending web view page per state value; the page settles it once and is then forgotten.
+const pendingRedirects = new Map<string, (result: Redirect) => void>();
+
+export const EDEVLET_WEB_VIEW = 'EDevletWebView';
+
+/** The push-permission flow after a successful sign-in. */
+export async function bildirimAc(): Promise<void> {
+  const answer = await Loading.BildirimIzin();
+  if (answer !== ConfirmAction.ACCEPT) return;
+  const helper = new FirebaseHelper();
+  let granted = true;
+  if (Platform.OS === 'ios') {
+    granted = await helper.iosIzin().catch(() => false);
+    if (__DEV__) console.log(`my permission:${granted}`);
+  }
+  if (granted) helper.setUpFirebase().catch(() => {});
+}
+
+export function AuthPage() {
+  const model = useMainModel();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [ready, setReady] = useState(false);
+  const [passwordOffered, setPasswordOffered] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ userName: string | null; password: string | null }>({
+    userName: null,
+    password: null,
+  });
+  // The saved form: it stays across attempts, and an e-Devlet sign-in passes it on as it is.
+  const formData = useRef<{ userName: string | null; password: string | null }>({
+    userName: null,
+    password: null,
+  });
+  const [, setCode] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // _testMi: decided once per screen.
+    Sabitler.releaseTestMi()
+      .catch(() => false)
+      .then((offered) => {
+        if (!live) return;
+        setPasswordOffered(offered);
+        setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  async function signIn(overlayText: string, run: () => ReturnType<Authenticate>) {
+    const overlay = Loading.showLoadingDialog(overlayText);
+    try {
+      const answer = await run();
+      overlay.close();
+      if (answer.success) {
+        void bildirimAc();
+      } else {
+        ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
+      }
+    } catch (e) {
+      overlay.close();
+      const record = ErrorResponse.fromJson(e);
+      ErrorMessage.getShowDialog(record.title, record.message);
+    }
+  }
+
+  function submitForm(authenticate: Authenticate) {
+    const found = { userName: validateUserName(userName), password: validatePassword(password) };
+    setErrors(found);
+    if (found.userName || found.password) return;
+    formData.current = { userName, password };
+    void signIn('Giriş Yapılıyor...', () =>
+      authenticate(formData.current.userName, formData.current.password, false, ''),
+    );
+  }
+
+  function eDevletLogin(authenticate: Authenticate, code: string) {
+    void signIn('E-Devlet İle Giriş Yapılıyor...', () =>
+      authenticate(formData.current.userName, formData.current.password, true, code),
+    );
+  }
+
+  async function openEdevlet(remembered: MainModel) {
+    const state = randomHex(16);
+    const result = new Promise<Redirect>((resolve) => pendingRedirects.set(state, resolve));
+    (navigation as unknown as { push(name: string, params: object): void }).push(
+      EDEVLET_WEB_VIEW,
+      { state },
+    );
+    const redirect = await result;
+    if (redirect === null) return; // left with the back action: nobody signs in, nothing shown
+    setCode(redirect.code);
+    if (redirect.code !== '') {
+      eDevletLogin(remembered.authenticate.bind(remembered), redirect.code);
+    } else {
+      ErrorMessage.getShowDialog('e-Devlet Giriş', 'e-Devlet ile Giriş İşlemi Yapılamadı.');
+    }
+  }
+
+  if (!ready) {
+    return (
+      <View style={styles.deciding} testID="auth-deciding">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={0}>
+        <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.column, { width: columnWidth(width) }]} testID="auth-column">
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.systemTitle}>{Sabitler.systemTitle}</Text>
+          {passwordOffered && (
+            <>
+              <TextInput
+                label="T.C. Kimlik Numarası"
+                accessibilityLabel="T.C. Kimlik Numarası"
+                value={userName}
+                onChangeText={setUserName}
+                keyboardType="number-pad"
+                maxLength={11}
+                style={styles.field}
+                error={errors.userName !== null}
+              />
+              {errors.userName !== null && (
+                <HelperText type="error" visible>
+                  {errors.userName}
+                </HelperText>
+              )}
+              <View style={styles.gap} />
+              <TextInput
+                label="Şifre"
+                accessibilityLabel="Şifre"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={passwordHidden}
+                style={styles.field}
+                error={errors.password !== null}
+                right={
+                  <TextInput.Icon
+                    icon={passwordHidden ? 'eye-off' : 'eye'}
+                    color={BRAND_BLUE}
+                    accessibilityLabel={passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                    onPress={() => setPasswordHidden((h) => !h)}
+                  />
+                }
+              />
+              {errors.password !== null && (
+                <HelperText type="error" visible>
+                  {errors.password}
+                </HelperText>
+              )}
+            </>
+          )}
+          <View style={styles.gap} />
+          {passwordOffered && (
+            <Button
+              mode="contained"
+              buttonColor={BRAND_BLUE}
+              textColor="#FFFFFF"
+              style={styles.button}
+              onPress={() => submitForm(model.authenticate.bind(model))}
+            >
+              GİRİŞ YAP
+            </Button>
+          )}
+          <Button
+            mode="contained"
+            buttonColor={BRAND_BLUE}
+            textColor="#FFFFFF"
+            style={styles.button}
+            onPress={() => void openEdevlet(model)}
+          >
+            E-Devlet ile Giriş
+          </Button>
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Text> </Text>
+        <Text style={styles.authority}>{turkishUpperCase(settings.authorityName)}</Text>
+        <Text style={styles.version}>{Sabitler.versionLabel}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The e-Devlet gateway in an in-app web view, pushed over the sign-in screen. */
+export function EDevletWebViewPage({ route }: { route: { params?: { state?: string } } }) {
+  const navigation = useNavigation();
+  const state = route.params?.state ?? '';
+  const view = useRef<AuthWebViewHandle>(null);
+  const [uri] = useState(() => Sabitler.eDevletUrl(state));
+
+  const settle = (result: Redirect) => {
+    const resolve = pendingRedirects.get(state);
+    pendingRedirects.delete(state);
+    resolve?.(result);
+  };
+
+  useEffect(() => {
+    // The back action closes the page without signing in.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      return true;
+    });
+    return () => {
+      sub.remove();
+      settle(null);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onShouldStartLoad = (url: string) => {
+    const decision = decideNavigation(url, Sabitler.redirectPage, state);
+    if (decision.allow) return true;
+    settle({ code: decision.code });
+    navigation.goBack();
+    return false;
+  };
+
+  return (
+    <View style={styles.page} testID="edevlet-web-view">
+      <View style={styles.webView}>
+        <AuthWebView ref={view} uri={uri} onShouldStartLoad={onShouldStartLoad} testID="edevlet-frame" />
+      </View>
+      <View style={styles.webViewBar}>
+        <IconButton
+          icon="refresh"
+          iconColor="#7C4DFF"
+          accessibilityLabel="Yenile"
+          onPress={() => view.current?.reload()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deciding: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: '#FF5722' },
+  appBarTitle: { color: '#FFFFFF' },
+  scroll: { flexGrow: 1, alignItems: 'center', margin: 12 },
+  column: { alignItems: 'stretch' },
+  logo: { height: 160, width: '100%' },
+  systemTitle: { fontSize: 22, marginTop: 50, marginBottom: 40, textAlign: 'center' },
+  field: { backgroundColor: '#FFFFFF' },
+  gap: { height: 10 },
+  button: { borderRadius: 18, marginBottom: 10 },
+  bottomBar: {
+    height: 50,
+    backgroundColor: BRAND_BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  authority: { color: '#FFFFFF', fontSize: 16 },
+  version: { color: '#FFFFFF', fontSize: 8, alignSelf: 'flex-end', marginBottom: 4 },
+  webView: { flex: 1 },
+  webViewBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
+});

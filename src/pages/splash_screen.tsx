@@ -1,0 +1,20 @@
+import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
+
+/** Shown while the last session is restored. */
+export function SplashScreen() {
+  return (
+    <ImageBackground
+      source={require('../../assets/images/splash.png')}
+      resizeMode="cover"
+      style={styles.splash}
+      testID="splash"
+      accessibilityLabel="Yükleniyor"
+    >
+      <ActivityIndicator size="small" color="#FFFFFF" />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

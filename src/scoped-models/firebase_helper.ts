@@ -1,0 +1,57 @@
+import { ErrorResponse } from '../models/error_response';
+import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
+import * as push from '../platform/push';
+import { HttpService } from './http_service';
+
+/** Debug console only, and never with a token's value. */
+const log = (line: string) => {
+  if (__DEV__) console.log(line);
+};
+
+function register(token: string): void {
+  // Nobody waits for the registration or reads its answer; a failure is not reported.
+  new HttpService().fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
+}
+
+/** Push set-up, token registration and permission. The messaging instance is the push seam. */
+export class FirebaseHelper {
+  async setUpFirebase(): Promise<boolean> {
+    log('setUpFirebase');
+    await push.initialise();
+    return this.firebasedinle();
+  }
+
+  /** Registers the device token now and whenever it changes. */
+  async firebasedinle(): Promise<boolean> {
+    const token = await push.getToken();
+    log('helper fcm token:');
+    if (!token) {
+      throw new ErrorResponse(500, 'local', 'Hata', 'Bildirimler Açılırken Hata Oluştu').toJson();
+    }
+    register(token);
+    push.onTokenRefresh((next) => {
+      if (next) register(next);
+    });
+    return true;
+  }
+
+  /** Asks the system for permission (used on iOS only). */
+  async iosIzin(): Promise<boolean> {
+    const status = await push.requestPermission();
+    if (status === 'authorized') {
+      log('User granted permission');
+      return true;
+    }
+    if (status === 'provisional') {
+      log('User granted provisional permission');
+      return true;
+    }
+    log('User declined or has not accepted permission');
+    return false;
+  }
+
+  /** The background handler: it only initialises the platform; the system shows the message. */
+  static async backgroundMessage(_message: push.PushMessage): Promise<void> {
+    await push.initialise();
+  }
+}

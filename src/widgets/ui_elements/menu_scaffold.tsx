@@ -1,0 +1,66 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { replaceWith } from '../../navigation';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomSideDrawer } from './custom_side_drawer';
+
+/**
+ * The frame every menu screen shares: the app bar, the side drawer and the back action, which
+ * returns to the home screen (replacing this one) unless the screen answers it itself.
+ */
+export function MenuScaffold({
+  title,
+  children,
+  onBack,
+  bottom,
+}: {
+  title: string;
+  children: ReactNode;
+  /** Answers the system back action instead of returning home. */
+  onBack?: () => void;
+  /** A bar under the body, such as a bottom navigation. */
+  bottom?: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (open) {
+          setOpen(false);
+        } else if (onBack) {
+          onBack();
+        } else {
+          replaceWith('/anasayfa');
+        }
+        return true;
+      });
+      return () => sub.remove();
+    }, [open, onBack]),
+  );
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => <CustomSideDrawer onClose={() => setOpen(false)} />}
+    >
+      <View style={styles.page}>
+        <CustomAppBar title={title} onOpenDrawer={() => setOpen(true)} />
+        <View style={styles.body}>{children}</View>
+        {bottom}
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: 304, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});
