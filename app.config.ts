@@ -8,8 +8,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * `extra` through src/models/settings.ts. Anything left unset points at the substitute service
  * (see src/models/settings.ts for how an unset address is resolved).
  */
-function setting(value: string | undefined): string | null {
-  return value === undefined || value.trim() === '' ? null : value.trim();
+// An unset setting is left out altogether: the web manifest would turn a null into "{}".
+function setting(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
 // The Firebase config plugins need their service files only at prebuild; leaving them out when the

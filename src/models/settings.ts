@@ -33,7 +33,18 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-export function resolveSettings(raw: RawSettings, isWeb: boolean, origin: string | null): Settings {
+/** Only non-empty texts count as set; anything else the build carried is ignored. */
+function onlyTexts(raw: unknown): RawSettings {
+  const out: RawSettings = {};
+  if (raw === null || typeof raw !== 'object') return out;
+  for (const [k, v] of Object.entries(raw)) {
+    if (typeof v === 'string' && v.trim() !== '') out[k as keyof Settings] = v.trim();
+  }
+  return out;
+}
+
+export function resolveSettings(given: unknown, isWeb: boolean, origin: string | null): Settings {
+  const raw = onlyTexts(given);
   const fallbackOrigin = (isWeb && origin) || LOOPBACK_SERVICE;
   const address = (v: string | null | undefined) => trimSlash(v ?? fallbackOrigin);
   return {
@@ -82,7 +93,7 @@ export function settingsProblem(s: Settings, release: boolean): string | null {
   return null;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: RawSettings };
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: unknown };
 const isWeb = typeof document !== 'undefined' && pageOrigin() !== null;
 
 export const settings: Settings = resolveSettings(extra.settings ?? {}, isWeb, pageOrigin());

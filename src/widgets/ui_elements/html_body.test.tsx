@@ -35,7 +35,9 @@ describe('HtmlBody', () => {
   afterEach(() => openURL.mockClear());
 
   it('renders the text, not the markup, in black', () => {
-    render(<HtmlBody html="<p>Yeni sürüm <b>yayında</b>.</p><ul><li>Hata düzeltmeleri</li></ul>" />);
+    render(
+      <HtmlBody html="<p>Yeni sürüm <b>yayında</b>.</p><ul><li>Hata düzeltmeleri</li></ul>" />,
+    );
     expect(screen.getByText('yayında')).toBeOnTheScreen();
     expect(screen.getByText('Hata düzeltmeleri')).toBeOnTheScreen();
     expect(screen.queryByText(/<\/?(p|b|ul|li)>/)).toBeNull();

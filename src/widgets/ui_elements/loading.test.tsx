@@ -179,7 +179,13 @@ describe('confirmation prompts', () => {
       'Tamam',
       'Evrak İndirme',
     ],
-    ['guncelVersiyonDialog', () => Loading.guncelVersiyonDialog('<p>Yeni</p>', 'Güncelle'), null, 'Güncelle', null],
+    [
+      'guncelVersiyonDialog',
+      () => Loading.guncelVersiyonDialog('<p>Yeni</p>', 'Güncelle'),
+      null,
+      'Güncelle',
+      null,
+    ],
   ];
 
   function open(show: () => Promise<PromptAnswer>): Promise<PromptAnswer> {
@@ -190,17 +196,22 @@ describe('confirmation prompts', () => {
     return answer;
   }
 
-  it.each(prompts)('%s: buttons in order, cancelling first', (_name, show, cancel, accept, title) => {
-    renderHost();
-    const answer = open(show);
-    const labels = screen.getAllByRole('button', { name: /.+/ }).map((b) => b.props.accessibilityLabel);
-    // The backdrop of a prompt is no button a user can use.
-    const buttons = labels.filter((l) => l !== 'Close modal');
-    expect(buttons).toEqual(cancel === null ? [accept] : [cancel, accept]);
-    if (title !== null) expect(screen.getByText(title)).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText(accept));
-    return expect(answer).resolves.toBe(ConfirmAction.ACCEPT);
-  });
+  it.each(prompts)(
+    '%s: buttons in order, cancelling first',
+    (_name, show, cancel, accept, title) => {
+      renderHost();
+      const answer = open(show);
+      const labels = screen
+        .getAllByRole('button', { name: /.+/ })
+        .map((b) => b.props.accessibilityLabel);
+      // The backdrop of a prompt is no button a user can use.
+      const buttons = labels.filter((l) => l !== 'Close modal');
+      expect(buttons).toEqual(cancel === null ? [accept] : [cancel, accept]);
+      if (title !== null) expect(screen.getByText(title)).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText(accept));
+      return expect(answer).resolves.toBe(ConfirmAction.ACCEPT);
+    },
+  );
 
   it.each(prompts.filter((p) => p[2] !== null))(
     '%s: the cancelling button answers CANCEL',

@@ -56,7 +56,9 @@ export const Loading = {
     return prompt({
       title: 'Evrak İndirme',
       body: { html: htmlBody },
-      link: showEditorLink ? { text: 'Tavo Doküman Editör İndir.', onPress: onEditorLink } : undefined,
+      link: showEditorLink
+        ? { text: 'Tavo Doküman Editör İndir.', onPress: onEditorLink }
+        : undefined,
       cancel: 'iptal',
       accept: 'Tamam',
     });
