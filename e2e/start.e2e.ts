@@ -66,10 +66,14 @@ test.describe('restoring a stored session', () => {
   test('a time-out at restore shows the prompt; "Tekrar Dene" retries, "Kapat" clears the store', async ({
     page,
   }) => {
+    // The transport waits its full 90 seconds before it gives up.
+    test.setTimeout(150_000);
     await signIn(page);
-    await fault(page, { path: 'auth/refresh', kind: 'html', times: 2 });
+    await fault(page, { path: 'auth/refresh', kind: 'timeout' });
     await page.reload();
-    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
+    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible({ timeout: 100_000 });
+    // The retry below fails too, this time with a service error in the body.
+    await fault(page, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
     await shot(page, 'restore-prompt');
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     // the second attempt fails too: the prompt again, and "Kapat" forgets the session
@@ -83,8 +87,9 @@ test.describe('restoring a stored session', () => {
 
   test('"Tekrar Dene" after one failed restore brings the session back', async ({ page }) => {
     await signIn(page);
-    await fault(page, { path: 'auth/refresh', kind: 'close' });
+    await fault(page, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
     await page.reload();
+    await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
   });

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfirmAction } from './enums/confirm_enums';
 import { ErrorResponse } from './models/error_response';
 import { settings, settingsProblem } from './models/settings';
-import { navigationRef, resetToRoot, type StackParams } from './navigation';
+import { navigationRef, resetToRoot, webLinking, type StackParams } from './navigation';
 import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './pages/auth_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -205,7 +205,7 @@ function Root() {
         {splash ? (
           <SplashScreen />
         ) : (
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={webLinking}>
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               {ROUTE_NAMES.map((name) => (
                 <Stack.Screen key={name} name={name} component={RoutePage} />

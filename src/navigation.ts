@@ -1,6 +1,12 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  StackActions,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { registeredName } from './routes';
+import { registeredName, ROUTE_NAMES } from './routes';
 
 /** Parameters of the stack's screens; menu routes carry none. */
 export type StackParams = {
@@ -24,3 +30,29 @@ export function pushScreen(name: string, params?: object): void {
 export function resetToRoot(): void {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '/' }] });
 }
+
+const isMenuRoute = (name: string) => (ROUTE_NAMES as readonly string[]).includes(name);
+
+/**
+ * In the browser every menu route has its own address ("/duyurular", "/bilgilerim", ...), so a
+ * screen can be opened, reloaded and bookmarked as a web user expects; an unknown address shows
+ * the root route. Pushed screens (the e-Devlet page) get no address of their own: the address
+ * stays that of the screen below, so no sign-in state ends up in the browser's history. The
+ * phone builds take no links.
+ */
+export const webLinking: LinkingOptions<StackParams> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: {
+          screens: Object.fromEntries(ROUTE_NAMES.map((n) => [n, n === '/' ? '' : n.slice(1)])),
+        },
+        getPathFromState(state, options) {
+          const routes = state.routes.filter((r) => isMenuRoute(r.name));
+          if (routes.length === 0) return '/';
+          // The same kind of state, only shorter: the union of its route kinds is lost to filter().
+          const menuState = { ...state, routes, index: routes.length - 1 } as typeof state;
+          return getPathFromState(menuState, options);
+        },
+      }
+    : undefined;

@@ -1,11 +1,15 @@
-import { startDemoService } from '../../demo-service/src/server';
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+import { screen, waitFor } from '@testing-library/react-native';
+import { renderScreen, signedInService, type SignedIn } from '../../test/render_screen';
+import { AnaSayfa } from './ana_sayfa';
+let s: SignedIn;
+beforeAll(async () => { s = await signedInService(); });
+afterAll(() => s.stop());
 it('probe', async () => {
-  const svc = await startDemoService({ port: 0 });
-  const g: any = globalThis;
-  console.log(String(g.originalfetch).slice(0, 200));
-  try {
-    const r = await g.originalfetch(svc.url + '/__demo/requests');
-    console.log('status', r.status, await r.text(), typeof r.arrayBuffer, r.headers.get('content-type'));
-  } catch (e) { console.log('err', String(e)); }
-  await svc.stop();
+  renderScreen(AnaSayfa, { route: '/anasayfa', signedIn: s });
+  await waitFor(() => expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen());
+  console.log(screen.getAllByTestId(/^banner-\d/).length, screen.getByTestId('banner-0').props.source);
+  console.log(screen.getAllByRole('button').map(b => b.props.accessibilityLabel));
 });

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { replaceWith } from '../../navigation';
+import { onBackAction } from '../../platform/back_action';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
 
@@ -28,7 +29,7 @@ export function MenuScaffold({
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackAction(() => {
         if (open) {
           setOpen(false);
         } else if (onBack) {
@@ -38,7 +39,6 @@ export function MenuScaffold({
         }
         return true;
       });
-      return () => sub.remove();
     }, [open, onBack]),
   );
 

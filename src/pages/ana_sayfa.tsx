@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+
+import type { Menu } from '../models/menu';
+import { Sabitler } from '../models/sabitler';
+import { replaceWith } from '../navigation';
+import { exitApp } from '../platform/app_store';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { useHttpService } from '../scoped-models/use_http_service';
+import { useMainModel } from '../scoped-models/use_main_model';
+import { useShowCase } from '../widgets/showcase';
+import { MenuIconView } from '../widgets/ui_elements/menu_icon';
+import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import {
+  BANNER_HEIGHT,
+  carouselWidth,
+  CHATBOT_SHOWCASE_KEY,
+  menuTiles,
+  SHOWCASE_DELAY_MS,
+} from './ana_sayfa_rules';
+
+const TILES = menuTiles(Sabitler.menuList);
+
+/**
+ * The back action on the home screen leaves the app. Android ends the process with status 0. iOS
+ * lets no app end itself (and has no back key), so there the screen simply stays; in the browser a
+ * page cannot close its tab, so the root shows its closed state instead.
+ */
+function onBackPressed(): void {
+  exitApp();
+}
+
+/** The banners, sliding by themselves; a tap on one does nothing. */
+function BannerCarousel({ paths }: { paths: string[] }) {
+  const window = useWindowDimensions();
+  const width = carouselWidth(window.width);
+  const progress = useSharedValue(0);
+
+  return (
+    <View style={styles.carousel} testID="banner-carousel">
+      <Carousel
+        data={paths}
+        style={{ width, height: BANNER_HEIGHT }}
+        loop
+        autoplay
+        autoplayInterval={5000}
+        animation={{ type: 'timing', duration: 300 }}
+        // The callback form: a shared value given here breaks on web.
+        onProgressChange={(value) => {
+          progress.value = value;
+        }}
+        onConfigurePanGesture={(gesture) => {
+          // Horizontal swipes only, so a vertical drag still belongs to the page.
+          gesture.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <Image
+            source={{ uri: Sabitler.domainUrl + item }}
+            style={{ width, height: BANNER_HEIGHT }}
+            resizeMode="stretch"
+            testID={`banner-${index}`}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      />
+      <Pagination
+        count={paths.length}
+        progress={progress}
+        containerStyle={styles.dots}
+        dotStyle={styles.dot}
+        activeDotStyle={styles.activeDot}
+      />
+    </View>
+  );
+}
+
+function MenuTile({ row }: { row: Menu }) {
+  return (
+    <View style={styles.cell}>
+      <Card
+        style={styles.card}
+        contentStyle={styles.cardContent}
+        onPress={() => replaceWith(row.route)}
+        accessibilityRole="button"
+        accessibilityLabel={row.title}
+      >
+        <MenuIconView icon={row.icon} size={50} color={row.color} />
+        <Text style={styles.tileTitle}>{row.title}</Text>
+      </Card>
+    </View>
+  );
+}
+
+export function AnaSayfa() {
+  useMainModel(); // redrawn whenever the model announces a change
+  const http = useHttpService();
+  const { startShowCase } = useShowCase();
+  // Until the reply arrives (and after a failed one) there are no banners: the gap shows.
+  const [duyurular, setDuyurular] = useState<string[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    async function mobilDuyulariGetir(): Promise<void> {
+      try {
+        const answer = await http.getBannerDuyurular();
+        if (alive) setDuyurular(answer.duyurular);
+      } catch {
+        // The banners are decoration: a failed request leaves them out, without a word.
+        if (alive) setDuyurular([]);
+      }
+    }
+    void mobilDuyulariGetir();
+    return () => {
+      alive = false;
+    };
+  }, [http]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(async () => {
+        if (await SharedPreferencesHelper.getChatBotShowCase()) return;
+        startShowCase([CHATBOT_SHOWCASE_KEY]);
+        await SharedPreferencesHelper.setChatBotShowCase();
+      }, SHOWCASE_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [startShowCase]);
+
+  const containerYeni = useCallback(({ item }: { item: Menu }) => <MenuTile row={item} />, []);
+
+  return (
+    <MenuScaffold title={Sabitler.systemTitle} onBack={onBackPressed}>
+      {duyurular.length > 0 ? (
+        <BannerCarousel paths={duyurular} />
+      ) : (
+        <View style={styles.gap} testID="banner-gap" />
+      )}
+      <FlatList
+        data={TILES}
+        keyExtractor={(row) => row.route}
+        renderItem={containerYeni}
+        numColumns={2}
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        testID="menu-tiles"
+      />
+    </MenuScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { alignItems: 'center' },
+  dots: { gap: 6, marginVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C4C4C4' },
+  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#0D5989' },
+  gap: { height: 5 },
+  grid: { flex: 1 },
+  gridContent: { padding: 6 },
+  cell: { flex: 1 / 2, padding: 6 },
+  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  cardContent: {
+    aspectRatio: 1.25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    gap: 12,
+  },
+  tileTitle: { color: '#000000', textAlign: 'center', fontSize: 15 },
+});
