@@ -16,5 +16,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The image's own blue, so the splash looks the same before (or without) the picture.
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0D5989' },
 });

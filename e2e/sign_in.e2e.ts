@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { AYSE, expect, shot, test } from './fixtures';
+
+const gateway = (page: Page) => page.frameLocator('[data-testid="edevlet-frame"]');
+
+async function openGateway(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'E-Devlet ile Giriş' }).click();
+  await expect(gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' })).toBeVisible();
+}
+
+const requestsTo = async (page: Page, path: string) => {
+  const all = (await (await page.request.get('/__demo/requests')).json()) as { path: string }[];
+  return all.filter((r) => r.path === path).length;
+};
+
+test.describe('e-Devlet sign-in', () => {
+  test('through the gateway page reaches the signed-in root', async ({ page }) => {
+    await openGateway(page);
+    await shot(page, 'gateway');
+    await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
+    await expect(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeVisible();
+    await shot(page, 'permission-prompt');
+    await page.getByRole('button', { name: 'İzin Ver', exact: true }).click();
+    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    expect(await requestsTo(page, 'auth/edevlet')).toBe(1);
+  });
+
+  test('a redirect with an error and no code shows the e-Devlet error dialog', async ({ page }) => {
+    await openGateway(page);
+    await gateway(page).getByRole('button', { name: 'İptal' }).click();
+    await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
+    await expect(page.getByText('e-Devlet Giriş')).toBeVisible();
+    await expect(page.getByTestId('edevlet-web-view')).toHaveCount(0);
+    await shot(page, 'gateway-refused');
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+  });
+
+  test('a redirect whose state was tampered with is refused', async ({ page }) => {
+    await page.route('**/OAuth2AuthorizationServer/AuthorizationController', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const answer = await route.fetch({ maxRedirects: 0 });
+      const location = answer.headers()['location'].replace(/state=[^&]*/, 'state=forged');
+      await route.fulfill({ status: 302, headers: { location } });
+    });
+    await openGateway(page);
+    await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
+    await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
+    expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+  });
+});
+
+test.describe('password sign-in', () => {
+  test('ten digits show the length message and send nothing', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('T.C. Kimlik Numarası').fill('3847261597');
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await expect(page.getByText('T.C. Kimlik Numarası giriniz. 11 hane olmalıdır.')).toBeVisible();
+    await expect(page.getByText('Şifre giriniz...')).toBeVisible();
+    await shot(page, 'form-messages');
+    expect(await requestsTo(page, 'auth')).toBe(0);
+  });
+
+  test('a wrong password shows "Kullanici adi veya şifre hatalı!"', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+    await page.getByLabel('Şifre', { exact: true }).fill('yanlis-sifre');
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await expect(page.getByText('Kullanici adi veya şifre hatalı!')).toBeVisible();
+    await shot(page, 'wrong-password');
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.getByLabel('T.C. Kimlik Numarası')).toHaveValue(AYSE.tc);
+  });
+
+  test('the right password signs in; the eye shows the password', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+    const password = page.getByLabel('Şifre', { exact: true });
+    await password.fill(AYSE.password);
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByLabel('Şifreyi göster').click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await expect(page.getByText('Giriş Yapılıyor...').or(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor"))).toBeVisible();
+    await page.getByRole('button', { name: 'İzin Verme' }).click();
+    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+  });
+
+  test('no connection shows "Bağlantı Hata"', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+    await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await expect(page.getByText('İnternet bağlantınızı kontrol ediniz!')).toBeVisible();
+    await expect(page.getByText('Bağlantı Hata')).toBeVisible();
+  });
+});
