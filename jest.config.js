@@ -28,6 +28,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globals: { __DEV__: false },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test/fakes/expo-constants.ts' },
     },

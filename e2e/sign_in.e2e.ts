@@ -7,7 +7,9 @@ const gateway = (page: Page) => page.frameLocator('[data-testid="edevlet-frame"]
 async function openGateway(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'E-Devlet ile Giriş' }).click();
-  await expect(gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' })).toBeVisible();
+  await expect(
+    gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }),
+  ).toBeVisible();
 }
 
 const requestsTo = async (page: Page, path: string) => {
@@ -84,7 +86,11 @@ test.describe('password sign-in', () => {
     await page.getByLabel('Şifreyi göster').click();
     await expect(password).not.toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-    await expect(page.getByText('Giriş Yapılıyor...').or(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor"))).toBeVisible();
+    await expect(
+      page
+        .getByText('Giriş Yapılıyor...')
+        .or(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor")),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'İzin Verme' }).click();
     await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
   });

@@ -1,6 +1,8 @@
 import { AYSE, backgroundAndResume, configure, expect, fault, shot, test } from './fixtures';
 
-test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({ page }) => {
+test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await shot(page, 'splash');
@@ -73,7 +75,11 @@ test.describe('restoring a stored session', () => {
     await page.reload();
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible({ timeout: 100_000 });
     // The retry below fails too, this time with a service error in the body.
-    await fault(page, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
+    await fault(page, {
+      path: 'auth/refresh',
+      kind: 'json',
+      body: { status: 503, message: 'Bakım' },
+    });
     await shot(page, 'restore-prompt');
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     // the second attempt fails too: the prompt again, and "Kapat" forgets the session
@@ -87,7 +93,11 @@ test.describe('restoring a stored session', () => {
 
   test('"Tekrar Dene" after one failed restore brings the session back', async ({ page }) => {
     await signIn(page);
-    await fault(page, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
+    await fault(page, {
+      path: 'auth/refresh',
+      kind: 'json',
+      body: { status: 503, message: 'Bakım' },
+    });
     await page.reload();
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();

@@ -13,7 +13,10 @@ import { ConfirmAction } from './enums/confirm_enums';
 import { ErrorResponse } from './models/error_response';
 import { settings, settingsProblem } from './models/settings';
 import { navigationRef, resetToRoot, webLinking, type StackParams } from './navigation';
+import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './pages/auth_page';
+import { BilgilerimPage } from './pages/bilgilerim_page';
+import { DuyurularPage } from './pages/duyuru_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
@@ -31,10 +34,7 @@ import { ShowCaseHost } from './widgets/showcase';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { Loading } from './widgets/ui_elements/loading';
-
-const log = (line: string) => {
-  if (__DEV__) console.log(line);
-};
+import { debugLog as log } from './util/debug_log';
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
@@ -42,15 +42,15 @@ let resumed = false;
 /** Pages of the route table; screens of later features show a placeholder with their route. */
 const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
   AuthPage: () => <AuthPage />,
-  AnaSayfa: () => <PlaceholderPage routeName="/anasayfa" />,
+  AnaSayfa: () => <AnaSayfa />,
   NotificationSettingsPage: () => <PlaceholderPage routeName="/notificationsetting" />,
   Bildirimler: () => <PlaceholderPage routeName="/bildirimlerim" />,
-  BilgilerimPage: () => <PlaceholderPage routeName="/bilgilerim" />,
+  BilgilerimPage: () => <BilgilerimPage />,
   DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
   DurusmalarimPage: () => <PlaceholderPage routeName="/durusmalarim" />,
   TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
   AjandamPage: () => <PlaceholderPage routeName="/ajandam" />,
-  DuyurularPage: () => <PlaceholderPage routeName="/duyurular" />,
+  DuyurularPage: () => <DuyurularPage />,
 };
 
 /** Every named route re-reads the signed-in flag whenever it is drawn. */

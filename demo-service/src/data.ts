@@ -18,6 +18,8 @@ export interface Citizen {
   /** Contact entries "CODE-value"; ILTSM01 mobile, ILTSM02 not shown by the app, ILTSM03 fax. */
   telefonList: string[];
   epostaList: string[];
+  /** Whether the citizen receives notifications at all (unset: yes). */
+  bildirimIstiyor?: boolean;
 }
 
 export const citizens: Citizen[] = [

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { authRoutes } from './routes/auth';
+import { bildirimRoutes } from './routes/bildirim';
 import { controlRoutes } from './routes/control';
 import { edevletRoutes } from './routes/edevlet';
 import { ortakRoutes } from './routes/ortak';
@@ -133,6 +134,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   vatandasRoutes(app, state);
   edevletRoutes(app, state);
   versionRoutes(app, state);
+  bildirimRoutes(app, state);
   controlRoutes(app, state);
   await serveWeb(app, webRoot);
 

@@ -66,10 +66,23 @@ export class DemoState {
   codes = new Map<string, string>();
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** Push tokens registered by the app: token → citizen id. */
+  pushTokens = new Map<string, string>();
 
   constructor(config: Partial<DemoConfig> = {}) {
     this.config = { ...DEFAULT_CONFIG, ...config };
     this.citizens = structuredClone(seedCitizens);
+  }
+
+  /** Back to the seed: the demo's edits, sessions, faults and settings are forgotten. */
+  reset(): void {
+    this.config = { ...DEFAULT_CONFIG };
+    this.citizens = structuredClone(seedCitizens);
+    this.sessions = [];
+    this.codes.clear();
+    this.pushTokens.clear();
+    this.faults = [];
+    this.requests = [];
   }
 
   openSession(citizenId: string): Session {

@@ -84,6 +84,7 @@ function MenuTile({ row }: { row: Menu }) {
         style={styles.card}
         contentStyle={styles.cardContent}
         onPress={() => replaceWith(row.route)}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={row.title}
       >

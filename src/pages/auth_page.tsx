@@ -22,10 +22,17 @@ import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import type { MainModel } from '../scoped-models/main_model';
 import { useMainModel } from '../scoped-models/use_main_model';
 import { BRAND_BLUE } from '../theme';
+import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { hasOpenDialog } from '../widgets/ui_elements/feedback_host';
 import { Loading } from '../widgets/ui_elements/loading';
-import { columnWidth, decideNavigation, validatePassword, validateUserName } from './auth_page_rules';
+import {
+  columnWidth,
+  decideNavigation,
+  validatePassword,
+  validateUserName,
+} from './auth_page_rules';
 
 type Authenticate = MainModel['authenticate'];
 
@@ -45,7 +52,7 @@ export async function bildirimAc(): Promise<void> {
   let granted = true;
   if (Platform.OS === 'ios') {
     granted = await helper.iosIzin().catch(() => false);
-    if (__DEV__) console.log(`my permission:${granted}`);
+    debugLog(`my permission:${granted}`);
   }
   if (granted) helper.setUpFirebase().catch(() => {});
 }
@@ -121,10 +128,9 @@ export function AuthPage() {
   async function openEdevlet(remembered: MainModel) {
     const state = randomHex(16);
     const result = new Promise<Redirect>((resolve) => pendingRedirects.set(state, resolve));
-    (navigation as unknown as { push(name: string, params: object): void }).push(
-      EDEVLET_WEB_VIEW,
-      { state },
-    );
+    (navigation as unknown as { push(name: string, params: object): void }).push(EDEVLET_WEB_VIEW, {
+      state,
+    });
     const redirect = await result;
     if (redirect === null) return; // left with the back action: nobody signs in, nothing shown
     setCode(redirect.code);
@@ -247,6 +253,7 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
   useEffect(() => {
     // The back action closes the page without signing in.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (hasOpenDialog()) return false;
       navigation.goBack();
       return true;
     });
@@ -268,7 +275,12 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
   return (
     <View style={styles.page} testID="edevlet-web-view">
       <View style={styles.webView}>
-        <AuthWebView ref={view} uri={uri} onShouldStartLoad={onShouldStartLoad} testID="edevlet-frame" />
+        <AuthWebView
+          ref={view}
+          uri={uri}
+          onShouldStartLoad={onShouldStartLoad}
+          testID="edevlet-frame"
+        />
       </View>
       <View style={styles.webViewBar}>
         <IconButton

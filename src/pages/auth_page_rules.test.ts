@@ -1,12 +1,23 @@
-import { columnWidth, decideNavigation, validatePassword, validateUserName } from './auth_page_rules';
+import {
+  columnWidth,
+  decideNavigation,
+  validatePassword,
+  validateUserName,
+} from './auth_page_rules';
 
 const REDIRECT = 'https://vatandas.velmo.example/portaldmz/vatandas.html';
 
 describe('decideNavigation', () => {
   it.each([
-    ['the gateway page', 'https://giris.edevlet.example/OAuth2AuthorizationServer/AuthorizationController?x=1'],
+    [
+      'the gateway page',
+      'https://giris.edevlet.example/OAuth2AuthorizationServer/AuthorizationController?x=1',
+    ],
     ['another page of the service', 'https://vatandas.velmo.example/portaldmz/other.html?code=1'],
-    ['a look-alike host', 'https://vatandas.velmo.example.evil.example/portaldmz/vatandas.html?code=1&state=s'],
+    [
+      'a look-alike host',
+      'https://vatandas.velmo.example.evil.example/portaldmz/vatandas.html?code=1&state=s',
+    ],
     ['another scheme', 'http://vatandas.velmo.example/portaldmz/vatandas.html?code=1&state=s'],
     ['another port', 'https://vatandas.velmo.example:8443/portaldmz/vatandas.html?code=1&state=s'],
     ['a longer path', 'https://vatandas.velmo.example/portaldmz/vatandas.html.evil?code=1&state=s'],

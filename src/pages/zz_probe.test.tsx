@@ -8,9 +8,8 @@ let s: SignedIn;
 beforeAll(async () => { s = await signedInService(); });
 afterAll(() => s.stop());
 it('probe', async () => {
-  answerWith(s.service, 'mobile/ortak/mobilduyuru', { duyurular: ['a.png', 'b.png'] });
   renderScreen(AnaSayfa, { route: '/anasayfa', signedIn: s });
-  await waitFor(() => expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen());
-  const strip = (n: any): any => typeof n === 'string' ? n : { t: n.type, id: n.props.testID, st: n.props.style && JSON.stringify(n.props.style).slice(0, 120), c: (n.children || []).map(strip) };
-  console.log(JSON.stringify(strip(screen.getByTestId('banner-carousel') as any), null, 1).slice(0, 6000));
+  await new Promise((r) => setTimeout(r, 1000));
+  const strip = (n: any): any => typeof n === 'string' ? n : { t: n.type, id: n.props.testID, l: n.props.accessibilityLabel, r: n.props.accessibilityRole ?? n.props.role, h: n.props.accessibilityElementsHidden ?? n.props['aria-hidden'], c: (n.children || []).map(strip) };
+  console.log(JSON.stringify(strip(screen.getByTestId('menu-tiles', {includeHiddenElements: true}) as any)).slice(0, 3000));
 });

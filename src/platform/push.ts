@@ -26,7 +26,8 @@ type RemoteMessage = {
 
 function toMessage(m: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : String(v);
+  for (const [k, v] of Object.entries(m.data ?? {}))
+    data[k] = typeof v === 'string' ? v : String(v);
   return { data, notification: m.notification };
 }
 

@@ -2,19 +2,20 @@ import { ErrorResponse } from '../models/error_response';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import * as push from '../platform/push';
 import { HttpService } from './http_service';
-
-/** Debug console only, and never with a token's value. */
-const log = (line: string) => {
-  if (__DEV__) console.log(line);
-};
-
-function register(token: string): void {
-  // Nobody waits for the registration or reads its answer; a failure is not reported.
-  new HttpService().fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
-}
+import { debugLog as log } from '../util/debug_log';
 
 /** Push set-up, token registration and permission. The messaging instance is the push seam. */
 export class FirebaseHelper {
+  /** Each registration goes out on a new service client. */
+  constructor(private readonly newHttp: () => HttpService = () => new HttpService()) {}
+
+  private register(token: string): void {
+    // Nobody waits for the registration or reads its answer; a failure is not reported.
+    this.newHttp()
+      .fcmTokenKaydet(new FCMTokenReguest(token))
+      .catch(() => {});
+  }
+
   async setUpFirebase(): Promise<boolean> {
     log('setUpFirebase');
     await push.initialise();
@@ -28,9 +29,9 @@ export class FirebaseHelper {
     if (!token) {
       throw new ErrorResponse(500, 'local', 'Hata', 'Bildirimler Açılırken Hata Oluştu').toJson();
     }
-    register(token);
+    this.register(token);
     push.onTokenRefresh((next) => {
-      if (next) register(next);
+      if (next) this.register(next);
     });
     return true;
   }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEFAULT_CONFIG, type DemoState, type Fault } from '../state';
+import type { DemoState, Fault } from '../state';
 
 /**
  * Switches for tests, under /__demo/. Faults apply to the next call(s) of one path, given relative
@@ -32,11 +32,7 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/__demo/requests', async () => state.requests);
 
   app.post('/__demo/reset', async () => {
-    state.faults = [];
-    state.requests = [];
-    state.sessions = [];
-    state.codes.clear();
-    state.config = { ...DEFAULT_CONFIG };
+    state.reset();
     return { reset: true };
   });
 

@@ -9,15 +9,30 @@ import { DEEP_ORANGE } from '../../theme';
  * The menu screens' title bar. Its leading button is the usual one: the drawer's menu button
  * where the page has a drawer, else a back button when there is a page to return to.
  */
-export function CustomAppBar({ title, onOpenDrawer }: { title: string; onOpenDrawer?: () => void }) {
+export function CustomAppBar({
+  title,
+  onOpenDrawer,
+}: {
+  title: string;
+  onOpenDrawer?: () => void;
+}) {
   useMainModel(); // redrawn whenever the model announces a change
   const navigation = useNavigation();
   return (
     <Appbar.Header style={styles.bar} mode="center-aligned" statusBarHeight={0}>
       {onOpenDrawer ? (
-        <Appbar.Action icon="menu" color="#FFFFFF" onPress={onOpenDrawer} accessibilityLabel="Menü" />
+        <Appbar.Action
+          icon="menu"
+          color="#FFFFFF"
+          onPress={onOpenDrawer}
+          accessibilityLabel="Menü"
+        />
       ) : navigation.canGoBack() ? (
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Geri" />
+        <Appbar.BackAction
+          color="#FFFFFF"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Geri"
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>

@@ -100,6 +100,14 @@ export function openDialog(spec: DialogSpec): DialogHandle {
   return { close, result };
 }
 
+/**
+ * Whether a dialog or overlay is up. Back-action listeners of screens registered after a dialog
+ * opened are asked first; they leave the back action to the dialog while one is open.
+ */
+export function hasOpenDialog(): boolean {
+  return state.dialogs.length > 0;
+}
+
 /** Shows a toast; like the platform's toast, a new one replaces the one on screen. */
 export function showToast(request: ToastRequest): void {
   setState({ ...state, toast: { ...request, id: nextId++ } });

@@ -20,7 +20,15 @@ const FONTS: Record<IconFamily, IconComponent> = {
 };
 
 /** One icon of the menu table, drawn in its own font. */
-export function MenuIconView({ icon, size, color }: { icon: MenuIcon; size: number; color: string }) {
+export function MenuIconView({
+  icon,
+  size,
+  color,
+}: {
+  icon: MenuIcon;
+  size: number;
+  color: string;
+}) {
   const Font = FONTS[icon.family];
   return <Font name={icon.name} size={size} color={color} />;
 }

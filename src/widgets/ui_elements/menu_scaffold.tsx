@@ -7,6 +7,7 @@ import { replaceWith } from '../../navigation';
 import { onBackAction } from '../../platform/back_action';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
+import { hasOpenDialog } from './feedback_host';
 
 /**
  * The frame every menu screen shares: the app bar, the side drawer and the back action, which

@@ -1,0 +1,260 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  BottomNavigation,
+  Divider,
+  HelperText,
+  IconButton,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
+
+import { ErrorResponse } from '../models/error_response';
+import type { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
+import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
+import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
+import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
+import { useHttpService } from '../scoped-models/use_http_service';
+import { BRAND_BLUE } from '../theme';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { Loading } from '../widgets/ui_elements/loading';
+import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import { accessibleLabels, editKeyOf, rowKey, type EditKey } from './bilgilerim_page_rules';
+import {
+  contactRows,
+  readTelefon,
+  TELEFON_MAX_LENGTH,
+  validateEmail,
+  validateTelefon,
+  type ContactRow,
+} from './bilgilerim_rules';
+
+const TABS = [
+  {
+    key: 'bilgilerim',
+    title: 'Bilgilerim',
+    focusedIcon: 'card-account-details',
+    unfocusedIcon: 'card-account-details-outline',
+    accessibilityLabel: 'Bilgilerim',
+  },
+  {
+    key: 'iletisim',
+    title: 'İletişim',
+    focusedIcon: 'phone',
+    unfocusedIcon: 'phone-outline',
+    accessibilityLabel: 'İletişim',
+  },
+];
+
+/** A read-only entry: its label above its value, then a divider. */
+function Entry({ label, value }: { label: string; value: string }) {
+  return (
+    <View>
+      <View style={styles.entry}>
+        <Text style={styles.entryLabel}>{label}</Text>
+        <Text style={styles.entryValue}>{value}</Text>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+function Bilgilerim({ vatandas }: { vatandas: VatandasBilgileri }) {
+  return (
+    <ScrollView testID="bilgilerim-tab">
+      <Entry label="TC KİMLİK NO" value={vatandas.tcKimlikNo} />
+      <Entry label="Ad Soyad" value={vatandas.adSoyad} />
+      <Entry label="Adres" value={vatandas.adres} />
+    </ScrollView>
+  );
+}
+
+interface ContactFieldProps {
+  row: ContactRow;
+  accessibleLabel: string;
+  text: string;
+  error: string | null;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
+}
+
+/** One editable row: its own form, checked only when its "Kaydet" is pressed. */
+function ContactField({ row, accessibleLabel, text, error, onChangeText, onSave }: ContactFieldProps) {
+  const tel = row.type === 'tel';
+  return (
+    <View testID={`iletisim-${rowKey(row)}`}>
+      <View style={styles.fieldRow}>
+        <View style={styles.field}>
+          <TextInput
+            label={row.label}
+            accessibilityLabel={accessibleLabel}
+            value={text}
+            onChangeText={onChangeText}
+            keyboardType={tel ? 'number-pad' : 'email-address'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={tel ? TELEFON_MAX_LENGTH : undefined}
+            error={error !== null}
+            mode="flat"
+            style={styles.input}
+          />
+          <View style={styles.under}>
+            <HelperText type="error" visible={error !== null} style={styles.message}>
+              {error ?? ''}
+            </HelperText>
+            {tel && (
+              <Text style={styles.counter}>{`${text.length}/${TELEFON_MAX_LENGTH}`}</Text>
+            )}
+          </View>
+        </View>
+        <Tooltip title="Kaydet">
+          <IconButton
+            icon="content-save"
+            iconColor={BRAND_BLUE}
+            onPress={onSave}
+            accessibilityLabel="Kaydet"
+          />
+        </Tooltip>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+export function BilgilerimPage() {
+  const http = useHttpService();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [vatandas, setVatandas] = useState(VatandasBilgileri.empty);
+  // What each row's field holds, by row; kept here so a tab switch loses nothing typed.
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  // The last text saved under each kind.
+  const editValues = useRef<Partial<Record<EditKey, string>>>({});
+
+  const rows = useMemo(() => contactRows(vatandas), [vatandas]);
+  const labels = useMemo(() => accessibleLabels(rows), [rows]);
+
+  useEffect(() => {
+    let alive = true;
+    async function bilgileriGetir(): Promise<void> {
+      const overlay = Loading.showLoadingDialog('Bilgileriniz Kontrol Ediliyor...');
+      try {
+        const record = await http.getVatandasBilgileri();
+        overlay.close();
+        if (!alive) return;
+        setVatandas(record);
+        setTexts(Object.fromEntries(contactRows(record).map((row) => [rowKey(row), row.value])));
+      } catch {
+        overlay.close();
+        // The record's own message is not for the citizen: the fixed one says what failed.
+        if (alive) void ErrorMessage.getShowDialog('Hata', 'Vatandaş bilgileri getirilirken Hata Oluştu');
+      }
+    }
+    // After the first frame, so the overlay opens over the drawn screen.
+    const frame = requestAnimationFrame(() => void bilgileriGetir());
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [http]);
+
+  async function save(row: ContactRow): Promise<void> {
+    // Only the first e-mail entry and the first three telephone positions have a form.
+    if (row.formKey === null) return;
+    const key = rowKey(row);
+    const text = texts[key] ?? '';
+    const message = row.type === 'mail' ? validateEmail(text) : validateTelefon(text, row.kind);
+    setErrors((current) => ({ ...current, [key]: message }));
+    if (message !== null) return;
+
+    const editKey = editKeyOf(row);
+    editValues.current[editKey] = text;
+    const overlay = Loading.showLoadingDialog('İletişim Bilgileriniz Güncelleniyor...');
+    try {
+      const value = editValues.current[editKey] ?? '';
+      let sonuc: MobilIslemSonuc;
+      if (row.type === 'tel') {
+        sonuc = await http.telKaydet(new TelefonKaydetRequest(row.code, readTelefon(value)));
+      } else {
+        sonuc = await http.epostaKaydet(new EpostaKaydetRequest(value));
+      }
+      overlay.close();
+      // The service's word on it, whatever the result; the record is not loaded again.
+      if (sonuc.mesaj) void ErrorMessage.getToastMessage(sonuc.mesaj, true);
+    } catch (e) {
+      overlay.close();
+      const record = ErrorResponse.fromJson(e);
+      void ErrorMessage.getShowDialog(record.title, record.message);
+    }
+  }
+
+  const iletisimBilgileriRow = () => {
+    if (rows.length === 0) {
+      return (
+        <View style={styles.centre} testID="iletisim-tab">
+          <Text style={styles.none}>İletişim Bilginiz Bulunmamaktadır.</Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled" testID="iletisim-tab">
+        {rows.map((row, i) => {
+          const key = rowKey(row);
+          if (row.formKey === null) {
+            // An entry beyond the screen's forms (a second e-mail, a telephone past the third
+            // position) is still the citizen's: shown as it is, but not editable here.
+            return (
+              <View key={key} testID={`iletisim-${key}`}>
+                <Entry label={row.label} value={row.value} />
+              </View>
+            );
+          }
+          return (
+            <ContactField
+              key={key}
+              row={row}
+              accessibleLabel={labels[i]}
+              text={texts[key] ?? row.value}
+              error={errors[key] ?? null}
+              onChangeText={(text) => setTexts((current) => ({ ...current, [key]: text }))}
+              onSave={() => void save(row)}
+            />
+          );
+        })}
+      </ScrollView>
+    );
+  };
+
+  const bottom = (
+    <BottomNavigation.Bar
+      navigationState={{ index: selectedIndex, routes: TABS }}
+      onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((t) => t.key === route.key))}
+      activeIndicatorStyle={styles.activeTab}
+      style={styles.bar}
+      testID="bilgilerim-tabs"
+    />
+  );
+
+  return (
+    <MenuScaffold title="Tavo Bilgilerim" bottom={bottom}>
+      {selectedIndex === 0 ? <Bilgilerim vatandas={vatandas} /> : iletisimBilgileriRow()}
+    </MenuScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  entryLabel: { fontSize: 13, color: '#616161' },
+  entryValue: { fontSize: 15, color: '#000000' },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingTop: 8 },
+  field: { flex: 1 },
+  input: { backgroundColor: '#FFFFFF' },
+  under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 22 },
+  message: { flex: 1, paddingHorizontal: 0 },
+  counter: { fontSize: 12, color: '#616161', paddingTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  none: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  activeTab: { backgroundColor: 'rgba(13, 89, 137, 0.15)' },
+});
