@@ -6,3 +6,4 @@ jest.mock('./src/platform/runtime', () => require('./test/fakes/runtime'));
 jest.mock('./src/platform/random', () => require('./test/fakes/random'));
 jest.mock('./src/platform/app_store', () => require('./test/fakes/app_store'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
+jest.mock('./src/platform/web_view', () => require('./test/fakes/web_view'));

@@ -12,6 +12,7 @@ import { BackHandler, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { citizens } from '../demo-service/src/data';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
 import type { Fault } from '../demo-service/src/state';
 import { navigationRef, type StackParams } from '../src/navigation';
@@ -65,10 +66,11 @@ export async function signedInService(): Promise<SignedIn> {
   };
 }
 
-/** The service forgets what earlier tests asked of it. */
+/** The service forgets what earlier tests asked of it and changed; the session stays. */
 export function resetService(service: DemoService): void {
   service.state.faults = [];
   service.state.requests = [];
+  service.state.citizens = structuredClone(citizens);
 }
 
 /** The next call to `path` answers with this JSON body (status 200 unless given). */

@@ -33,7 +33,10 @@ beforeEach(async () => {
   storeCalls.length = 0;
   await SharedPreferencesHelper.setChatBotShowCase(); // no showcase unless a test asks for one
 });
-afterEach(() => jest.restoreAllMocks());
+
+// Only this file's own spies are undone: the harness keeps its back-key spy for the whole file.
+const spies: jest.SpyInstance[] = [];
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 
 const renderHome = () => renderScreen(AnaSayfa, { route: '/anasayfa', signedIn });
 
@@ -49,12 +52,14 @@ describe('banners', () => {
   it('two paths give two banner pages, in order, from the portal address', async () => {
     answerWith(signedIn.service, BANNERS, { duyurular: ['banner/bir.png', 'banner/iki.png'] });
     renderHome();
-    await waitFor(() => expect(screen.getByTestId('banner-1')).toBeOnTheScreen());
+    // Pages off screen are hidden from the screen reader, so they are looked up with the hidden.
+    const all = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getAllByTestId('banner-1', all).length).toBeGreaterThan(0));
     expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
     expect(screen.queryByTestId('banner-gap')).toBeNull();
-    const uris = [
-      ...new Set(screen.getAllByTestId(/^banner-\d$/).map((e) => [e.props.testID, e.props.source.uri].join(' '))),
-    ].sort();
+    // The looping carousel draws copies of the pages; the distinct pages are what counts.
+    const pages = screen.getAllByTestId(/^banner-\d$/, all);
+    const uris = [...new Set(pages.map((e) => `${e.props.testID} ${e.props.source.uri}`))].sort();
     expect(uris).toEqual([
       `banner-0 ${Sabitler.domainUrl}banner/bir.png`,
       `banner-1 ${Sabitler.domainUrl}banner/iki.png`,
@@ -119,8 +124,13 @@ describe('tiles', () => {
     ]);
     const rows = Sabitler.menuList.slice(1);
     tiles.forEach((tile, i) => {
-      expect(within(tile).getByText(rows[i].title)).toHaveStyle({ color: '#000000', textAlign: 'center' });
-      const icon = within(tile).getAllByText(/./).find((t) => t.props.children !== rows[i].title);
+      expect(within(tile).getByText(rows[i].title)).toHaveStyle({
+        color: '#000000',
+        textAlign: 'center',
+      });
+      const icon = within(tile)
+        .getAllByText(/./)
+        .find((t) => t.props.children !== rows[i].title);
       expect(icon).toHaveStyle({ fontSize: 50, color: rows[i].color });
     });
   });
@@ -141,20 +151,31 @@ describe('first visit', () => {
   it('without the stored flag: one showcase with a key no element carries, then the flag', async () => {
     await SharedPreferencesHelper.removeValues();
     const startShowCase = jest.fn();
-    jest.spyOn(showcase, 'useShowCase').mockReturnValue({ startShowCase, register: () => () => {} });
+    spies.push(
+      jest
+        .spyOn(showcase, 'useShowCase')
+        .mockReturnValue({ startShowCase, register: () => () => {} }),
+    );
     renderHome();
     await new Promise((r) => setTimeout(r, 500));
     expect(startShowCase).not.toHaveBeenCalled(); // one second after the first frame, not before
     await waitFor(() => expect(startShowCase).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(startShowCase).toHaveBeenCalledWith([CHATBOT_SHOWCASE_KEY]);
-    await waitFor(async () => expect(await SharedPreferencesHelper.getChatBotShowCase()).toBe(true));
+    await waitFor(async () =>
+      expect(await SharedPreferencesHelper.getChatBotShowCase()).toBe(true),
+    );
     expect(screen.queryByTestId(CHATBOT_SHOWCASE_KEY)).toBeNull();
   });
 
   it('with the flag stored as true: neither a showcase nor a write', async () => {
     const startShowCase = jest.fn();
-    jest.spyOn(showcase, 'useShowCase').mockReturnValue({ startShowCase, register: () => () => {} });
     const write = jest.spyOn(SharedPreferencesHelper, 'setChatBotShowCase');
+    spies.push(
+      jest
+        .spyOn(showcase, 'useShowCase')
+        .mockReturnValue({ startShowCase, register: () => () => {} }),
+      write,
+    );
     renderHome();
     await new Promise((r) => setTimeout(r, 1500));
     expect(startShowCase).not.toHaveBeenCalled();

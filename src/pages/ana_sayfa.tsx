@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
@@ -80,17 +80,17 @@ function BannerCarousel({ paths }: { paths: string[] }) {
 function MenuTile({ row }: { row: Menu }) {
   return (
     <View style={styles.cell}>
-      <Card
-        style={styles.card}
-        contentStyle={styles.cardContent}
+      <Pressable
         onPress={() => replaceWith(row.route)}
-        accessible
         accessibilityRole="button"
         accessibilityLabel={row.title}
+        style={({ pressed }) => pressed && styles.pressed}
       >
-        <MenuIconView icon={row.icon} size={50} color={row.color} />
-        <Text style={styles.tileTitle}>{row.title}</Text>
-      </Card>
+        <Card style={styles.card} contentStyle={styles.cardContent}>
+          <MenuIconView icon={row.icon} size={50} color={row.color} />
+          <Text style={styles.tileTitle}>{row.title}</Text>
+        </Card>
+      </Pressable>
     </View>
   );
 }
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   gridContent: { padding: 6 },
   cell: { flex: 1 / 2, padding: 6 },
+  pressed: { opacity: 0.6 },
   card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
   cardContent: {
     aspectRatio: 1.25,

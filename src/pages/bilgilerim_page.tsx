@@ -80,7 +80,14 @@ interface ContactFieldProps {
 }
 
 /** One editable row: its own form, checked only when its "Kaydet" is pressed. */
-function ContactField({ row, accessibleLabel, text, error, onChangeText, onSave }: ContactFieldProps) {
+function ContactField({
+  row,
+  accessibleLabel,
+  text,
+  error,
+  onChangeText,
+  onSave,
+}: ContactFieldProps) {
   const tel = row.type === 'tel';
   return (
     <View testID={`iletisim-${rowKey(row)}`}>
@@ -103,9 +110,7 @@ function ContactField({ row, accessibleLabel, text, error, onChangeText, onSave 
             <HelperText type="error" visible={error !== null} style={styles.message}>
               {error ?? ''}
             </HelperText>
-            {tel && (
-              <Text style={styles.counter}>{`${text.length}/${TELEFON_MAX_LENGTH}`}</Text>
-            )}
+            {tel && <Text style={styles.counter}>{`${text.length}/${TELEFON_MAX_LENGTH}`}</Text>}
           </View>
         </View>
         <Tooltip title="Kaydet">
@@ -148,7 +153,8 @@ export function BilgilerimPage() {
       } catch {
         overlay.close();
         // The record's own message is not for the citizen: the fixed one says what failed.
-        if (alive) void ErrorMessage.getShowDialog('Hata', 'Vatandaş bilgileri getirilirken Hata Oluştu');
+        if (alive)
+          void ErrorMessage.getShowDialog('Hata', 'Vatandaş bilgileri getirilirken Hata Oluştu');
       }
     }
     // After the first frame, so the overlay opens over the drawn screen.
@@ -255,6 +261,10 @@ const styles = StyleSheet.create({
   counter: { fontSize: 12, color: '#616161', paddingTop: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   none: { fontSize: 16, textAlign: 'center', color: '#000000' },
-  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+  },
   activeTab: { backgroundColor: 'rgba(13, 89, 137, 0.15)' },
 });

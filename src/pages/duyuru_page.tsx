@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { menuIcons } from '../models/menu';
@@ -12,32 +12,34 @@ import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 
 /** What the list area shows: still loading, a failed load, or the announcements. */
-type Sonuc = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: MobilTavoDuyuruResponse[] };
+type Sonuc =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: MobilTavoDuyuruResponse[] };
 
 function carListTile(duyuru: MobilTavoDuyuruResponse) {
   return (
-    <Card
-      style={styles.card}
+    <Pressable
       onPress={() => void Loading.guncelVersiyonDialog(duyuru.icerik, 'Kapat')}
-      accessible
       accessibilityRole="button"
       accessibilityLabel={duyuru.baslik}
+      style={({ pressed }) => pressed && styles.pressed}
     >
-      <List.Item
-        title={duyuru.baslik}
-        titleStyle={styles.title}
-        titleNumberOfLines={0}
-        description={Util.dateFormat(duyuru.baslangicTarih)}
-        descriptionStyle={styles.subtitle}
-        descriptionNumberOfLines={1}
-        descriptionEllipsizeMode="tail"
-        left={({ style }) => (
-          <View style={[style, styles.icon]}>
-            <MenuIconView icon={menuIcons.duyuru} size={24} color="#FFFFFF" />
-          </View>
-        )}
-      />
-    </Card>
+      <Card style={styles.card}>
+        <List.Item
+          title={duyuru.baslik}
+          titleStyle={styles.title}
+          titleNumberOfLines={0}
+          description={Util.dateFormat(duyuru.baslangicTarih)}
+          descriptionStyle={styles.subtitle}
+          descriptionNumberOfLines={1}
+          descriptionEllipsizeMode="tail"
+          left={({ style }) => (
+            <View style={[style, styles.icon]}>
+              <MenuIconView icon={menuIcons.duyuru} size={24} color="#FFFFFF" />
+            </View>
+          )}
+        />
+      </Card>
+    </Pressable>
   );
 }
 
@@ -101,6 +103,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 16, textAlign: 'center', color: '#000000' },
   list: { padding: 8, gap: 8 },
+  pressed: { opacity: 0.7 },
   card: { backgroundColor: BRAND_BLUE, borderRadius: 8 },
   icon: { justifyContent: 'center' },
   // The bold face is its own font ('Roboto-Bold', loaded at the root): a bold weight on top of it

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { AYSE, expect, shot, test } from './fixtures';
+import { back, homeTiles, signIn } from './signed_in';
+
+const TILES = [
+  'Bilgilerim',
+  'Dosya Sorgulama',
+  'Duruşmalarım',
+  'Ajandam',
+  'Bildirimlerim',
+  'Bildirim Ayarları',
+];
+
+/** How each menu screen shows itself: the built ones by their title, the others as placeholders. */
+const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
+  'Ana Sayfa': (page) => page.getByTestId('menu-tiles'),
+  Bilgilerim: (page) => page.getByText('Tavo Bilgilerim'),
+  'Dosya Sorgulama': (page) => page.getByTestId('placeholder-/dosyalarim'),
+  Duruşmalarım: (page) => page.getByTestId('placeholder-/durusmalarim'),
+  Ajandam: (page) => page.getByTestId('placeholder-/ajandam'),
+  Bildirimlerim: (page) => page.getByTestId('placeholder-/bildirimlerim'),
+  'Bildirim Ayarları': (page) => page.getByTestId('placeholder-/notificationsetting'),
+};
+
+test('after sign-in: the title, the banners and exactly the six tiles in order', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
+  await expect(homeTiles(page)).toHaveText(TILES);
+  const carousel = page.getByTestId('banner-carousel');
+  await expect(carousel).toBeVisible();
+  const box = await carousel.boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(390);
+  // the first page's picture has really arrived from the portal address
+  const picture = carousel.locator('img').first();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await picture.getAttribute('src')).toMatch(/\/portaldmz\/banner\/.+\.png$/);
+  await shot(page, 'home');
+});
+
+test('the carousel moves on by itself', async ({ page }) => {
+  await signIn(page);
+  const current = () =>
+    page.evaluate(() => {
+      // the page whose left edge is at the carousel's left edge is the one shown
+      const frame = document.querySelector('[data-testid="banner-carousel"]')!;
+      const left = frame.getBoundingClientRect().left;
+      const shown = [...frame.querySelectorAll('img')].find(
+        (img) => Math.abs(img.getBoundingClientRect().left - left) < 2,
+      );
+      return shown?.getAttribute('src') ?? null;
+    });
+  await expect.poll(current).not.toBeNull();
+  const first = await current();
+  await expect.poll(current, { timeout: 8000 }).not.toBe(first);
+});
+
+test('every tile opens its screen, and the back action returns home', async ({ page }) => {
+  await signIn(page);
+  for (const title of TILES) {
+    await homeTiles(page).filter({ hasText: title }).click();
+    await expect(SCREENS[title](page)).toBeVisible();
+    await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
+    if (title === 'Bilgilerim') await expect(page.getByText(AYSE.adSoyad).last()).toBeVisible();
+    await back(page);
+    await expect(homeTiles(page)).toHaveCount(6);
+  }
+});
+
+test('every drawer row opens its screen, and the back action returns home', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  const drawer = page.getByTestId('side-drawer');
+  await expect(drawer.getByText(AYSE.adSoyad)).toBeVisible();
+  await shot(page, 'drawer');
+  for (const title of Object.keys(SCREENS)) {
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await drawer.getByRole('button', { name: title, exact: true }).click();
+    await expect(SCREENS[title](page)).toBeVisible();
+    if (title !== 'Ana Sayfa') {
+      await back(page);
+      await expect(homeTiles(page)).toHaveCount(6);
+    }
+  }
+});
+
+test('the back action with the drawer open closes the drawer only', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await expect(page.getByTestId('side-drawer').getByText(AYSE.adSoyad)).toBeInViewport();
+  await back(page);
+  await expect(page.getByTestId('side-drawer').getByText(AYSE.adSoyad)).not.toBeInViewport();
+  await expect(homeTiles(page)).toHaveCount(6);
+  await expect(page.getByTestId('app-closed')).toHaveCount(0);
+});
+
+test('the back action on the home screen closes the app', async ({ page }) => {
+  await signIn(page);
+  await back(page);
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});
+
+test('"Güvenli Çıkış" lands on the sign-in screen, and a reload stays there', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
+});

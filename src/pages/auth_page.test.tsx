@@ -1,0 +1,146 @@
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startDemoService, type DemoService } from '../../demo-service/src/server';
+import { webViewFake } from '../../test/fakes/web_view';
+import { nodeFetch, pressBack } from '../../test/render_screen';
+import { Sabitler } from '../models/sabitler';
+import { navigationRef, type StackParams } from '../navigation';
+import { MainModel } from '../scoped-models/main_model';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { MainModelContext } from '../scoped-models/use_main_model';
+import { theme } from '../theme';
+import { FeedbackHost } from '../widgets/ui_elements/feedback_host';
+import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './auth_page';
+
+const Stack = createNativeStackNavigator<StackParams>();
+let service: DemoService;
+let model: MainModel;
+let events: boolean[];
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  await SharedPreferencesHelper.removeValues();
+  service.state.requests = [];
+  model = new MainModel({ baseUrl: service.baseUrl, fetch: nodeFetch() });
+  events = [];
+  model.userSubject.listen((v) => events.push(v));
+});
+const spies: jest.SpyInstance[] = [];
+afterEach(() => {
+  model.cleanCredential();
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: number }) {
+  spies.push(
+    jest.spyOn(Sabitler, 'releaseTestMi').mockResolvedValue(offered),
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 }),
+  );
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={theme}>
+        <MainModelContext.Provider value={model}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={AuthPage} />
+              <Stack.Screen name={EDEVLET_WEB_VIEW} component={EDevletWebViewPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MainModelContext.Provider>
+        <FeedbackHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+it('offers only e-Devlet when password sign-in is not offered', async () => {
+  renderSignIn({ offered: false });
+  expect(await screen.findByText('E-Devlet ile Giriş')).toBeTruthy();
+  expect(screen.queryByText('GİRİŞ YAP')).toBeNull();
+  expect(screen.queryByLabelText('T.C. Kimlik Numarası')).toBeNull();
+  expect(screen.queryByLabelText('Şifre')).toBeNull();
+});
+
+it.each([
+  [600, 500],
+  [400, 380],
+])('on a screen %d wide the column is %d wide', async (width, column) => {
+  renderSignIn({ offered: true, width });
+  const found = await screen.findByTestId('auth-column');
+  expect(found).toHaveStyle({ width: column });
+});
+
+describe('the e-Devlet web view', () => {
+  async function openGateway() {
+    renderSignIn({ offered: false });
+    fireEvent.press(await screen.findByText('E-Devlet ile Giriş'));
+    await screen.findByTestId('edevlet-web-view');
+    const sent = new URL(webViewFake.uri!.replace('scope=Kimlik-Dogrula;Ad-Soyad&', ''));
+    return sent.searchParams.get('state')!;
+  }
+
+  it('opens the gateway with a fresh state each time and lets its own pages load', async () => {
+    const first = await openGateway();
+    expect(webViewFake.uri).toBe(Sabitler.eDevletUrl(first));
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(
+      webViewFake.navigate(`${service.url}/OAuth2AuthorizationServer/AuthorizationController?x=1`),
+    ).toBe(true);
+    expect(pressBack()).toBe(true);
+    fireEvent.press(await screen.findByText('E-Devlet ile Giriş'));
+    await screen.findByTestId('edevlet-web-view');
+    expect(webViewFake.uri).not.toContain(`state=${first}`);
+  });
+
+  it('signs in with the code of the redirect page, blocking that page', async () => {
+    const state = await openGateway();
+    service.state.codes.set('kod-1', 'c1');
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = webViewFake.navigate(`${Sabitler.redirectPage}?code=kod-1&state=${state}`);
+    });
+    expect(allowed).toBe(false);
+    // the first connectivity check of the process waits a second
+    await waitFor(() => expect(events).toEqual([true]), { timeout: 4000 });
+    expect(model.user?.adSoyad).toBe('Ayşe Yıldırım');
+    expect(screen.queryByTestId('edevlet-web-view')).toBeNull();
+    expect(await screen.findByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeTruthy();
+    fireEvent.press(screen.getByText('İzin Verme'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+  });
+
+  it('the back action closes the page without signing in or a message', async () => {
+    await openGateway();
+    expect(pressBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('edevlet-web-view')).toBeNull());
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(service.state.requests).toHaveLength(0);
+  });
+
+  it('a redirect with another state shows the e-Devlet error and sends nothing', async () => {
+    await openGateway();
+    service.state.codes.set('kod-2', 'c1');
+    act(() => {
+      webViewFake.navigate(`${Sabitler.redirectPage}?code=kod-2&state=baska`);
+    });
+    expect(await screen.findByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeTruthy();
+    expect(screen.getByText('e-Devlet Giriş')).toBeTruthy();
+    expect(service.state.requests).toHaveLength(0);
+  });
+});
