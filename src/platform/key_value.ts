@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+
+import { asyncStorageBackend } from './async_storage';
 
 /** A persisted text store: the device's key/value storage, or its secure (keychain) half. */
 export interface KeyValueBackend {
@@ -8,14 +9,7 @@ export interface KeyValueBackend {
   remove(keys: readonly string[]): Promise<void>;
 }
 
-export const plainStore: KeyValueBackend = {
-  async getMany(keys) {
-    const pairs = await AsyncStorage.multiGet(keys);
-    return Object.fromEntries(pairs);
-  },
-  set: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (keys) => AsyncStorage.multiRemove(keys),
-};
+export const plainStore: KeyValueBackend = asyncStorageBackend;
 
 // Keychain / Keystore: only reachable while the device is unlocked, never backed up to the cloud.
 const secureOptions: SecureStore.SecureStoreOptions = {
