@@ -46,7 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-sharing',
-    ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#0D5989' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#0D5989' },
+    ],
     'expo-font',
     ...(hasFirebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

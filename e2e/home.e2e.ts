@@ -23,10 +23,16 @@ const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
   'Bildirim Ayarları': (page) => page.getByTestId('placeholder-/notificationsetting'),
 };
 
-test('after sign-in: the title, the banners and exactly the six tiles in order', async ({ page }) => {
+/** The tiles' accessible names, in screen order. */
+const tileNames = (page: Page) =>
+  homeTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+
+test('after sign-in: the title, the banners and exactly the six tiles in order', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
-  await expect(homeTiles(page)).toHaveText(TILES);
+  expect(await tileNames(page)).toEqual(TILES);
   const carousel = page.getByTestId('banner-carousel');
   await expect(carousel).toBeVisible();
   const box = await carousel.boundingBox();
@@ -40,18 +46,20 @@ test('after sign-in: the title, the banners and exactly the six tiles in order',
   await shot(page, 'home');
 });
 
+/** The banner the carousel shows now: the page whose left edge is at the carousel's left edge. */
+const shownBanner = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="banner-carousel"]')!;
+    const left = frame.getBoundingClientRect().left;
+    const shown = Array.from(frame.querySelectorAll('img')).find(
+      (img) => Math.abs(img.getBoundingClientRect().left - left) < 2,
+    );
+    return shown?.getAttribute('src') ?? null;
+  });
+
 test('the carousel moves on by itself', async ({ page }) => {
   await signIn(page);
-  const current = () =>
-    page.evaluate(() => {
-      // the page whose left edge is at the carousel's left edge is the one shown
-      const frame = document.querySelector('[data-testid="banner-carousel"]')!;
-      const left = frame.getBoundingClientRect().left;
-      const shown = [...frame.querySelectorAll('img')].find(
-        (img) => Math.abs(img.getBoundingClientRect().left - left) < 2,
-      );
-      return shown?.getAttribute('src') ?? null;
-    });
+  const current = () => shownBanner(page);
   await expect.poll(current).not.toBeNull();
   const first = await current();
   await expect.poll(current, { timeout: 8000 }).not.toBe(first);
@@ -63,7 +71,11 @@ test('every tile opens its screen, and the back action returns home', async ({ p
     await homeTiles(page).filter({ hasText: title }).click();
     await expect(SCREENS[title](page)).toBeVisible();
     await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
-    if (title === 'Bilgilerim') await expect(page.getByText(AYSE.adSoyad).last()).toBeVisible();
+    if (title === 'Bilgilerim') {
+      // the back action waits while the overlay is up, as on a phone
+      await expect(page.getByText(AYSE.tc)).toBeVisible();
+      await expect(page.getByText('Bilgileriniz Kontrol Ediliyor...')).toHaveCount(0);
+    }
     await back(page);
     await expect(homeTiles(page)).toHaveCount(6);
   }
@@ -74,11 +86,17 @@ test('every drawer row opens its screen, and the back action returns home', asyn
   await page.getByRole('button', { name: 'Menü' }).click();
   const drawer = page.getByTestId('side-drawer');
   await expect(drawer.getByText(AYSE.adSoyad)).toBeVisible();
+  // the picture once the drawer has slid fully in
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
   await shot(page, 'drawer');
-  for (const title of Object.keys(SCREENS)) {
-    await page.getByRole('button', { name: 'Menü' }).click();
+  for (const [i, title] of Object.keys(SCREENS).entries()) {
+    if (i > 0) await page.getByRole('button', { name: 'Menü' }).click();
     await drawer.getByRole('button', { name: title, exact: true }).click();
     await expect(SCREENS[title](page)).toBeVisible();
+    if (title === 'Bilgilerim') {
+      await expect(page.getByText(AYSE.tc)).toBeVisible();
+      await expect(page.getByText('Bilgileriniz Kontrol Ediliyor...')).toHaveCount(0);
+    }
     if (title !== 'Ana Sayfa') {
       await back(page);
       await expect(homeTiles(page)).toHaveCount(6);
@@ -113,4 +131,21 @@ test('"Güvenli Çıkış" lands on the sign-in screen, and a reload stays there
   await page.reload();
   await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
   await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
+});
+
+test('a swipe moves to the next banner before the timer does', async ({ page }) => {
+  await signIn(page);
+  const current = () => shownBanner(page);
+  await expect.poll(current).not.toBeNull();
+  const first = await current();
+  const box = (await page.getByTestId('banner-carousel').boundingBox())!;
+  const y = box.y + 100;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 40 - step * 25, y);
+  }
+  await page.mouse.up();
+  await expect.poll(current, { timeout: 2000 }).not.toBe(first);
+  await expect(homeTiles(page)).toHaveCount(6); // a swipe is no tap: nothing opened
 });

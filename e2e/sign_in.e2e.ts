@@ -25,7 +25,7 @@ test.describe('e-Devlet sign-in', () => {
     await expect(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeVisible();
     await shot(page, 'permission-prompt');
     await page.getByRole('button', { name: 'İzin Ver', exact: true }).click();
-    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    await expect(page.getByTestId('menu-tiles')).toBeVisible();
     expect(await requestsTo(page, 'auth/edevlet')).toBe(1);
   });
 
@@ -92,7 +92,7 @@ test.describe('password sign-in', () => {
         .or(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor")),
     ).toBeVisible();
     await page.getByRole('button', { name: 'İzin Verme' }).click();
-    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    await expect(page.getByTestId('menu-tiles')).toBeVisible();
   });
 
   test('no connection shows "Bağlantı Hata"', async ({ page, context }) => {

@@ -24,7 +24,7 @@ test('offline at start: a short toast and the splash stays; back online, a retur
   await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
   await page.getByRole('button', { name: 'İzin Verme' }).click();
-  await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+  await expect(page.getByTestId('menu-tiles')).toBeVisible();
 
   // The first connectivity check of a start waits a second: go offline within it.
   await page.reload();
@@ -35,7 +35,7 @@ test('offline at start: a short toast and the splash stays; back online, a retur
 
   await context.setOffline(false);
   await backgroundAndResume(page);
-  await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+  await expect(page.getByTestId('menu-tiles')).toBeVisible();
 });
 
 test.describe('restoring a stored session', () => {
@@ -45,13 +45,13 @@ test.describe('restoring a stored session', () => {
     await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
     await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
     await page.getByRole('button', { name: 'İzin Verme' }).click();
-    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    await expect(page.getByTestId('menu-tiles')).toBeVisible();
   }
 
   test('a reload restores without the sign-in screen', async ({ page }) => {
     await signIn(page);
     await page.reload();
-    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    await expect(page.getByTestId('menu-tiles')).toBeVisible();
     await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toHaveCount(0);
   });
 
@@ -101,7 +101,7 @@ test.describe('restoring a stored session', () => {
     await page.reload();
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
-    await expect(page.getByTestId('placeholder-/anasayfa')).toBeVisible();
+    await expect(page.getByTestId('menu-tiles')).toBeVisible();
   });
 });
 

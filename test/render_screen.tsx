@@ -29,8 +29,10 @@ import { FeedbackHost } from '../src/widgets/ui_elements/feedback_host';
 // the carousel use them): their own test doubles stand in.
 import 'react-native-gesture-handler/jestSetup';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Node's own fetch, kept by test/node_fetch_env.js before the preset replaced it. */
 export function nodeFetch(): typeof fetch {

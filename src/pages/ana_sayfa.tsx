@@ -87,7 +87,10 @@ function MenuTile({ row }: { row: Menu }) {
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Card style={styles.card} contentStyle={styles.cardContent}>
-          <MenuIconView icon={row.icon} size={50} color={row.color} />
+          {/* A box of one height for every glyph, so the titles line up across a row. */}
+          <View style={styles.iconBox}>
+            <MenuIconView icon={row.icon} size={50} color={row.color} />
+          </View>
           <Text style={styles.tileTitle}>{row.title}</Text>
         </Card>
       </Pressable>
@@ -174,5 +177,6 @@ const styles = StyleSheet.create({
     padding: 8,
     gap: 12,
   },
+  iconBox: { height: 56, justifyContent: 'center', alignItems: 'center' },
   tileTitle: { color: '#000000', textAlign: 'center', fontSize: 15 },
 });

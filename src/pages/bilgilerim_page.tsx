@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   BottomNavigation,
@@ -134,8 +134,8 @@ export function BilgilerimPage() {
   // What each row's field holds, by row; kept here so a tab switch loses nothing typed.
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [errors, setErrors] = useState<Record<string, string | null>>({});
-  // The last text saved under each kind.
-  const editValues = useRef<Partial<Record<EditKey, string>>>({});
+  // The last text saved under each kind; never drawn, so a plain map held for the screen's life.
+  const [editValues] = useState(() => new Map<EditKey, string>());
 
   const rows = useMemo(() => contactRows(vatandas), [vatandas]);
   const labels = useMemo(() => accessibleLabels(rows), [rows]);
@@ -175,10 +175,10 @@ export function BilgilerimPage() {
     if (message !== null) return;
 
     const editKey = editKeyOf(row);
-    editValues.current[editKey] = text;
+    editValues.set(editKey, text);
     const overlay = Loading.showLoadingDialog('İletişim Bilgileriniz Güncelleniyor...');
     try {
-      const value = editValues.current[editKey] ?? '';
+      const value = editValues.get(editKey) ?? '';
       let sonuc: MobilIslemSonuc;
       if (row.type === 'tel') {
         sonuc = await http.telKaydet(new TelefonKaydetRequest(row.code, readTelefon(value)));

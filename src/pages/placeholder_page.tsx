@@ -1,8 +1,24 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { replaceWith } from '../navigation';
+import { onBackAction } from '../platform/back_action';
+
 /** A menu screen that is not built yet: it shows its route name and nothing else. */
 export function PlaceholderPage({ routeName }: { routeName: string }) {
+  // Like the menu screen it stands in for, the back action leads home.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackAction(() => {
+          replaceWith('/anasayfa');
+          return true;
+        }),
+      [],
+    ),
+  );
   return (
     <View style={styles.page} testID={`placeholder-${routeName}`}>
       <Appbar.Header style={styles.bar} mode="center-aligned" statusBarHeight={0}>

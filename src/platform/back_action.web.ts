@@ -28,7 +28,7 @@ function isEditable(element: Element | null): element is HTMLElement {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+  if (event.key !== 'Escape' || event.repeat) return;
   // Like the phone's back key with the keyboard up: it first leaves the field, nothing more.
   if (isEditable(document.activeElement)) {
     document.activeElement.blur();
@@ -45,7 +45,8 @@ function onKeyDown(event: KeyboardEvent): void {
 if (typeof document !== 'undefined') {
   const handler = BackHandler as unknown as { addEventListener: typeof add };
   handler.addEventListener = add;
-  document.addEventListener('keydown', onKeyDown);
+  // Caught on the way down: react-native-web's text inputs stop every key from bubbling up.
+  window.addEventListener('keydown', onKeyDown, true);
 }
 
 export function onBackAction(listener: () => boolean): () => void {

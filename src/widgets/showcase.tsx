@@ -27,10 +27,11 @@ export const useShowCase = () => useContext(ShowCaseContext);
 /** The feature-showcase host around the application: the smallest one that runs a sequence. */
 export function ShowCaseHost({ children }: { children: ReactNode }) {
   const targets = useRef(new Map<string, string>());
-  const [queue, setQueue] = useState<string[]>([]);
+  const [queue, setQueue] = useState<{ key: string; description: string }[]>([]);
 
   const startShowCase = useCallback((keys: string[]) => {
-    setQueue(keys.filter((k) => targets.current.has(k)));
+    const shown = keys.filter((k) => targets.current.has(k));
+    setQueue(shown.map((key) => ({ key, description: targets.current.get(key) ?? '' })));
   }, []);
   const register = useCallback((key: string, description: string) => {
     targets.current.set(key, description);
@@ -46,7 +47,7 @@ export function ShowCaseHost({ children }: { children: ReactNode }) {
         <Portal>
           <View style={styles.scrim} accessibilityViewIsModal>
             <Surface style={styles.card}>
-              <Text variant="bodyLarge">{targets.current.get(current)}</Text>
+              <Text variant="bodyLarge">{current.description}</Text>
               <Button onPress={() => setQueue((q) => q.slice(1))}>Tamam</Button>
             </Surface>
           </View>

@@ -31,6 +31,8 @@ export function MenuScaffold({
   useFocusEffect(
     useCallback(() => {
       return onBackAction(() => {
+        // A dialog opened before this listener was (re)registered answers the back action itself.
+        if (hasOpenDialog()) return false;
         if (open) {
           setOpen(false);
         } else if (onBack) {

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, fault, shot, test } from './fixtures';
+import { back, homeTiles, signIn } from './signed_in';
+
+const TITLES = [
+  'Mobil Uygulamanın Yeni Sürümü Yayında',
+  'Planlı Bakım Çalışması',
+  'İletişim Bilgilerinizi Güncel Tutunuz',
+  'Adalet Haftası Etkinlikleri',
+];
+
+/** No tile or drawer row leads here: in the browser the screen has its own address. */
+async function openDuyurular(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/duyurular');
+}
+
+const cards = (page: Page) => page.getByTestId('duyurular-list').getByRole('button');
+
+test('the announcements, in the service order, with their start dates', async ({ page }) => {
+  await openDuyurular(page);
+  await expect(page.getByText('Duyurular', { exact: true })).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  expect(await cards(page).evaluateAll((c) => c.map((e) => e.getAttribute('aria-label')))).toEqual(
+    TITLES,
+  );
+  await expect(cards(page).first().getByText('02.03.2026 09:00')).toBeVisible();
+  const title = cards(page).first().getByText(TITLES[0]);
+  const look = await title.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { color: s.color, size: s.fontSize, family: s.fontFamily };
+  });
+  expect(look).toEqual({ color: 'rgb(255, 255, 255)', size: '16px', family: 'Roboto-Bold' });
+  await shot(page, 'list');
+});
+
+test('a card opens its content as HTML, and "Kapat" closes it', async ({ page }) => {
+  await openDuyurular(page);
+  await cards(page).first().click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByText('Bu sürümle birlikte:', { exact: false })).toBeVisible();
+  await expect(
+    dialog.getByText('Dosya evraklarını klasör ağacında arayabilirsiniz.'),
+  ).toBeVisible();
+  await expect(dialog.getByText(/<p>|<b>|<li>/)).toHaveCount(0); // rendered, not markup
+  const weight = await dialog
+    .getByText('2.0.8', { exact: true })
+    .evaluate((e) => Number(getComputedStyle(e).fontWeight));
+  expect(weight).toBeGreaterThanOrEqual(700);
+  await expect(dialog.getByText('sürüm notlarını')).toBeVisible();
+  await shot(page, 'content');
+  await dialog.getByRole('button', { name: 'Kapat' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test('a reload keeps the screen, and the back action lands on the home screen', async ({
+  page,
+}) => {
+  await openDuyurular(page);
+  await expect(cards(page)).toHaveCount(4);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(4);
+  await back(page);
+  await expect(homeTiles(page)).toHaveCount(6);
+  await expect(page).toHaveURL(/\/anasayfa$/);
+});
+
+test('a failed load leaves the screen blank, without indicator or message', async ({ page }) => {
+  await signIn(page);
+  await fault(page, { path: 'mobile/ortak/tavoduyuru', kind: 'html' });
+  await page.goto('/duyurular');
+  await expect(page.getByTestId('duyurular-blank')).toBeAttached();
+  await expect(page.getByText('Yükleniyor...')).toHaveCount(0);
+  await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toHaveCount(0);
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+  await shot(page, 'failed');
+});
+
+test('an empty list says so', async ({ page }) => {
+  await signIn(page);
+  await fault(page, { path: 'mobile/ortak/tavoduyuru', kind: 'json', body: { duyurular: [] } });
+  await page.goto('/duyurular');
+  await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toBeVisible();
+  await shot(page, 'empty');
+});
