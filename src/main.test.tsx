@@ -9,23 +9,18 @@ import {
   nodeFetch,
   pressBack,
   requestsTo,
-  signedInService,
+  signedInServiceForFile,
   type SignedIn,
 } from '../test/render_screen';
 import { versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 
-let signedIn: SignedIn;
+const signedIn = signedInServiceForFile();
 let http: HttpService;
 
-beforeAll(async () => {
-  signedIn = await signedInService();
-});
-afterAll(() => signedIn.stop());
 beforeEach(() => {
   storeCalls.length = 0;
-  signedIn.service.state.requests = [];
   signedIn.service.state.config.minimumVersionCode = null;
   http = new HttpService({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch() });
   render(

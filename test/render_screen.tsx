@@ -6,13 +6,14 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { citizens } from '../demo-service/src/data';
+import { phoneMetrics } from './back_press';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
 import type { Fault } from '../demo-service/src/state';
 import { navigationRef, type StackParams } from '../src/navigation';
@@ -68,6 +69,32 @@ export async function signedInService(): Promise<SignedIn> {
   };
 }
 
+/**
+ * One signed-in substitute service for the test file, started before its tests and stopped after
+ * them, forgetting between tests what earlier ones asked of it. Call at the top of the file.
+ */
+export function signedInServiceForFile(): SignedIn {
+  let started: SignedIn | undefined;
+  const current = () => {
+    if (!started) throw new Error('the signed-in service starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await signedInService();
+  });
+  afterAll(() => current().stop());
+  beforeEach(() => resetService(current().service));
+  return {
+    get service() {
+      return current().service;
+    },
+    get model() {
+      return current().model;
+    },
+    stop: () => current().stop(),
+  };
+}
+
 /** The service forgets what earlier tests asked of it and changed; the session stays. */
 export function resetService(service: DemoService): void {
   service.state.faults = [];
@@ -89,27 +116,7 @@ export function requestsTo(service: DemoService, path: string) {
   return service.state.requests.filter((r) => r.path === path);
 }
 
-// The back action as Android delivers it: newest listener first, up to the first that takes it.
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-  backListeners.push(listener);
-  return {
-    remove: () => {
-      const at = backListeners.lastIndexOf(listener);
-      if (at >= 0) backListeners.splice(at, 1);
-    },
-  };
-});
-
-/** Presses the system back key; false when nobody took it (the app would be left). */
-export function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    for (let i = backListeners.length - 1; i >= 0 && !taken; i--) taken = !!backListeners[i]();
-  });
-  return taken;
-}
+export { pressBack } from './back_press';
 
 /** The route the navigator shows now. */
 export function currentRoute(): string | undefined {
@@ -117,11 +124,6 @@ export function currentRoute(): string | undefined {
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Any other route: an empty page that says which route it is. */
 function OtherRoute({ route }: { route: { name: string } }) {
@@ -135,7 +137,7 @@ export function renderScreen(
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PaperProvider theme={theme}>
         <ShowCaseHost>
           <MainModelContext.Provider value={signedIn.model}>

@@ -11,9 +11,7 @@ import {
   pressBack,
   renderScreen,
   requestsTo,
-  resetService,
-  signedInService,
-  type SignedIn,
+  signedInServiceForFile,
 } from '../../test/render_screen';
 import { Sabitler } from '../models/sabitler';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
@@ -23,13 +21,8 @@ import { CHATBOT_SHOWCASE_KEY } from './ana_sayfa_rules';
 
 const BANNERS = 'mobile/ortak/mobilduyuru';
 
-let signedIn: SignedIn;
-beforeAll(async () => {
-  signedIn = await signedInService();
-});
-afterAll(() => signedIn.stop());
+const signedIn = signedInServiceForFile();
 beforeEach(async () => {
-  resetService(signedIn.service);
   storeCalls.length = 0;
   await SharedPreferencesHelper.setChatBotShowCase(); // no showcase unless a test asks for one
 });

@@ -9,9 +9,7 @@ import {
   pressBack,
   renderScreen,
   requestsTo,
-  resetService,
-  signedInService,
-  type SignedIn,
+  signedInServiceForFile,
 } from '../../test/render_screen';
 import { BilgilerimPage } from './bilgilerim_page';
 import { NUMARA_MESSAGE } from './bilgilerim_rules';
@@ -20,12 +18,7 @@ const USER = 'mobile/vatandas/user';
 const TEL = 'mobile/ortak/telkaydet';
 const EPOSTA = 'mobile/ortak/epostakaydet';
 
-let signedIn: SignedIn;
-beforeAll(async () => {
-  signedIn = await signedInService();
-});
-afterAll(() => signedIn.stop());
-beforeEach(() => resetService(signedIn.service));
+const signedIn = signedInServiceForFile();
 
 /** A citizen record as the service writes it, with these contact entries. */
 function record(telefonList: string[] | null, epostaList: string[] | null) {

@@ -12,20 +12,13 @@ import {
   pressBack,
   renderScreen,
   requestsTo,
-  resetService,
-  signedInService,
-  type SignedIn,
+  signedInServiceForFile,
 } from '../../test/render_screen';
 import { DuyurularPage } from './duyuru_page';
 
 const DUYURULAR = 'mobile/ortak/tavoduyuru';
 
-let signedIn: SignedIn;
-beforeAll(async () => {
-  signedIn = await signedInService();
-});
-afterAll(() => signedIn.stop());
-beforeEach(() => resetService(signedIn.service));
+const signedIn = signedInServiceForFile();
 
 const renderPage = () => renderScreen(DuyurularPage, { route: '/duyurular', signedIn });
 

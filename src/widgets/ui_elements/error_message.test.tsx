@@ -5,34 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ErrorMessage, TOAST_LONG_MS, TOAST_SHORT_MS } from './error_message';
+import { phoneMetrics, pressBack } from '../../../test/back_press';
 import { FeedbackHost, MessageToast } from './feedback_host';
-
-// The back action as Android delivers it: newest listener first, stopping at the first that takes it.
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-  backListeners.push(listener);
-  return {
-    remove: () => {
-      const at = backListeners.indexOf(listener);
-      if (at >= 0) backListeners.splice(at, 1);
-    },
-  };
-});
-function pressBack(): void {
-  act(() => {
-    for (let i = backListeners.length - 1; i >= 0; i--) if (backListeners[i]()) return;
-  });
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function renderHost() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PaperProvider>
         <Text>Dosyalarım</Text>
         <FeedbackHost />

@@ -5,38 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
 import { ErrorMessage } from './error_message';
+import { phoneMetrics, pressBack } from '../../../test/back_press';
 import { FeedbackHost } from './feedback_host';
 import { Loading, type PromptAnswer } from './loading';
 
-// The back action as Android delivers it: newest listener first, stopping at the first that
-// takes it. Returns whether someone took it (false: the app would be left).
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-  backListeners.push(listener);
-  return {
-    remove: () => {
-      const at = backListeners.indexOf(listener);
-      if (at >= 0) backListeners.splice(at, 1);
-    },
-  };
-});
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    for (let i = backListeners.length - 1; i >= 0 && !taken; i--) taken = !!backListeners[i]();
-  });
-  return taken;
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderHost() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PaperProvider>
         <Text>Ekranın kendisi</Text>
         <FeedbackHost />
