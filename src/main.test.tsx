@@ -10,7 +10,6 @@ import {
   pressBack,
   requestsTo,
   signedInServiceForFile,
-  type SignedIn,
 } from '../test/render_screen';
 import { versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
