@@ -5,12 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { calls as storeCalls } from '../test/fakes/app_store';
-import {
-  nodeFetch,
-  pressBack,
-  requestsTo,
-  signedInServiceForFile,
-} from '../test/render_screen';
+import { nodeFetch, pressBack, requestsTo, signedInServiceForFile } from '../test/render_screen';
 import { versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
