@@ -5,6 +5,7 @@ import {
 } from '../demo-service/src/server';
 import type { Fault } from '../demo-service/src/state';
 import { HttpService } from '../src/scoped-models/http_service';
+import { setConnectivity } from './fakes/connectivity';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
 
@@ -37,6 +38,31 @@ export function lastHeaders(service: DemoService, path: string): Record<string, 
 
 export async function resetStore(): Promise<void> {
   await SharedPreferencesHelper.removeValues();
+}
+
+/**
+ * One substitute service for the test file: started before its tests, stopped after them, and
+ * before each test back to its seed, with an empty store and Wi-Fi. Call at the top of the file.
+ */
+export function serviceForFile(options: DemoServiceOptions = {}): {
+  readonly current: DemoService;
+} {
+  let started: DemoService | undefined;
+  beforeAll(async () => {
+    started = await startService(options);
+  });
+  afterAll(() => started?.stop());
+  beforeEach(async () => {
+    await resetStore();
+    setConnectivity({ type: 'wifi', isConnected: true });
+    started?.state.reset();
+  });
+  return {
+    get current() {
+      if (!started) throw new Error('the service starts in beforeAll');
+      return started;
+    },
+  };
 }
 
 export const AYSE = { tc: '38472615972', password: 'Velmo.2026', adSoyad: 'Ayşe Yıldırım' };

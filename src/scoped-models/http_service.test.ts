@@ -4,7 +4,7 @@ import {
   httpFor,
   lastHeaders,
   realFetch,
-  resetStore,
+  serviceForFile,
   startService,
 } from '../../test/service';
 import { setConnectivity } from '../../test/fakes/connectivity';
@@ -12,16 +12,11 @@ import { ErrorResponse } from '../models/error_response';
 import { HttpService, pathSegment } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
+const file = serviceForFile();
 let service: DemoService;
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await resetStore();
-  service.state.faults = [];
-  setConnectivity({ type: 'wifi', isConnected: true });
+beforeEach(() => {
+  service = file.current;
 });
 
 /** Signs a citizen in at the service and stores the session as the app would. */

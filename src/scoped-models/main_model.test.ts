@@ -1,5 +1,5 @@
 import type { DemoService } from '../../demo-service/src/server';
-import { AYSE, fault, modelFor, resetStore, startService } from '../../test/service';
+import { AYSE, fault, modelFor, serviceForFile } from '../../test/service';
 import { setConnectivity } from '../../test/fakes/connectivity';
 import { plainStore, secureStore } from '../../test/fakes/key_value';
 import { ErrorResponse } from '../models/error_response';
@@ -7,20 +7,13 @@ import { User } from '../models/user';
 import { MainModel } from './main_model';
 import { SharedPreferencesHelper as store } from './sharedpreferences_helper';
 
+const file = serviceForFile();
 let service: DemoService;
 let model: MainModel;
 let events: boolean[];
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await resetStore();
-  service.state.faults = [];
-  service.state.requests = [];
-  service.state.sessions = [];
-  setConnectivity({ type: 'wifi', isConnected: true });
+beforeEach(() => {
+  service = file.current;
   model = modelFor(service, 1000);
   events = [];
   model.userSubject.listen((v) => events.push(v));

@@ -1,23 +1,19 @@
 import { GUNCELLEME_MESAJI } from '../../demo-service/src/routes/version';
 import type { DemoService } from '../../demo-service/src/server';
 import type { DemoConfig } from '../../demo-service/src/state';
-import { fault, realFetch, resetStore, startService } from '../../test/service';
-import { setConnectivity } from '../../test/fakes/connectivity';
+import { fault, realFetch, serviceForFile, startService } from '../../test/service';
 import { HttpService, versionFileUrlFor } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 const BUCKET = 'velmo-vatandas-demo.appspot.com';
 const VERSION_FILE_PATH = `/v0/b/${BUCKET}/o/vatandasSurum.json`;
 
+const file = serviceForFile();
 let service: DemoService;
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
-  await resetStore();
-  setConnectivity({ type: 'wifi', isConnected: true });
+  service = file.current;
+  // through the switch itself, so that it is proven to restore the settings
   await demo('/__demo/reset');
 });
 
