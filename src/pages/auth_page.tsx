@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Platform,
   ScrollView,
@@ -25,8 +24,8 @@ import { BRAND_BLUE } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
-import { hasOpenDialog } from '../widgets/ui_elements/feedback_host';
 import { Loading } from '../widgets/ui_elements/loading';
+import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 import {
   columnWidth,
   decideNavigation,
@@ -250,19 +249,14 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
     resolve?.(result);
   };
 
-  useEffect(() => {
-    // The back action closes the page without signing in.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (hasOpenDialog()) return false;
-      navigation.goBack();
-      return true;
-    });
-    return () => {
-      sub.remove();
-      settle(null);
-    };
+  // The back action closes the page without signing in.
+  useScreenBackAction(useCallback(() => navigation.goBack(), [navigation]));
+
+  useEffect(
+    () => () => settle(null), // left by any way but the redirect: nobody signs in
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const onShouldStartLoad = (url: string) => {
     const decision = decideNavigation(url, Sabitler.redirectPage, state);

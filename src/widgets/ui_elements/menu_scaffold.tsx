@@ -1,13 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { replaceWith } from '../../navigation';
-import { onBackAction } from '../../platform/back_action';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
-import { hasOpenDialog } from './feedback_host';
+import { useScreenBackAction } from './screen_back_action';
 
 /**
  * The frame every menu screen shares: the app bar, the side drawer and the back action, which
@@ -28,20 +26,15 @@ export function MenuScaffold({
 }) {
   const [open, setOpen] = useState(false);
 
-  useFocusEffect(
+  useScreenBackAction(
     useCallback(() => {
-      return onBackAction(() => {
-        // A dialog opened before this listener was (re)registered answers the back action itself.
-        if (hasOpenDialog()) return false;
-        if (open) {
-          setOpen(false);
-        } else if (onBack) {
-          onBack();
-        } else {
-          replaceWith('/anasayfa');
-        }
-        return true;
-      });
+      if (open) {
+        setOpen(false);
+      } else if (onBack) {
+        onBack();
+      } else {
+        replaceWith('/anasayfa');
+      }
     }, [open, onBack]),
   );
 
