@@ -3,7 +3,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -160,6 +160,17 @@ describe('the e-Devlet web view', () => {
     expect(service.state.requests.filter((r) => r.path === 'auth/edevlet')).toHaveLength(1);
     fireEvent.press(await screen.findByText('İzin Verme'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+  });
+
+  it("the refresh button reloads the view and wears Material's blue accent", async () => {
+    await openGateway();
+    const before = webViewFake.reloads;
+    const button = screen.getByLabelText('Yenile');
+    expect(within(button).getByText(/./, { includeHiddenElements: true })).toHaveStyle({
+      color: '#448AFF',
+    });
+    fireEvent.press(button);
+    expect(webViewFake.reloads).toBe(before + 1);
   });
 
   it('the back action closes the page without signing in or a message', async () => {

@@ -25,7 +25,7 @@ import { randomHex } from '../platform/random';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import type { MainModel } from '../scoped-models/main_model';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { BRAND_BLUE } from '../theme';
+import { BLUE_ACCENT, BRAND_BLUE } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -311,7 +311,7 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
       <View style={styles.webViewBar}>
         <IconButton
           icon="refresh"
-          iconColor="#7C4DFF"
+          iconColor={BLUE_ACCENT}
           accessibilityLabel="Yenile"
           onPress={() => view.current?.reload()}
         />
