@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AYSE, expect, shot, test } from './fixtures';
+import { AYSE, configure, expect, shot, test } from './fixtures';
 
 const gateway = (page: Page) => page.frameLocator('[data-testid="edevlet-frame"]');
 
@@ -39,6 +39,30 @@ test.describe('e-Devlet sign-in', () => {
     await page.getByRole('button', { name: 'Tamam' }).click();
     await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
     expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+  });
+
+  test('a redirect with an error code and no code shows the e-Devlet error dialog', async ({
+    page,
+  }) => {
+    await configure(page, { eDevletErrorCode: 'E42' });
+    await openGateway(page);
+    await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
+    await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
+    await expect(page.getByTestId('edevlet-web-view')).toHaveCount(0);
+    expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+  });
+
+  test('the gateway frame opens no window of its own', async ({ page, context }) => {
+    await openGateway(page);
+    const frame = page.frames().find((f) => f.url().includes('AuthorizationController'));
+    expect(frame).toBeDefined();
+    const opened = await frame!.evaluate(() => window.open('https://example.org/', '_blank'));
+    expect(opened).toBeNull();
+    expect(context.pages()).toHaveLength(1);
+    await expect(
+      gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }),
+    ).toBeVisible();
+    await shot(page, 'gateway-after-window-open');
   });
 
   test('a redirect whose state was tampered with is refused', async ({ page }) => {

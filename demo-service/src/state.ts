@@ -44,6 +44,11 @@ export interface DemoConfig {
   surum: string | null;
   /** Builds with a lower version code are told to update; null accepts every build. */
   minimumVersionCode: number | null;
+  /**
+   * When set, the demo gateway answers every sign-in with this error code (and "error", a
+   * description) instead of an authorisation code, as a gateway in trouble does; null signs in.
+   */
+  eDevletErrorCode: string | null;
 }
 
 export const DEFAULT_CONFIG: DemoConfig = {
@@ -53,6 +58,7 @@ export const DEFAULT_CONFIG: DemoConfig = {
   storageBucket: 'velmo-vatandas-demo.appspot.com',
   surum: 'v2.0.8',
   minimumVersionCode: null,
+  eDevletErrorCode: null,
 };
 
 export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');

@@ -3,7 +3,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
 import { webViewFake } from '../../test/fakes/web_view';
 import { nodeFetch, pressBack } from '../../test/render_screen';
+import type { NavigationKind } from '../platform/web_view';
 import { Sabitler } from '../models/sabitler';
+import { settings } from '../models/settings';
 import { navigationRef, type StackParams } from '../navigation';
 import { MainModel } from '../scoped-models/main_model';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
@@ -100,7 +102,9 @@ describe('the e-Devlet web view', () => {
     expect(webViewFake.uri).toBe(Sabitler.eDevletUrl(first));
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(
-      webViewFake.navigate(`${service.url}/OAuth2AuthorizationServer/AuthorizationController?x=1`),
+      webViewFake.navigate(
+        `${settings.eDevletOrigin}/OAuth2AuthorizationServer/AuthorizationController?x=1`,
+      ),
     ).toBe(true);
     expect(pressBack()).toBe(true);
     fireEvent.press(await screen.findByText('E-Devlet ile Giriş'));
@@ -123,6 +127,50 @@ describe('the e-Devlet web view', () => {
     expect(await screen.findByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeTruthy();
     fireEvent.press(screen.getByText('İzin Verme'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+  });
+
+  it('hands other https sites to the system browser and loads nothing outside the gateway', async () => {
+    await openGateway();
+    webViewFake.opened = [];
+    const asked: [string, NavigationKind, boolean][] = [
+      ['https://www.turkiye.gov.tr/yardim', 'page', false],
+      ['https://captcha.example/widget', 'frame', true],
+      ['https://evil.example/late', 'loaded', false],
+      ['intent://scan/#Intent;package=com.evil;end', 'page', false],
+      ['http://evil.example/', 'page', false],
+      ['javascript:alert(1)', 'frame', false],
+    ];
+    for (const [url, kind, allowed] of asked) {
+      expect([url, kind, webViewFake.navigate(url, kind)]).toEqual([url, kind, allowed]);
+    }
+    expect(webViewFake.opened).toEqual(['https://www.turkiye.gov.tr/yardim']);
+    expect(screen.getByTestId('edevlet-web-view')).toBeTruthy();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it('a redirect page that began loading unasked still signs in, once', async () => {
+    const state = await openGateway();
+    service.state.codes.set('kod-3', 'c1');
+    const redirect = `${Sabitler.redirectPage}?code=kod-3&state=${state}`;
+    act(() => {
+      expect(webViewFake.navigate(redirect, 'loaded')).toBe(false);
+      expect(webViewFake.navigate(redirect, 'page')).toBe(false);
+    });
+    await waitFor(() => expect(events).toEqual([true]), { timeout: 4000 });
+    expect(service.state.requests.filter((r) => r.path === 'auth/edevlet')).toHaveLength(1);
+    fireEvent.press(await screen.findByText('İzin Verme'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+  });
+
+  it("the refresh button reloads the view and wears Material's blue accent", async () => {
+    await openGateway();
+    const before = webViewFake.reloads;
+    const button = screen.getByLabelText('Yenile');
+    expect(within(button).getByText(/./, { includeHiddenElements: true })).toHaveStyle({
+      color: '#448AFF',
+    });
+    fireEvent.press(button);
+    expect(webViewFake.reloads).toBe(before + 1);
   });
 
   it('the back action closes the page without signing in or a message', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,12 +15,17 @@ import { ConfirmAction } from '../enums/confirm_enums';
 import { ErrorResponse } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
-import { AuthWebView, type AuthWebViewHandle } from '../platform/web_view';
+import {
+  AuthWebView,
+  openInBrowser,
+  type AuthWebViewHandle,
+  type NavigationKind,
+} from '../platform/web_view';
 import { randomHex } from '../platform/random';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import type { MainModel } from '../scoped-models/main_model';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { BRAND_BLUE } from '../theme';
+import { BLUE_ACCENT, BRAND_BLUE } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -31,6 +36,7 @@ import {
   decideNavigation,
   validatePassword,
   validateUserName,
+  type SignInPolicy,
 } from './auth_page_rules';
 
 type Authenticate = MainModel['authenticate'];
@@ -236,12 +242,29 @@ export function AuthPage() {
   );
 }
 
+/**
+ * Whether this is a development or demo build, the only kind that may show the substitute gateway
+ * on loopback over plain http. The web build is always a demo build.
+ */
+const DEMO_BUILD = __DEV__ || Platform.OS === 'web';
+
 /** The e-Devlet gateway in an in-app web view, pushed over the sign-in screen. */
 export function EDevletWebViewPage({ route }: { route: { params?: { state?: string } } }) {
   const navigation = useNavigation();
   const state = route.params?.state ?? '';
   const view = useRef<AuthWebViewHandle>(null);
   const [uri] = useState(() => Sabitler.eDevletUrl(state));
+  const policy = useMemo<SignInPolicy>(
+    () => ({
+      gatewayOrigin: settings.eDevletOrigin,
+      redirectPage: Sabitler.redirectPage,
+      sentState: state,
+      loopbackGateway: DEMO_BUILD,
+    }),
+    [state],
+  );
+  // Set once the redirect is taken: the view is closing, and nothing it asks after goes ahead.
+  const redirected = useRef(false);
 
   const settle = (result: Redirect) => {
     const resolve = pendingRedirects.get(state);
@@ -258,28 +281,37 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
     [],
   );
 
-  const onShouldStartLoad = (url: string) => {
-    const decision = decideNavigation(url, Sabitler.redirectPage, state);
-    if (decision.allow) return true;
-    settle({ code: decision.code });
-    navigation.goBack();
-    return false;
+  const onNavigation = (url: string, kind: NavigationKind): boolean => {
+    if (redirected.current) return false;
+    const decision = decideNavigation(url, policy);
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'redirect':
+        redirected.current = true;
+        settle({ code: decision.code });
+        navigation.goBack();
+        return false;
+      case 'browser':
+        // A frame of another site is part of the gateway's page; it is never handed on. A page
+        // that already began loading was asked about before, so it is only stopped.
+        if (kind === 'frame') return true;
+        if (kind === 'page') openInBrowser(url);
+        return false;
+      case 'block':
+        return false;
+    }
   };
 
   return (
     <View style={styles.page} testID="edevlet-web-view">
       <View style={styles.webView}>
-        <AuthWebView
-          ref={view}
-          uri={uri}
-          onShouldStartLoad={onShouldStartLoad}
-          testID="edevlet-frame"
-        />
+        <AuthWebView ref={view} uri={uri} onNavigation={onNavigation} testID="edevlet-frame" />
       </View>
       <View style={styles.webViewBar}>
         <IconButton
           icon="refresh"
-          iconColor="#7C4DFF"
+          iconColor={BLUE_ACCENT}
           accessibilityLabel="Yenile"
           onPress={() => view.current?.reload()}
         />

@@ -133,7 +133,10 @@ describe('contact tab', () => {
     expect(within(screen.getByTestId('iletisim-tel-0')).getByText('5/10')).toBeOnTheScreen();
     expect(screen.queryByText(/numaranızı 10 hane/)).toBeNull();
     save('iletisim-tel-2'); // another row's form: this field stays unchecked
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    // the save may be the process's first connectivity check, which waits a second
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
+      timeout: 4000,
+    });
     expect(screen.queryByText('Cep telefon numaranızı 10 hane olacak şekilde giriniz.')).toBeNull();
   });
 

@@ -174,6 +174,21 @@ describe('signing in at the gateway', () => {
     expect(service.state.codes.size).toBe(0);
   });
 
+  it('a gateway in trouble redirects with its error code and issues no code', async () => {
+    service.state.config.eDevletErrorCode = 'E42';
+    try {
+      const back = location(await submit(appUrl('88bb'), ['citizen', 'c1']));
+      expect(`${back.origin}${back.pathname}`).toBe(redirectPage);
+      expect(back.searchParams.get('error')).toBe('server_error');
+      expect(back.searchParams.get('error_code')).toBe('E42');
+      expect(back.searchParams.get('state')).toBe('88bb');
+      expect(back.searchParams.has('code')).toBe(false);
+      expect(service.state.codes.size).toBe(0);
+    } finally {
+      service.state.config.eDevletErrorCode = null;
+    }
+  });
+
   it.each([
     ['an unknown citizen', { citizen: 'c99' }],
     [

@@ -300,6 +300,16 @@ export function edevletRoutes(app: FastifyInstance, state: DemoState): void {
     const citizenId = single(params, 'citizen');
     const citizen = state.citizens.find((c) => c.id === citizenId);
     if (!citizen) return errorPage(reply, ['Seçilen vatandaş bulunamadı.']);
+    if (state.config.eDevletErrorCode !== null) {
+      return reply.redirect(
+        backToApp(auth, {
+          error: 'server_error',
+          error_code: state.config.eDevletErrorCode,
+          error_description: 'Kimlik doğrulama şu anda yapılamıyor.',
+        }),
+        302,
+      );
+    }
     const code = randomToken();
     state.codes.set(code, citizen.id);
     return reply.redirect(backToApp(auth, { code }), 302);
