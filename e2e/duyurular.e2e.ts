@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { BANNER_FILES } from '../demo-service/src/banners';
 import { expect, fault, shot, test } from './fixtures';
 import { back, homeTiles, signIn } from './signed_in';
 
@@ -84,4 +85,40 @@ test('an empty list says so', async ({ page }) => {
   await page.goto('/duyurular');
   await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toBeVisible();
   await shot(page, 'empty');
+});
+
+test('a content picture loads from the service only; others are never asked for', async ({
+  page,
+  service,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await signIn(page);
+  const own = `${service.url}/portaldmz/banner/${BANNER_FILES[0]}?duyuru=1`;
+  const icerik =
+    '<p>Afişimiz:</p>' +
+    '<img src="http://tracker.invalid/pixel.gif?tc=38472615972" width="1" height="1">' +
+    '<img src="//tracker.invalid/protocol-relative.gif">' +
+    '<img src="file:///etc/hosts">' +
+    `<img src="${own}" alt="Adalet Haftası afişi">` +
+    '<img src="banner/' +
+    BANNER_FILES[1] +
+    '?duyuru=2" alt="İkinci afiş">';
+  await fault(page, {
+    path: 'mobile/ortak/tavoduyuru',
+    kind: 'json',
+    body: { duyurular: [{ baslik: 'Resimli Duyuru', icerik, baslangicTarih: '2026-03-05' }] },
+  });
+  await page.goto('/duyurular');
+  await expect(cards(page).first().getByText('05.03.2026 00:00')).toBeVisible();
+  await cards(page).first().click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByText('Afişimiz:')).toBeVisible();
+  await expect
+    .poll(() => asked.filter((url) => url.includes('?duyuru=')).sort())
+    .toEqual([own, `${service.url}/portaldmz/banner/${BANNER_FILES[1]}?duyuru=2`]);
+  await shot(page, 'pictures');
+  expect(asked.filter((url) => url.includes('tracker.invalid') || url.startsWith('file:'))).toEqual(
+    [],
+  );
 });

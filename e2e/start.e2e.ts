@@ -13,6 +13,12 @@ test('first start with nothing stored: splash, then the sign-in screen, no promp
   await shot(page, 'sign-in');
 });
 
+test('the page declares the app’s one language, Turkish', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+});
+
 test('offline at start: a short toast and the splash stays; back online, a return to the foreground restores', async ({
   page,
   context,

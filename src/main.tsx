@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmAction } from './enums/confirm_enums';
 import { ErrorResponse } from './models/error_response';
-import { settings, settingsProblem } from './models/settings';
+import { releaseBuild, settings, settingsProblem } from './models/settings';
 import { navigationRef, resetToRoot, webLinking, type StackParams } from './navigation';
 import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './pages/auth_page';
@@ -218,7 +218,7 @@ function Root() {
   );
 }
 
-/** A release build that would talk to an unsafe address refuses to start. */
+/** A store build that would talk to an unsafe or missing address refuses to start. */
 function SettingsProblem({ message }: { message: string }) {
   return (
     <View style={styles.problem} testID="settings-problem">
@@ -229,7 +229,7 @@ function SettingsProblem({ message }: { message: string }) {
 }
 
 export function MobilVelmoVatandasApp() {
-  const problem = settingsProblem(settings, !__DEV__);
+  const problem = settingsProblem(settings, releaseBuild);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { HttpService } from '../scoped-models/http_service';
 import { menuList } from './menu';
-import { settings } from './settings';
+import { isProductionService, settings } from './settings';
 
 /** The service's base address; every endpoint path is appended unchanged (no leading "/"). */
 export function baseUrlFor(serviceOrigin: string): string {
@@ -73,6 +73,6 @@ export const Sabitler = {
   },
   /** True when this build talks to the production service. */
   get isProdcution(): boolean {
-    return baseUrl === baseUrlFor(settings.productionServiceOrigin);
+    return isProductionService(settings.serviceOrigin, settings.productionServiceOrigin);
   },
 } as const;

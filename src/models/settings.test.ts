@@ -1,4 +1,10 @@
-import { LOOPBACK_SERVICE, resolveSettings, settingsProblem } from './settings';
+import {
+  isProductionService,
+  LOOPBACK_SERVICE,
+  resolveSettings,
+  settingsProblem,
+  type Settings,
+} from './settings';
 
 describe('resolveSettings', () => {
   it('points every unset address at the substitute service, or at the page in the web build', () => {
@@ -26,11 +32,30 @@ describe('resolveSettings', () => {
 });
 
 describe('settingsProblem', () => {
-  const with_ = (serviceOrigin: string) => resolveSettings({ serviceOrigin }, false, null);
+  // A store build's settings with every address acceptable; each case spoils one.
+  const store = {
+    serviceOrigin: 'https://vatandas.example',
+    productionServiceOrigin: 'https://vatandas.example',
+    eDevletOrigin: 'https://giris.example',
+    storageOrigin: 'https://depo.example',
+  };
+  const with_ = (serviceOrigin: string) =>
+    resolveSettings({ ...store, serviceOrigin }, false, null, true);
   it.each([
     ['https://vatandas.example', null],
-    ['http://127.0.0.1:8085', null],
-    ['http://localhost:8085', null],
+    ['https://VATANDAS.example:443/', null],
+    ['http://127.0.0.1:8085', 'Servis adresi güvenli değil (https olmalı): http://127.0.0.1:8085'],
+    ['http://localhost:8085', 'Servis adresi güvenli değil (https olmalı): http://localhost:8085'],
+    [
+      'https://127.0.0.1:8443',
+      'Servis adresi bu cihazın kendi adresi olamaz: https://127.0.0.1:8443',
+    ],
+    ['https://localhost', 'Servis adresi bu cihazın kendi adresi olamaz: https://localhost'],
+    ['https://[::1]:8443', 'Servis adresi bu cihazın kendi adresi olamaz: https://[::1]:8443'],
+    [
+      'https://api.localhost',
+      'Servis adresi bu cihazın kendi adresi olamaz: https://api.localhost',
+    ],
     [
       'http://vatandas.example',
       'Servis adresi güvenli değil (https olmalı): http://vatandas.example',
@@ -40,11 +65,110 @@ describe('settingsProblem', () => {
       'ftp://vatandas.example',
       'Servis adresi güvenli değil (https olmalı): ftp://vatandas.example',
     ],
+    ['vatandas.example', 'Servis adresi geçersiz: vatandas.example'],
   ])('a release build with %s: %j', (origin, problem) => {
     expect(settingsProblem(with_(origin), true)).toBe(problem);
   });
 
+  it.each([
+    ['productionServiceOrigin', 'Üretim servisi adresi ayarlanmamış.'],
+    ['eDevletOrigin', 'e-Devlet adresi ayarlanmamış.'],
+    ['storageOrigin', 'Depolama servisi adresi ayarlanmamış.'],
+  ] as const)('a release build without %s: %j', (key, problem) => {
+    const given: Partial<Settings> = { ...store };
+    delete given[key];
+    expect(settingsProblem(resolveSettings(given, false, null, true), true)).toBe(problem);
+  });
+
+  it('gives a release build no fallback: with nothing set it refuses to start', () => {
+    const s = resolveSettings({}, true, 'http://127.0.0.1:8085', true);
+    expect(s).toMatchObject({ serviceOrigin: '', eDevletOrigin: '', productionServiceOrigin: '' });
+    expect(settingsProblem(s, true)).toBe('Servis adresi ayarlanmamış.');
+  });
+
   it('lets a development build talk to any address', () => {
     expect(settingsProblem(with_('http://192.168.1.20:8085'), false)).toBeNull();
+    expect(settingsProblem(resolveSettings({}, false, null), false)).toBeNull();
   });
 });
+
+describe('isProductionService', () => {
+  const PRODUCTION = 'https://vatandas.example';
+  it.each([
+    ['https://vatandas.example', PRODUCTION, true],
+    ['https://Vatandas.EXAMPLE', PRODUCTION, true],
+    ['https://vatandas.example:443', PRODUCTION, true],
+    ['https://vatandas.example/', 'https://VATANDAS.example:443', true],
+    ['https://vatandas.example:8443', PRODUCTION, false],
+    ['http://vatandas.example', PRODUCTION, false],
+    ['https://test.vatandas.example', PRODUCTION, false],
+    ['https://vatandas.example.evil', PRODUCTION, false],
+    [LOOPBACK_SERVICE, 'https://vatandas.velmo.example', false],
+    // an address that cannot be read keeps the password form behind the version file
+    [PRODUCTION, '', true],
+    ['', PRODUCTION, true],
+  ])('%j against %j: %s', (service, production, expected) => {
+    expect(isProductionService(service, production)).toBe(expected);
+  });
+});
+
+describe('the settings of the running build', () => {
+  /** The settings and constants as a build with this `extra` would load them. */
+  function load(extra: object) {
+    let loaded:
+      { settings: typeof import('./settings'); sabitler: typeof import('./sabitler') } | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra } },
+      }));
+      loaded = { settings: require('./settings'), sabitler: require('./sabitler') };
+    });
+    return loaded!;
+  }
+
+  it.each([
+    [{ settings: {} }, false, null],
+    [{ release: false, settings: {} }, false, null],
+    [{ release: 'yes', settings: {} }, false, null],
+    [{ release: true, settings: {} }, true, 'Servis adresi ayarlanmamış.'],
+    [
+      { release: true, settings: { ...storeSettings(), serviceOrigin: LOOPBACK_SERVICE } },
+      true,
+      'Servis adresi güvenli değil (https olmalı): http://127.0.0.1:8085',
+    ],
+    [{ release: true, settings: storeSettings() }, true, null],
+  ])('extra %j: release %s, start-up problem %j', (extra, release, problem) => {
+    const { settings: m } = load(extra);
+    expect(m.releaseBuild).toBe(release);
+    expect(m.settingsProblem(m.settings, m.releaseBuild)).toBe(problem);
+  });
+
+  it.each([
+    [{ settings: {} }, false],
+    [{ settings: { serviceOrigin: 'https://vatandas.velmo.example' } }, true],
+    [{ settings: { serviceOrigin: 'https://Vatandas.Velmo.Example:443' } }, true],
+    [
+      {
+        settings: {
+          serviceOrigin: 'https://vatandas.example',
+          productionServiceOrigin: 'https://VATANDAS.EXAMPLE/',
+        },
+      },
+      true,
+    ],
+    // a store build given no production address must not take its service for a test one
+    [{ release: true, settings: { serviceOrigin: 'https://vatandas.example' } }, true],
+  ])('extra %j: isProdcution %s', (extra, production) => {
+    expect(load(extra).sabitler.Sabitler.isProdcution).toBe(production);
+  });
+});
+
+function storeSettings() {
+  return {
+    serviceOrigin: 'https://vatandas.example',
+    productionServiceOrigin: 'https://vatandas.example',
+    eDevletOrigin: 'https://giris.example',
+    storageOrigin: 'https://depo.example',
+  };
+}

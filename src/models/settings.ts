@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { ADDRESS_SETTINGS, releaseAddressFault, type AddressFault } from './address_rules';
+
 /**
  * Deployment settings, compiled in by app.config.ts. This is the only module that reads `extra`.
  * With nothing set every address points at the substitute service on loopback; in the web build an
@@ -43,16 +45,25 @@ function onlyTexts(raw: unknown): RawSettings {
   return out;
 }
 
-export function resolveSettings(given: unknown, isWeb: boolean, origin: string | null): Settings {
+/**
+ * The settings the app runs with. A store build has no fallbacks: an address it was not given
+ * stays empty, and the start-up check refuses it.
+ */
+export function resolveSettings(
+  given: unknown,
+  isWeb: boolean,
+  origin: string | null,
+  release = false,
+): Settings {
   const raw = onlyTexts(given);
-  const fallbackOrigin = (isWeb && origin) || LOOPBACK_SERVICE;
+  const fallbackOrigin = release ? '' : (isWeb && origin) || LOOPBACK_SERVICE;
   const address = (v: string | null | undefined) => trimSlash(v ?? fallbackOrigin);
   return {
     serviceOrigin: address(raw.serviceOrigin),
     eDevletOrigin: address(raw.eDevletOrigin),
     storageOrigin: address(raw.storageOrigin),
     productionServiceOrigin: trimSlash(
-      raw.productionServiceOrigin ?? 'https://vatandas.velmo.example',
+      raw.productionServiceOrigin ?? (release ? '' : 'https://vatandas.velmo.example'),
     ),
     eDevletClientId: raw.eDevletClientId ?? 'velmo-vatandas-demo',
     storageBucket: raw.storageBucket ?? 'velmo-vatandas-demo.appspot.com',
@@ -64,36 +75,52 @@ export function resolveSettings(given: unknown, isWeb: boolean, origin: string |
   };
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
+const FAULT_TEXTS: Record<AddressFault, (label: string, value: string) => string> = {
+  missing: (label) => `${label} ayarlanmamış.`,
+  invalid: (label, value) => `${label} geçersiz: ${value}`,
+  insecure: (label, value) => `${label} güvenli değil (https olmalı): ${value}`,
+  loopback: (label, value) => `${label} bu cihazın kendi adresi olamaz: ${value}`,
+};
 
 /**
- * A release build may talk only over https, or to loopback (the substitute service). Returns the
- * message to show at start, or null when every address is acceptable.
+ * A store build talks only over https, never to this device (where any app may listen on a
+ * loopback port) and never to a fallback. Returns the message to show at start, or null when
+ * every address is acceptable. Development and demo builds may use any address.
  */
 export function settingsProblem(s: Settings, release: boolean): string | null {
   if (!release) return null;
-  const named: [string, string][] = [
-    ['Servis adresi', s.serviceOrigin],
-    ['e-Devlet adresi', s.eDevletOrigin],
-    ['Depolama servisi adresi', s.storageOrigin],
-  ];
-  for (const [label, value] of named) {
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      return `${label} geçersiz: ${value}`;
-    }
-    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
-      return `${label} güvenli değil (https olmalı): ${value}`;
-    }
+  for (const { key, label } of ADDRESS_SETTINGS) {
+    const fault = releaseAddressFault(s[key]);
+    if (fault) return FAULT_TEXTS[fault](label, s[key]);
   }
   return null;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: unknown };
+/**
+ * Whether the service is the production one. Origins are compared, so letter case and an explicit
+ * default port do not count; an address that cannot be read counts as production, so that the
+ * password form then stays behind the version file.
+ */
+export function isProductionService(serviceOrigin: string, productionOrigin: string): boolean {
+  try {
+    return new URL(serviceOrigin).origin === new URL(productionOrigin).origin;
+  } catch {
+    return true;
+  }
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: unknown; release?: unknown };
 const isWeb = typeof document !== 'undefined' && pageOrigin() !== null;
 
-export const settings: Settings = resolveSettings(extra.settings ?? {}, isWeb, pageOrigin());
+/**
+ * Whether this is a store build (VELMO_RELEASE=1 at build time). Development builds, the demo web
+ * build and test runs are not, and only they may use the substitute service on loopback.
+ */
+export const releaseBuild: boolean = extra.release === true;
+
+export const settings: Settings = resolveSettings(
+  extra.settings ?? {},
+  isWeb,
+  pageOrigin(),
+  releaseBuild,
+);

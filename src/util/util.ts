@@ -1,5 +1,3 @@
-import { format, parseISO } from 'date-fns';
-
 import { connectivityError } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
@@ -19,8 +17,99 @@ interface HasHeaders {
   headers: { get(name: string): string | null };
 }
 
-/** A present zone designator means the text names a UTC instant; it is shown in UTC, as written. */
-const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+/**
+ * A full ISO-8601 calendar date, optionally with a time of at least hours and minutes ("T" or, as
+ * Java writes timestamps, a space), optionally with a zone designator. Nothing shorter ("2024",
+ * "2024-03") and no basic format ("20240305", which may as well be a number).
+ */
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+
+/** The citizen's wall time: the service and its users are in Türkiye. */
+const TURKEY = 'Europe/Istanbul';
+
+interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+let turkeyFormat: Intl.DateTimeFormat | undefined;
+
+/** The wall time in Türkiye at an instant. */
+function turkishWallTime(ms: number): WallTime {
+  try {
+    turkeyFormat ??= new Intl.DateTimeFormat('en-GB', {
+      timeZone: TURKEY,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    const parts = turkeyFormat.formatToParts(ms);
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      Number(parts.find((p) => p.type === type)?.value);
+    const wall = {
+      year: part('year'),
+      month: part('month'),
+      day: part('day'),
+      hour: part('hour') % 24,
+      minute: part('minute'),
+    };
+    if (Object.values(wall).every(Number.isFinite)) return wall;
+  } catch {
+    // an engine without zone data: below
+  }
+  // Türkiye has kept UTC+3 all year since 2016.
+  const d = new Date(ms + 3 * 3_600_000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+  };
+}
+
+/** Reads a full ISO-8601 date or date-time as the wall time the citizen reads; null otherwise. */
+function readDateTime(text: string): WallTime | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const millis = Number(((m[7] ?? '') + '000').slice(0, 3));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  // Without a zone the text is a wall time already (a date alone is its midnight): shown as written.
+  if (zone === undefined) return { year, month, day, hour, minute };
+  const zoneHours = Number(m[10] ?? 0);
+  const zoneMinutes = Number(m[11] ?? 0);
+  if (zoneHours > 23 || zoneMinutes > 59) return null;
+  const offset = (m[9] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  // A zoned text names an instant: shown as the time in Türkiye then, whatever the phone's zone.
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millis);
+  return turkishWallTime(utc.getTime() - offset * 60_000);
+}
+
+/** Writes a wall time in the app's date-time pattern. */
+function writeDateTime(t: WallTime): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const fields: Record<string, string> = {
+    yyyy: pad(t.year, 4),
+    MM: pad(t.month),
+    dd: pad(t.day),
+    HH: pad(t.hour),
+    mm: pad(t.minute),
+  };
+  return Sabitler.formatter.replace(/yyyy|MM|dd|HH|mm/g, (token) => fields[token]);
+}
 
 export const Util = {
   /** Completes when the device has a connection; raises the connectivity error otherwise. */
@@ -66,14 +155,13 @@ export const Util = {
     }
   },
 
-  /** An ISO-8601 date-time as "dd.MM.yyyy HH:mm"; any other text comes back unchanged. */
+  /**
+   * An ISO-8601 date or date-time as "dd.MM.yyyy HH:mm" in the citizen's wall time, the same on
+   * every phone whatever its zone; any other text comes back unchanged.
+   */
   dateFormat(text: string): string {
-    const parsed = parseISO(text);
-    if (Number.isNaN(parsed.getTime())) return text;
-    const shown = ZONED.test(text)
-      ? new Date(parsed.getTime() + parsed.getTimezoneOffset() * 60_000)
-      : parsed;
-    return format(shown, Sabitler.formatter);
+    const wall = readDateTime(text);
+    return wall === null ? text : writeDateTime(wall);
   },
 };
 

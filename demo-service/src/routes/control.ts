@@ -1,16 +1,55 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isLoopbackHost } from '../../../src/models/address_rules';
 import type { DemoState, Fault } from '../state';
 
 /**
- * Switches for tests, under /__demo/. Faults apply to the next call(s) of one path, given relative
+ * Whether a control request comes from this machine: a loopback Host, so that a site whose name
+ * is rebound to 127.0.0.1 cannot reach the switches, and no Origin but the service's own, so that a
+ * page of another site open in the browser cannot reset the service or read its request log (which
+ * holds bearer tokens). Tests call the switches from Node, without an Origin.
+ */
+export function isLocalControlRequest(
+  host: string | undefined,
+  origin: string | undefined,
+): boolean {
+  if (!host) return false;
+  let own: URL;
+  try {
+    own = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  if (own.host !== host.toLowerCase() || !isLoopbackHost(own.hostname)) return false;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).origin === own.origin;
+  } catch {
+    return false; // "null" and the like: a sandboxed or local page
+  }
+}
+
+async function refuseForeign(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  if (isLocalControlRequest(request.headers.host, request.headers.origin)) return;
+  return reply.code(403).send({
+    status: 403,
+    errorCode: 'yasak',
+    title: 'Hata',
+    message: 'Test anahtarları yalnız bu makineden kullanılabilir.',
+  });
+}
+
+const local = { onRequest: refuseForeign };
+
+/**
+ * Switches for tests, under /__demo/, for this machine only (see `isLocalControlRequest`). Faults apply to the next call(s) of one path, given relative
  * to the service base ("mobile/ortak/user") or as an absolute path ("/v0/b/...").
  * Kinds: "timeout" (never answers, or answers after delayMs), "close" (drops the connection),
  * "html" (an HTML page, status 500 unless given), "text" (a body that is not JSON, status 200
  * unless given), "json" (the given body with the given status, 200 unless given).
  */
 export function controlRoutes(app: FastifyInstance, state: DemoState): void {
-  app.post('/__demo/faults', async (request) => {
+  app.post('/__demo/faults', local, async (request) => {
     const faults = ([] as Partial<Fault>[]).concat(request.body as Partial<Fault>);
     for (const f of faults) {
       if (typeof f.path !== 'string' || typeof f.kind !== 'string') continue;
@@ -19,25 +58,25 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     return { faults: state.faults.length };
   });
 
-  app.delete('/__demo/faults', async () => {
+  app.delete('/__demo/faults', local, async () => {
     state.faults = [];
     return { faults: 0 };
   });
 
-  app.post('/__demo/config', async (request) => {
+  app.post('/__demo/config', local, async (request) => {
     Object.assign(state.config, request.body as object);
     return state.config;
   });
 
-  app.get('/__demo/requests', async () => state.requests);
+  app.get('/__demo/requests', local, async () => state.requests);
 
-  app.post('/__demo/reset', async () => {
+  app.post('/__demo/reset', local, async () => {
     state.reset();
     return { reset: true };
   });
 
   /** Ends every session at once, as if the service had forgotten them. */
-  app.post('/__demo/expire', async () => {
+  app.post('/__demo/expire', local, async () => {
     state.sessions = [];
     return { sessions: 0 };
   });

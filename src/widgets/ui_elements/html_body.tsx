@@ -1,4 +1,9 @@
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import RenderHTML, {
+  isDomElement,
+  type DomVisitorCallbacks,
+  type MixedStyleDeclaration,
+  type Node,
+} from '@native-html/render';
 import { useMemo, useState } from 'react';
 import {
   Linking,
@@ -9,6 +14,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Sabitler } from '../../models/sabitler';
+import { releaseBuild } from '../../models/settings';
 
 // HTML bodies come from the service (announcements, version notes, download notes): a link in them
 // may only leave the app for the web, a mail or a call, never for an app scheme or a script.
@@ -25,6 +33,46 @@ function openLink(href: string): void {
     // Nothing on the device handles it: the body stays as it is.
   });
 }
+
+// Raster pictures written into the body itself. SVG is left out: the phone's image view does not
+// draw it, and an SVG document is more than a picture.
+const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i;
+
+/**
+ * Where an image in an HTML body may load from, as an absolute address, or null to leave it out.
+ * Only the service's own origin (https in a store build; in the demo the service is loopback
+ * http) and raster pictures inside the body: no tracker, no other host, no file or content path.
+ * Relative addresses are the portal's own, as the portal's editors write them.
+ */
+export function imageSourceFor(src: string, portalUrl: string, release: boolean): string | null {
+  const text = src.trim();
+  if (text === '') return null;
+  if (DATA_IMAGE.test(text)) return text;
+  let url: URL;
+  try {
+    url = new URL(text, portalUrl);
+  } catch {
+    return null;
+  }
+  const schemes = release ? ['https:'] : ['https:', 'http:'];
+  if (!schemes.includes(url.protocol)) return null;
+  return url.origin === new URL(portalUrl).origin ? url.href : null;
+}
+
+const imageSource = (element: { attribs: Record<string, string> }) =>
+  imageSourceFor(element.attribs.src ?? '', Sabitler.domainUrl, releaseBuild);
+
+// An image that may not load is dropped while the body is parsed, so it is never requested; one
+// that may is pinned to its absolute address, so a <base> in the body cannot move it elsewhere.
+const ignoreDomNode = (node: Node) =>
+  isDomElement(node) && node.name === 'img' && imageSource(node) === null;
+const domVisitors: DomVisitorCallbacks = {
+  onElement(element) {
+    if (element.name !== 'img') return;
+    const src = imageSource(element);
+    if (src !== null) element.attribs.src = src;
+  },
+};
 
 const baseStyle: MixedStyleDeclaration = { color: '#000000', fontSize: 16 };
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => openLink(href) } };
@@ -54,6 +102,8 @@ export function HtmlBody({ html, style, testID }: HtmlBodyProps) {
         contentWidth={width}
         baseStyle={baseStyle}
         renderersProps={renderersProps}
+        ignoreDomNode={ignoreDomNode}
+        domVisitors={domVisitors}
       />
     </ScrollView>
   );
