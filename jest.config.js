@@ -21,6 +21,9 @@ const esmPackages = [
   '@tanstack/.*',
 ];
 
+// The app's users are in Türkiye: a bare `npx jest` runs there too, unless a zone is given.
+process.env.TZ ??= 'Europe/Istanbul';
+
 module.exports = {
   projects: [
     {

@@ -14,7 +14,7 @@ import { Appbar, Button, HelperText, IconButton, Text, TextInput } from 'react-n
 import { ConfirmAction } from '../enums/confirm_enums';
 import { ErrorResponse } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
-import { settings } from '../models/settings';
+import { releaseBuild, settings } from '../models/settings';
 import {
   AuthWebView,
   openInBrowser,
@@ -242,12 +242,6 @@ export function AuthPage() {
   );
 }
 
-/**
- * Whether this is a development or demo build, the only kind that may show the substitute gateway
- * on loopback over plain http. The web build is always a demo build.
- */
-const DEMO_BUILD = __DEV__ || Platform.OS === 'web';
-
 /** The e-Devlet gateway in an in-app web view, pushed over the sign-in screen. */
 export function EDevletWebViewPage({ route }: { route: { params?: { state?: string } } }) {
   const navigation = useNavigation();
@@ -259,7 +253,8 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
       gatewayOrigin: settings.eDevletOrigin,
       redirectPage: Sabitler.redirectPage,
       sentState: state,
-      loopbackGateway: DEMO_BUILD,
+      // Only development and demo builds may show the substitute gateway on loopback over http.
+      loopbackGateway: !releaseBuild,
     }),
     [state],
   );

@@ -1,5 +1,7 @@
 /** The sign-in screen's rules that need no React. */
 
+import { isLoopbackHost } from '../models/address_rules';
+
 /** The form column: 500 points on a screen wider than 550, else 95 % of the width. */
 export function columnWidth(screenWidth: number): number {
   return screenWidth > 550 ? 500 : screenWidth * 0.95;
@@ -57,9 +59,6 @@ function parseWebAddress(url: string): WebAddress | null {
 
 const sameOrigin = (a: WebAddress, b: WebAddress) =>
   a.scheme === b.scheme && a.host === b.host && a.port === b.port;
-
-const isLoopbackHost = (host: string) =>
-  host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 
 /** Percent escapes decoded as a URL's query is; a malformed run of escapes stays as written. */
 function decodeQueryPart(text: string): string {
