@@ -21,11 +21,15 @@ const esmPackages = [
   '@tanstack/.*',
 ];
 
+// The start-up benchmark's baseline apps are projects of their own, not part of the test tree.
+const modulePathIgnorePatterns = ['<rootDir>/bench/fixtures/'];
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globals: { __DEV__: false },
@@ -35,6 +39,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
