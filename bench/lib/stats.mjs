@@ -1,0 +1,52 @@
+// Small helpers for the benchmarks' printed tables.
+
+export function median(xs) {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Median and range of the numbers; null when none was measured. */
+export function summary(xs) {
+  const got = xs.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  if (got.length === 0) return null;
+  return { median: median(got), min: Math.min(...got), max: Math.max(...got), n: got.length };
+}
+
+export function formatMs(ms) {
+  if (ms == null || !Number.isFinite(ms)) return '—';
+  return ms >= 10_000 ? `${(ms / 1000).toFixed(1)} s` : `${Math.round(ms)} ms`;
+}
+
+export function formatBytes(bytes) {
+  if (bytes == null || !Number.isFinite(bytes)) return '—';
+  if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+/** "median (min – max)", or just the median when every run gave the same figure. */
+export function formatSummary(s, format) {
+  if (s == null) return '—';
+  const m = format(s.median);
+  const lo = format(s.min);
+  const hi = format(s.max);
+  return lo === hi ? m : `${m} (${lo} – ${hi})`;
+}
+
+export function formatRatio(r) {
+  return r == null || !Number.isFinite(r) ? '—' : `${r.toFixed(2)}×`;
+}
+
+/** A plain text table: the first column left-aligned, the others right-aligned. */
+export function table(head, rows) {
+  const all = [head, ...rows].map((r) => r.map((c) => String(c ?? '')));
+  const widths = head.map((_, i) => Math.max(...all.map((r) => [...(r[i] ?? '')].length)));
+  const pad = (text, i) => {
+    const gap = ' '.repeat(widths[i] - [...text].length);
+    return i === 0 ? text + gap : gap + text;
+  };
+  const line = (r) => r.map(pad).join('  ').trimEnd();
+  const rule = widths.map((w) => '-'.repeat(w)).join('  ');
+  return [line(all[0]), rule, ...all.slice(1).map(line)].join('\n');
+}
