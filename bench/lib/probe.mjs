@@ -28,25 +28,24 @@ export function buttonProbe(label) {
     return null;
   };
 
-  const onScreen = (el) => {
+  // "shown", "hidden" (not laid out in view), or a font description whose face is still loading.
+  const state = (el) => {
     const box = el.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) return false;
+    if (box.width < 1 || box.height < 1) return 'hidden';
     if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
-      return false;
+      return 'hidden';
     }
     for (let e = el; e; e = e.parentElement) {
       const s = getComputedStyle(e);
-      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0)
-        return false;
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) {
+        return 'hidden';
+      }
     }
     const s = getComputedStyle(el);
-    if (
-      document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, label)
-    ) {
-      return true;
-    }
+    const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    if (document.fonts.check(font, label)) return 'shown';
     bench.fontWaited = true;
-    return performance.now() - bench.inDom >= FONT_BLOCK_MS;
+    return performance.now() - bench.inDom >= FONT_BLOCK_MS ? 'shown' : font;
   };
 
   const observer = new MutationObserver((records) => {
@@ -69,16 +68,17 @@ export function buttonProbe(label) {
     }
   });
 
-  // Checked once per frame until the text is drawn: a frame is when the screen can change.
+  // Checked at a frame, when the screen can change; while its font loads, when that font is in.
   function poll() {
     if (!button?.isConnected) button = document.body ? findIn(document.body) : null;
     if (!button) {
       polling = false;
       return;
     }
-    if (onScreen(button)) {
+    const now = state(button);
+    if (now === 'shown') {
       observer.disconnect();
-      // This frame draws it: the mark is taken right after the frame, as paint timing is.
+      // This frame draws it: the mark is taken right after the frame.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         bench.onScreen = performance.now();
@@ -86,9 +86,15 @@ export function buttonProbe(label) {
         window.__benchDone?.();
       };
       channel.port2.postMessage(null);
-      return;
+    } else if (now === 'hidden') {
+      requestAnimationFrame(poll);
+    } else {
+      const blockEnds = bench.inDom + FONT_BLOCK_MS - performance.now();
+      Promise.race([
+        document.fonts.load(now, label).catch(() => {}),
+        new Promise((resolve) => setTimeout(resolve, Math.max(0, blockEnds))),
+      ]).then(() => requestAnimationFrame(poll));
     }
-    requestAnimationFrame(poll);
   }
 
   observer.observe(document, { childList: true, subtree: true, characterData: true });
