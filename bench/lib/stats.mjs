@@ -19,19 +19,24 @@ export function formatMs(ms) {
   return ms >= 10_000 ? `${(ms / 1000).toFixed(1)} s` : `${Math.round(ms)} ms`;
 }
 
+/** Decimal units (1 kB = 1000 bytes), as the sizes in the issue tracker and most tools give them. */
 export function formatBytes(bytes) {
   if (bytes == null || !Number.isFinite(bytes)) return '—';
-  if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  return `${(bytes / 1024).toFixed(0)} KB`;
+  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(2)} MB`;
+  return `${(bytes / 1e3).toFixed(0)} kB`;
 }
 
-/** "median (min – max)", or just the median when every run gave the same figure. */
+/** "median (min–max)", or just the median when every run gave the same figure. */
 export function formatSummary(s, format) {
   if (s == null) return '—';
-  const m = format(s.median);
-  const lo = format(s.min);
-  const hi = format(s.max);
-  return lo === hi ? m : `${m} (${lo} – ${hi})`;
+  const [m, lo, hi] = [s.median, s.min, s.max].map(format);
+  if (lo === hi) return m;
+  // One unit for the three when they share it: "2384 ms (2212–2556)".
+  const unit = (text) => /\s(\S+)$/.exec(text)?.[1] ?? '';
+  const bare = (text) => text.replace(/\s\S+$/, '');
+  return unit(m) && unit(lo) === unit(m) && unit(hi) === unit(m)
+    ? `${m} (${bare(lo)}–${bare(hi)})`
+    : `${m} (${lo}–${hi})`;
 }
 
 export function formatRatio(r) {
