@@ -1,7 +1,7 @@
 // How heavy the app's start is, against two baselines built here from bench/fixtures/: a blank
 // Expo app with React Navigation ("nav"), and the same with react-native-paper ("paper").
 //
-//   npm run bench:startup [-- --runs 5 --lighthouse-runs 3 --no-build --skip-lighthouse]
+//   npm run bench:startup [-- --runs 5 --lighthouse-runs 5 --no-build --skip-lighthouse]
 //
 // 1. Exports the app and the fixtures for the web (the fixtures only when their sources changed).
 // 2. Loads each start in Chromium, interleaved (app, nav, paper, app as the demo serves it, then
@@ -35,7 +35,7 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     warmup: { type: 'string', default: '1' },
-    'lighthouse-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '5' },
     'skip-lighthouse': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
     'first-wait-ms': { type: 'string', default: '1000' },
@@ -427,6 +427,13 @@ if (LIGHTHOUSE_RUNS > 0) {
   );
   console.log(table(['', 'app', 'paper fixture', 'app ÷ paper'], lhRows));
   for (const key of ['app', 'paper']) {
+    const fcp = lhFig(key, 'fcp');
+    if (fcp && fcp.max > 2 * fcp.min) {
+      console.log(
+        `lighthouse ${key}: simulated FCP ranged ${formatMs(fcp.min)}–${formatMs(fcp.max)} over` +
+          ' runs of one build: its median is the figure, and more runs steady it',
+      );
+    }
     if (lhFailures[key].length) {
       console.log(
         `lighthouse ${key}: ${lhFailures[key].length} run(s) failed: ${lhFailures[key][0]}`,
