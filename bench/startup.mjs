@@ -173,7 +173,7 @@ async function measure(browser, target) {
       };
     }
 
-    const page1 = await page.evaluate(async () => {
+    const inPage = await page.evaluate(async () => {
       // Paint timing is reported shortly after the frame is presented.
       let fcp = null;
       for (let i = 0; i < 50 && fcp === null; i++) {
@@ -204,19 +204,19 @@ async function measure(browser, target) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
 
-    const scripts = page1.resources.filter(isScript);
+    const scripts = inPage.resources.filter(isScript);
     const gzips = await Promise.all(scripts.map((s) => gzipOf(s.name)));
     return {
-      fcp: page1.fcp,
-      button: page1.buttonOnScreen,
-      buttonInDom: page1.buttonInDom,
-      fontWaited: page1.fontWaited,
+      fcp: inPage.fcp,
+      button: inPage.buttonOnScreen,
+      buttonInDom: inPage.buttonInDom,
+      fontWaited: inPage.fontWaited,
       jsSent: sum(scripts, (s) => s.encodedBodySize),
       jsRaw: sum(scripts, (s) => s.decodedBodySize),
       jsGzip: gzips.reduce((a, b) => a + b, 0),
       jsFiles: scripts.length,
-      fontsSent: sum(page1.resources.filter(isFont), (s) => s.encodedBodySize),
-      allSent: page1.documentBytes + sum(page1.resources, (s) => s.encodedBodySize),
+      fontsSent: sum(inPage.resources.filter(isFont), (s) => s.encodedBodySize),
+      allSent: inPage.documentBytes + sum(inPage.resources, (s) => s.encodedBodySize),
       heap: heap.usedSize,
       errors,
     };

@@ -10,6 +10,8 @@ export function buttonProbe(label) {
   const FONT_BLOCK_MS = 3000;
   const bench = { inDom: null, onScreen: null, fontWaited: false };
   Object.defineProperty(window, '__bench', { value: bench });
+  // Every script and font of the start must be in the resource timeline the runner reads.
+  performance.setResourceTimingBufferSize(10_000);
 
   let button = null;
   let polling = false;
