@@ -117,56 +117,72 @@ try {
   await viaHttpService();
   const firstMs = performance.now() - first;
 
-  const runBlock = async (fn, n) => {
-    const t = performance.now();
-    for (let i = 0; i < n; i++) await fn();
-    return performance.now() - t;
+  // Each request is timed on its own, so one stall (a collection, another process taking the
+  // core) shows as one slow request rather than as a slow block.
+  const times = { http: [], fetch: [] };
+  const fns = { http: viaHttpService, fetch: viaFetch };
+  const runBlock = async (side, n, keep) => {
+    for (let i = 0; i < n; i++) {
+      const t = performance.now();
+      await fns[side]();
+      if (keep) times[side].push(performance.now() - t);
+    }
   };
-  await runBlock(viaFetch, WARMUP);
-  await runBlock(viaHttpService, WARMUP);
+  await runBlock('fetch', WARMUP, false);
+  await runBlock('http', WARMUP, false);
 
   const blocks = REQUESTS / BLOCK;
-  const times = { http: [], fetch: [] };
   for (let b = 0; b < blocks; b++) {
     // Alternate which side goes first, so neither always follows the other.
-    const order = b % 2 === 0 ? ['http', 'fetch'] : ['fetch', 'http'];
-    for (const side of order) {
-      times[side].push(await runBlock(side === 'http' ? viaHttpService : viaFetch, BLOCK));
+    for (const side of b % 2 === 0 ? ['http', 'fetch'] : ['fetch', 'http']) {
+      await runBlock(side, BLOCK, true);
     }
   }
 
   const total = (xs) => xs.reduce((a, b) => a + b, 0);
-  const perRequestUs = (ms) => `${((ms * 1000) / REQUESTS).toFixed(0)} µs`;
   const httpTotal = total(times.http);
   const fetchTotal = total(times.fetch);
   const ratio = httpTotal / fetchTotal;
-  const blockRatios = times.http.map((t, i) => t / times.fetch[i]);
+  const medianRatio = median(times.http) / median(times.fetch);
+  const blockTotals = (xs) =>
+    Array.from({ length: blocks }, (_, b) => total(xs.slice(b * BLOCK, (b + 1) * BLOCK)));
+  const fetchBlocks = blockTotals(times.fetch);
+  const blockRatios = blockTotals(times.http).map((t, i) => t / fetchBlocks[i]);
+  const us = (ms) => `${(ms * 1000).toFixed(0)} µs`;
 
   console.log(
     `\nTransport: ${REQUESTS} GET ${ENDPOINT} each way, sequential, in ${blocks} interleaved` +
       ` blocks of ${BLOCK} (after ${WARMUP} warm-up requests each), loopback\n`,
   );
+  const verdict = (r) => (r <= TARGET ? 'met' : 'not met');
   console.log(
     table(
-      ['', 'total', 'per request'],
+      ['', 'total', 'per request: mean', 'median', `target ≤ ${TARGET}×`],
       [
         [
           'HttpService (pre-check, store reads, timeout, cookie capture)',
           formatMs(httpTotal),
-          perRequestUs(httpTotal),
+          us(httpTotal / REQUESTS),
+          us(median(times.http)),
+          '',
         ],
         [
           'raw fetch (same headers, body parsed as JSON)',
           formatMs(fetchTotal),
-          perRequestUs(fetchTotal),
-        ],
-        ['ratio HttpService / fetch', `${ratio.toFixed(2)}×`, ''],
-        [
-          'block ratios: median (min – max)',
-          `${median(blockRatios).toFixed(2)}× (${Math.min(...blockRatios).toFixed(2)} – ${Math.max(...blockRatios).toFixed(2)})`,
+          us(fetchTotal / REQUESTS),
+          us(median(times.fetch)),
           '',
         ],
-        [`target ≤ ${TARGET}×`, ratio <= TARGET ? 'met' : 'not met', ''],
+        ['ratio of the totals', `${ratio.toFixed(2)}×`, '', '', verdict(ratio)],
+        // Medians leave out the stalls that other work on the machine causes to either side.
+        ['ratio of the medians', '', '', `${medianRatio.toFixed(2)}×`, verdict(medianRatio)],
+        [
+          `ratio per block of ${BLOCK}: median (min–max)`,
+          `${median(blockRatios).toFixed(2)}× (${Math.min(...blockRatios).toFixed(2)}–${Math.max(...blockRatios).toFixed(2)})`,
+          '',
+          '',
+          '',
+        ],
       ],
     ),
   );
