@@ -332,9 +332,9 @@ const fig = (key, field) => summary(results[key].map((r) => r[field]));
 const ratio = (a, b) => (a == null || b == null || b === 0 ? null : a / b);
 const med = (s) => s?.median ?? null;
 const appButtonLessWait = summary(results.app.map((r) => r.button - FIRST_WAIT_MS));
-const entryOf = (key) => ({
-  raw: sum(entries[targets.find((t) => t.key === key).build], (e) => e.raw),
-  gzip: sum(entries[targets.find((t) => t.key === key).build], (e) => e.gzip),
+const entryOf = (build) => ({
+  raw: sum(entries[build], (e) => e.raw),
+  gzip: sum(entries[build], (e) => e.gzip),
 });
 
 const rows = [
