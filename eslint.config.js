@@ -15,6 +15,14 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      // The start-up benchmark's baseline apps, built on their own (see bench/startup.mjs).
+      'bench/fixtures/**',
+    ],
   },
 ]);

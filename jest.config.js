@@ -24,11 +24,15 @@ const esmPackages = [
 // The app's users are in Türkiye: a bare `npx jest` runs there too, unless a zone is given.
 process.env.TZ ??= 'Europe/Istanbul';
 
+// The start-up benchmark's baseline apps are projects of their own, not part of the test tree.
+const modulePathIgnorePatterns = ['<rootDir>/bench/fixtures/'];
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/*.test.ts',
         '<rootDir>/src/**/*.test.ts',
@@ -42,6 +46,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],

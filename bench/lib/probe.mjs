@@ -1,0 +1,103 @@
+// The in-page probe, injected before any script of the page runs. It watches the DOM for the text
+// of the sign-in button and records, in the page's own clock (performance.now(), from navigation
+// start), when that text is first in the document and when it is on screen: laid out inside the
+// viewport, not hidden, and drawn in its own font. A text whose web font is still loading is
+// invisible (font-display "auto" blocks), so the mark waits for that font, or for the browser's
+// three-second block period to run out. It then calls `window.__benchDone()`.
+//
+// Playwright serialises this function into the page: it must not use anything from this module.
+export function buttonProbe(label) {
+  const FONT_BLOCK_MS = 3000;
+  const bench = { inDom: null, onScreen: null, fontWaited: false };
+  Object.defineProperty(window, '__bench', { value: bench });
+  // Every script and font of the start must be in the resource timeline the runner reads.
+  performance.setResourceTimingBufferSize(10_000);
+
+  let button = null;
+  let polling = false;
+
+  const findIn = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      return node.nodeValue.trim() === label ? node.parentElement : null;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE || !(node.textContent ?? '').includes(label)) {
+      return null;
+    }
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (t.nodeValue.trim() === label) return t.parentElement;
+    }
+    return null;
+  };
+
+  // "shown", "hidden" (not laid out in view), or a font description whose face is still loading.
+  const state = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return 'hidden';
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
+      return 'hidden';
+    }
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) {
+        return 'hidden';
+      }
+    }
+    const s = getComputedStyle(el);
+    const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    if (document.fonts.check(font, label)) return 'shown';
+    bench.fontWaited = true;
+    return performance.now() - bench.inDom >= FONT_BLOCK_MS ? 'shown' : font;
+  };
+
+  const observer = new MutationObserver((records) => {
+    if (bench.onScreen !== null) return;
+    if (!button) {
+      for (const r of records) {
+        const nodes = r.type === 'characterData' ? [r.target] : r.addedNodes;
+        for (const n of nodes) {
+          button = findIn(n);
+          if (button) break;
+        }
+        if (button) break;
+      }
+    }
+    if (!button) return;
+    bench.inDom ??= performance.now();
+    if (!polling) {
+      polling = true;
+      requestAnimationFrame(poll);
+    }
+  });
+
+  // Checked at a frame, when the screen can change; while its font loads, when that font is in.
+  function poll() {
+    if (!button?.isConnected) button = document.body ? findIn(document.body) : null;
+    if (!button) {
+      polling = false;
+      return;
+    }
+    const now = state(button);
+    if (now === 'shown') {
+      observer.disconnect();
+      // This frame draws it: the mark is taken right after the frame.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.onScreen = performance.now();
+        performance.mark('bench:button-on-screen');
+        window.__benchDone?.();
+      };
+      channel.port2.postMessage(null);
+    } else if (now === 'hidden') {
+      requestAnimationFrame(poll);
+    } else {
+      const blockEnds = bench.inDom + FONT_BLOCK_MS - performance.now();
+      Promise.race([
+        document.fonts.load(now, label).catch(() => {}),
+        new Promise((resolve) => setTimeout(resolve, Math.max(0, blockEnds))),
+      ]).then(() => requestAnimationFrame(poll));
+    }
+  }
+
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}

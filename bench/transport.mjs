@@ -1,0 +1,195 @@
+// What the app's transport adds to a request: N requests through HttpService against N raw
+// fetches of the same endpoint with the same headers, interleaved in blocks, in one run.
+//
+//   npm run bench:transport [-- --requests 1000 --block 20 --path mobile/ortak/user]
+//
+// The substitute service runs in a child process, so its own work does not share the event loop
+// with the client being measured. Both sides use Node's fetch and its connection pool.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+
+import { requireApp, root } from './lib/app_modules.mjs';
+import { formatMs, median, table } from './lib/stats.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    requests: { type: 'string', default: '1000' },
+    block: { type: 'string', default: '20' },
+    warmup: { type: 'string', default: '100' },
+    path: { type: 'string', default: 'mobile/ortak/user' },
+  },
+});
+const REQUESTS = Number(args.requests);
+const BLOCK = Number(args.block);
+const WARMUP = Number(args.warmup);
+const ENDPOINT = args.path;
+const TARGET = 1.1;
+if (!(REQUESTS > 0 && BLOCK > 0 && REQUESTS % BLOCK === 0)) {
+  console.error('--requests must be a positive multiple of --block');
+  process.exit(2);
+}
+
+const { HttpService } = requireApp('src/scoped-models/http_service.ts');
+const { SharedPreferences } = requireApp('src/scoped-models/sharedpreferences_helper.ts');
+const { MemoryBackend } = requireApp('test/fakes/key_value.ts');
+const { setConnectivity } = requireApp('test/fakes/connectivity.ts');
+const { cookieMode } = requireApp('src/platform/runtime.ts');
+// The pre-check must ask the settable double, as the app's tests do, not NetInfo.
+if (requireApp('src/platform/connectivity.ts').setConnectivity !== setConnectivity) {
+  throw new Error('the connectivity seam was not replaced');
+}
+
+/** The substitute service in a child process; resolves with its address once it listens. */
+function startService() {
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['demo-service/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('the substitute service did not start')),
+      30_000,
+    );
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (found) {
+        clearTimeout(timer);
+        child.stdout.resume();
+        resolve({ url: found[1], stop: () => child.kill('SIGTERM') });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the substitute service ended (${code})`)));
+  });
+}
+
+const service = await startService();
+try {
+  const baseUrl = `${service.url}/portaldmz/services/`;
+  const realFetch = globalThis.fetch.bind(globalThis);
+
+  // A signed-in citizen, as a screen finds it: token and session cookie in the store.
+  const signIn = await realFetch(`${baseUrl}auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      username: '38472615972',
+      password: 'Velmo.2026',
+      model: 'bench',
+      serial: 'bench',
+      type: '1',
+    }),
+  });
+  if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status}`);
+  const { accessToken } = await signIn.json();
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+
+  const store = new SharedPreferences(new MemoryBackend(), new MemoryBackend());
+  await store.setAccessToken(accessToken);
+  await store.setCookie(cookie);
+  setConnectivity({ type: 'wifi', isConnected: true });
+  const http = new HttpService({ baseUrl, fetch: realFetch, store });
+
+  // The headers HttpService sends, so raw fetch asks exactly the same.
+  const headers = [
+    ['content-type', 'application/json'],
+    ['accept', 'application/json'],
+    ['authorization', `Bearer ${accessToken}`],
+  ];
+  if (cookieMode === 'manual') headers.push(['cookie', cookie]);
+  const url = baseUrl + ENDPOINT;
+
+  const viaHttpService = () => http.callGetMethod(ENDPOINT);
+  const viaFetch = async () => {
+    const response = await realFetch(url, { method: 'GET', headers, credentials: 'omit' });
+    const json = JSON.parse(await response.text());
+    if (response.status !== 200) throw new Error(`raw fetch: ${response.status}`);
+    return json;
+  };
+
+  // The process's first pre-check waits one second by design; it is paid once, before timing,
+  // so the figures are what every later request of a screen pays.
+  const first = performance.now();
+  await viaHttpService();
+  const firstMs = performance.now() - first;
+
+  // Each request is timed on its own, so one stall (a collection, another process taking the
+  // core) shows as one slow request rather than as a slow block.
+  const times = { http: [], fetch: [] };
+  const fns = { http: viaHttpService, fetch: viaFetch };
+  const runBlock = async (side, n, keep) => {
+    for (let i = 0; i < n; i++) {
+      const t = performance.now();
+      await fns[side]();
+      if (keep) times[side].push(performance.now() - t);
+    }
+  };
+  await runBlock('fetch', WARMUP, false);
+  await runBlock('http', WARMUP, false);
+
+  const blocks = REQUESTS / BLOCK;
+  for (let b = 0; b < blocks; b++) {
+    // Alternate which side goes first, so neither always follows the other.
+    for (const side of b % 2 === 0 ? ['http', 'fetch'] : ['fetch', 'http']) {
+      await runBlock(side, BLOCK, true);
+    }
+  }
+
+  const total = (xs) => xs.reduce((a, b) => a + b, 0);
+  const httpTotal = total(times.http);
+  const fetchTotal = total(times.fetch);
+  const ratio = httpTotal / fetchTotal;
+  const medianRatio = median(times.http) / median(times.fetch);
+  const blockTotals = (xs) =>
+    Array.from({ length: blocks }, (_, b) => total(xs.slice(b * BLOCK, (b + 1) * BLOCK)));
+  const fetchBlocks = blockTotals(times.fetch);
+  const blockRatios = blockTotals(times.http).map((t, i) => t / fetchBlocks[i]);
+  const us = (ms) => `${(ms * 1000).toFixed(0)} µs`;
+
+  console.log(
+    `\nTransport: ${REQUESTS} GET ${ENDPOINT} each way, sequential, in ${blocks} interleaved` +
+      ` blocks of ${BLOCK} (after ${WARMUP} warm-up requests each), loopback\n`,
+  );
+  const verdict = (r) => (r <= TARGET ? 'met' : 'not met');
+  console.log(
+    table(
+      ['', 'total', 'per request: mean', 'median', `target ≤ ${TARGET}×`],
+      [
+        [
+          'HttpService (pre-check, store reads, timeout, cookie capture)',
+          formatMs(httpTotal),
+          us(httpTotal / REQUESTS),
+          us(median(times.http)),
+          '',
+        ],
+        [
+          'raw fetch (same headers, body parsed as JSON)',
+          formatMs(fetchTotal),
+          us(fetchTotal / REQUESTS),
+          us(median(times.fetch)),
+          '',
+        ],
+        ['ratio of the totals', `${ratio.toFixed(2)}×`, '', '', verdict(ratio)],
+        // Medians leave out the stalls that other work on the machine causes to either side.
+        ['ratio of the medians', '', '', `${medianRatio.toFixed(2)}×`, verdict(medianRatio)],
+        [
+          `ratio per block of ${BLOCK}: median (min–max)`,
+          `${median(blockRatios).toFixed(2)}× (${Math.min(...blockRatios).toFixed(2)}–${Math.max(...blockRatios).toFixed(2)})`,
+          '',
+          '',
+          '',
+        ],
+      ],
+    ),
+  );
+  console.log(
+    `\nNot in the figures: the process's first request (${formatMs(firstMs)}), which includes the` +
+      ' one-second first connectivity wait.',
+  );
+} finally {
+  service.stop();
+}
