@@ -1,6 +1,7 @@
 import { connectivityError } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
+import { getYargiAdi } from '../models/yargi_turleri';
 import { ConnectivityQueryError, getConnectivity } from '../platform/connectivity';
 import { HttpService } from '../scoped-models/http_service';
 import {
@@ -163,6 +164,9 @@ export const Util = {
     const wall = readDateTime(text);
     return wall === null ? text : writeDateTime(wall);
   },
+
+  /** The judicial type's name for a code (headings of the notification settings). */
+  getYargiAdi,
 };
 
 /** For tests of the first-call wait. */
