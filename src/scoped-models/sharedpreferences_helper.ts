@@ -27,6 +27,7 @@ export class SharedPreferences {
   private view = new Map<Key, string>();
   private loading: Promise<void> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
+  private clears = 0;
 
   constructor(
     private readonly secure: KeyValueBackend,
@@ -47,6 +48,11 @@ export class SharedPreferences {
       }
     })();
     return this.loading;
+  }
+
+  /** Advances at every `removeValues`: what a request sent before it brings back is not kept. */
+  get epoch(): number {
+    return this.clears;
   }
 
   /** Resolves when every background write so far has reached the device. */
@@ -110,6 +116,7 @@ export class SharedPreferences {
 
   /** Removes every key of the table, from memory and the device, and waits until it is done. */
   removeValues = async (): Promise<void> => {
+    this.clears += 1;
     await this.load();
     this.view.clear();
     const done = this.writes.then(() =>
