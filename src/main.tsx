@@ -125,8 +125,8 @@ export function listenNotification(helper: FirebaseHelper): void {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-function Root() {
-  const [model] = useState(() => new MainModel());
+function Root({ model: given }: { model?: MainModel }) {
+  const [model] = useState(() => given ?? new MainModel());
   const [firebaseHelper] = useState(() => new FirebaseHelper());
   const [signedIn, setSignedIn] = useState(false);
   const [splash, setSplash] = useState(true);
@@ -161,8 +161,13 @@ function Root() {
         setSplash(true);
         return ilkGirisKontorol();
       }
-      await SharedPreferencesHelper.removeValues();
-      model.userSubject.add(false);
+      try {
+        await SharedPreferencesHelper.removeValues();
+      } catch {
+        // A store that refuses now (a locked keychain) must not keep the prompt's answer from
+        // ending the session: the next sign-in clears it again.
+      }
+      model.cleanCredential();
     }
 
     let last = AppState.currentState;
@@ -229,13 +234,18 @@ function SettingsProblem({ message }: { message: string }) {
 }
 
 export function MobilVelmoVatandasApp() {
+  return <AppFrame />;
+}
+
+/** The app around a model of the caller's (a test's); the app itself makes its own. */
+export function AppFrame({ model }: { model?: MainModel }) {
   const problem = settingsProblem(settings, !__DEV__);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ShowCaseHost>
-            {problem ? <SettingsProblem message={problem} /> : <Root />}
+            {problem ? <SettingsProblem message={problem} /> : <Root model={model} />}
             <FeedbackHost />
           </ShowCaseHost>
         </PaperProvider>

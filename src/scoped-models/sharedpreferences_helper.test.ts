@@ -62,6 +62,26 @@ describe('SharedPreferences', () => {
     expect(await restarted.getMesajId()).toBe('');
   });
 
+  it.each([
+    ['a read', (s: SharedPreferences) => s.getAccessToken(), 'a'],
+    ['a write', (s: SharedPreferences) => s.setMesajId('m').then(() => s.getAccessToken()), 'a'],
+    ['removeValues', (s: SharedPreferences) => s.removeValues().then(() => s.getAccessToken()), ''],
+  ])(
+    'after a refused first read of the device, %s tries the device again',
+    async (_l, op, token) => {
+      const { store: before, secure, plain } = fresh();
+      await before.setAccessToken('a');
+      await before.flush();
+
+      const started = new SharedPreferences(secure, plain); // a start while the phone is locked
+      secure.refusing.add('getMany');
+      await expect(started.getAccessToken()).rejects.toThrow('User interaction is not allowed.');
+      await expect(started.setCookie('JSESSIONID=x')).rejects.toThrow();
+      secure.refusing.clear(); // unlocked
+      expect(await op(started)).toBe(token);
+    },
+  );
+
   it('drops a keychain session left over from an earlier install', async () => {
     const secure = new MemoryBackend();
     secure.data.set('accessToken', 'from-before-reinstall');

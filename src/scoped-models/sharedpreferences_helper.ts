@@ -34,20 +34,29 @@ export class SharedPreferences {
     private readonly plain: KeyValueBackend,
   ) {}
 
-  /** Fills the in-memory view from the device; later calls return the same promise. */
+  /**
+   * Fills the in-memory view from the device; later calls return the same promise. A failed read
+   * is forgotten, so the next operation tries again: the iOS keychain refuses while the phone is
+   * locked (a push can wake the app then), and one refusal must not break the store for good.
+   */
   load(): Promise<void> {
-    this.loading ??= (async () => {
-      const plain = await this.plain.getMany([...PLAIN_KEYS, INSTALL_MARKER]);
-      if (plain[INSTALL_MARKER] == null) {
-        await this.secure.remove(SECRET_KEYS);
-        await this.plain.set(INSTALL_MARKER, '1');
-      }
-      const secure = await this.secure.getMany(SECRET_KEYS);
-      for (const [k, v] of Object.entries({ ...plain, ...secure })) {
-        if (v != null && k !== INSTALL_MARKER) this.view.set(k as Key, v);
-      }
-    })();
+    this.loading ??= this.readDevice().catch((e: unknown) => {
+      this.loading = null;
+      throw e;
+    });
     return this.loading;
+  }
+
+  private async readDevice(): Promise<void> {
+    const plain = await this.plain.getMany([...PLAIN_KEYS, INSTALL_MARKER]);
+    if (plain[INSTALL_MARKER] == null) {
+      await this.secure.remove(SECRET_KEYS);
+      await this.plain.set(INSTALL_MARKER, '1');
+    }
+    const secure = await this.secure.getMany(SECRET_KEYS);
+    for (const [k, v] of Object.entries({ ...plain, ...secure })) {
+      if (v != null && k !== INSTALL_MARKER) this.view.set(k as Key, v);
+    }
   }
 
   /** Advances at every `removeValues`: what a request sent before it brings back is not kept. */
