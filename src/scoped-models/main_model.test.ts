@@ -333,7 +333,7 @@ describe('an answer that outlives its session', () => {
 });
 
 describe('what the device keeps', () => {
-  it('holds tokens and cookie only in the secure store, and the user record without its token', async () => {
+  it('holds tokens, cookie, identity number and user record only in the secure store, the record without its token', async () => {
     await signIn();
     await settle();
     await store.flush();
@@ -341,14 +341,22 @@ describe('what the device keeps', () => {
       await store.getAccessToken(),
       await store.getRefeshToken(),
       await store.getCookie(),
+      AYSE.tc,
+      AYSE.adSoyad,
     ];
     const plainText = [...plainStore.data.values()].join('\n');
     for (const secret of secrets) {
       expect(secret).not.toBe('');
       expect(plainText).not.toContain(secret);
     }
-    expect([...secureStore.data.keys()].sort()).toEqual(['accessToken', 'cookie', 'refeshToken']);
-    const user = User.fromJson(JSON.parse(plainStore.data.get('user')!));
+    expect([...secureStore.data.keys()].sort()).toEqual([
+      'accessToken',
+      'cookie',
+      'refeshToken',
+      'user',
+      'userName',
+    ]);
+    const user = User.fromJson(JSON.parse(secureStore.data.get('user')!));
     expect(user.token).toBe('');
     expect(user.adSoyad).toBe(AYSE.adSoyad);
   });
