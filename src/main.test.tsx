@@ -13,9 +13,10 @@ import {
   requestsTo,
   signedInServiceForFile,
 } from '../test/render_screen';
-import { AppFrame, versionCheck } from './main';
+import { MobilVelmoVatandasApp, versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
 import { MainModel } from './scoped-models/main_model';
+import { MainModelContext } from './scoped-models/use_main_model';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 
 // The root's SafeAreaProvider draws nothing until the native side reports the window.
@@ -96,7 +97,11 @@ describe('the restore-failure prompt', () => {
       kind: 'json',
       body: { status: 503, message: 'Bakım' },
     });
-    render(<AppFrame model={model} />);
+    render(
+      <MainModelContext.Provider value={model}>
+        <MobilVelmoVatandasApp />
+      </MainModelContext.Provider>,
+    );
     expect(await screen.findByText('Beklenmedik bir hata oluştu.')).toBeOnTheScreen();
     secureStore.refusing.add('remove'); // a locked keychain
     try {

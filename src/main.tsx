@@ -125,7 +125,9 @@ export function listenNotification(helper: FirebaseHelper): void {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-function Root({ model: given }: { model?: MainModel }) {
+function Root() {
+  // A model published from outside (by a test) is used; the app itself makes its own.
+  const given = useContext(MainModelContext);
   const [model] = useState(() => given ?? new MainModel());
   const [firebaseHelper] = useState(() => new FirebaseHelper());
   const [signedIn, setSignedIn] = useState(false);
@@ -234,18 +236,13 @@ function SettingsProblem({ message }: { message: string }) {
 }
 
 export function MobilVelmoVatandasApp() {
-  return <AppFrame />;
-}
-
-/** The app around a model of the caller's (a test's); the app itself makes its own. */
-export function AppFrame({ model }: { model?: MainModel }) {
   const problem = settingsProblem(settings, !__DEV__);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ShowCaseHost>
-            {problem ? <SettingsProblem message={problem} /> : <Root model={model} />}
+            {problem ? <SettingsProblem message={problem} /> : <Root />}
             <FeedbackHost />
           </ShowCaseHost>
         </PaperProvider>

@@ -14,6 +14,11 @@ export interface Session {
 /** A fault for the next call(s) to one path; see routes/control.ts for the kinds. */
 export interface Fault {
   path: string;
+  /**
+   * Besides those of routes/control.ts: "delay" lets the service handle the call at once and
+   * holds back its answer, for delayMs or, without it, until `release` (POST /__demo/release);
+   * "timeout" with delayMs (older tests) lets the call reach the service that much later.
+   */
   kind: 'timeout' | 'delay' | 'close' | 'html' | 'text' | 'json';
   status?: number;
   body?: unknown;

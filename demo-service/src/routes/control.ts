@@ -5,9 +5,7 @@ import type { DemoState, Fault } from '../state';
 /**
  * Switches for tests, under /__demo/. Faults apply to the next call(s) of one path, given relative
  * to the service base ("mobile/ortak/user") or as an absolute path ("/v0/b/...").
- * Kinds: "timeout" (never answers; with delayMs the call reaches the service that much later),
- * "delay" (the service handles the call at once and its answer leaves delayMs late or, without
- * delayMs, when POST /__demo/release lets it go), "close" (drops the connection),
+ * Kinds: "timeout" (never answers, or answers after delayMs), "close" (drops the connection),
  * "html" (an HTML page, status 500 unless given), "text" (a body that is not JSON, status 200
  * unless given), "json" (the given body with the given status, 200 unless given).
  */
@@ -33,15 +31,6 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
 
   app.get('/__demo/requests', async () => state.requests);
 
-  /** The paths whose answers a "delay" fault is holding now. */
-  app.get('/__demo/held', async () => state.held.map((h) => h.path));
-
-  /** Sends the held answers to {path} (to every path without one). */
-  app.post('/__demo/release', async (request) => {
-    const path = (request.body as { path?: unknown } | undefined)?.path;
-    return { released: state.release(typeof path === 'string' ? path : undefined) };
-  });
-
   app.post('/__demo/reset', async () => {
     state.reset();
     return { reset: true };
@@ -51,5 +40,14 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.post('/__demo/expire', async () => {
     state.sessions = [];
     return { sessions: 0 };
+  });
+
+  /** The paths whose answers a "delay" fault holds back now (see `Fault`). */
+  app.get('/__demo/held', async () => state.held.map((h) => h.path));
+
+  /** Sends the held answers to {path} (to every path without one). */
+  app.post('/__demo/release', async (request) => {
+    const path = (request.body as { path?: unknown } | undefined)?.path;
+    return { released: state.release(typeof path === 'string' ? path : undefined) };
   });
 }
