@@ -88,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.velmo',
     versionCode: 8,
+    // The store holds the session and the citizen's identity: no copy goes to a cloud backup.
+    allowBackup: false,
     ...(hasFirebaseFiles ? { googleServicesFile: './google-services.json' } : {}),
   },
   web: {

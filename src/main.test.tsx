@@ -5,26 +5,41 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { calls as storeCalls } from '../test/fakes/app_store';
-import { nodeFetch, pressBack, requestsTo, signedInServiceForFile } from '../test/render_screen';
-import { versionCheck } from './main';
+import { secureStore } from '../test/fakes/key_value';
+import {
+  fault,
+  nodeFetch,
+  pressBack,
+  requestsTo,
+  signedInServiceForFile,
+} from '../test/render_screen';
+import { MobilVelmoVatandasApp, versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
+import { MainModel } from './scoped-models/main_model';
+import { MainModelContext } from './scoped-models/use_main_model';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
+
+// The root's SafeAreaProvider draws nothing until the native side reports the window.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 const signedIn = signedInServiceForFile();
 let http: HttpService;
 
-beforeEach(() => {
-  storeCalls.length = 0;
-  signedIn.service.state.config.minimumVersionCode = null;
-  http = new HttpService({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch() });
-  render(
-    <PaperProvider>
-      <FeedbackHost />
-    </PaperProvider>,
-  );
-});
-
 describe('versionCheck', () => {
+  beforeEach(() => {
+    storeCalls.length = 0;
+    signedIn.service.state.config.minimumVersionCode = null;
+    http = new HttpService({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch() });
+    render(
+      <PaperProvider>
+        <FeedbackHost />
+      </PaperProvider>,
+    );
+  });
+
   it('lets an accepted build go on to the notification check, showing nothing', async () => {
     await act(() => versionCheck(http));
     await waitFor(() =>
@@ -68,5 +83,35 @@ describe('versionCheck', () => {
     await act(() => versionCheck(gone));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(storeCalls).toEqual([]);
+  });
+});
+
+// Last in the file: it ends the stored session the tests above use.
+describe('the restore-failure prompt', () => {
+  it('"Kapat" ends the session even when the store refuses to be cleared', async () => {
+    const model = new MainModel({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch() });
+    const events: boolean[] = [];
+    model.userSubject.listen((v) => events.push(v));
+    fault(signedIn.service, {
+      path: 'auth/refresh',
+      kind: 'json',
+      body: { status: 503, message: 'Bakım' },
+    });
+    render(
+      <MainModelContext.Provider value={model}>
+        <MobilVelmoVatandasApp />
+      </MainModelContext.Provider>,
+    );
+    expect(await screen.findByText('Beklenmedik bir hata oluştu.')).toBeOnTheScreen();
+    secureStore.refusing.add('remove'); // a locked keychain
+    try {
+      fireEvent.press(screen.getByText('Kapat'));
+      await waitFor(() => expect(events).toEqual([false]));
+    } finally {
+      secureStore.refusing.clear();
+    }
+    expect(screen.queryByText('Beklenmedik bir hata oluştu.')).toBeNull();
+    expect(screen.getByText('E-Devlet ile Giriş')).toBeOnTheScreen();
+    expect(model.refreshTimerArmed).toBe(false);
   });
 });

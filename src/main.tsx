@@ -126,7 +126,9 @@ export function listenNotification(helper: FirebaseHelper): void {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function Root() {
-  const [model] = useState(() => new MainModel());
+  // A model published from outside (by a test) is used; the app itself makes its own.
+  const given = useContext(MainModelContext);
+  const [model] = useState(() => given ?? new MainModel());
   const [firebaseHelper] = useState(() => new FirebaseHelper());
   const [signedIn, setSignedIn] = useState(false);
   const [splash, setSplash] = useState(true);
@@ -161,8 +163,13 @@ function Root() {
         setSplash(true);
         return ilkGirisKontorol();
       }
-      await SharedPreferencesHelper.removeValues();
-      model.userSubject.add(false);
+      try {
+        await SharedPreferencesHelper.removeValues();
+      } catch {
+        // A store that refuses now (a locked keychain) must not keep the prompt's answer from
+        // ending the session: the next sign-in clears it again.
+      }
+      model.cleanCredential();
     }
 
     let last = AppState.currentState;

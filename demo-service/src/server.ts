@@ -11,7 +11,7 @@ import { edevletRoutes } from './routes/edevlet';
 import { ortakRoutes } from './routes/ortak';
 import { versionRoutes } from './routes/version';
 import { vatandasRoutes } from './routes/vatandas';
-import { DemoState, type DemoConfig } from './state';
+import { DemoState, type DemoConfig, type Fault } from './state';
 
 export interface DemoServiceOptions extends Partial<DemoConfig> {
   port?: number;
@@ -37,6 +37,13 @@ const hold = () => new Promise<void>(() => {});
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
 function applyFaults(app: FastifyInstance, state: DemoState): void {
+  // "delay" lets the service handle the call at once and holds only its answer.
+  const delayed = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = delayed.get(request);
+    if (fault) await (fault.delayMs === undefined ? state.hold(fault.path) : delay(fault.delayMs));
+    return payload;
+  });
   app.addHook('preHandler', async (request, reply) => {
     const url = request.url.split('?')[0];
     if (url.startsWith('/portaldmz/services/')) {
@@ -53,10 +60,15 @@ function applyFaults(app: FastifyInstance, state: DemoState): void {
         ? state.takeFault(url.slice('/portaldmz/services/'.length))
         : undefined);
     if (!fault) return;
+    if (fault.kind === 'delay') {
+      delayed.set(request, fault);
+      return;
+    }
     if (fault.kind === 'timeout') {
+      // With delayMs (older tests), the call reaches the service late and is answered normally.
       if (fault.delayMs === undefined) await hold();
       else await delay(fault.delayMs);
-      return; // answered normally, late
+      return;
     }
     if (fault.kind === 'close') {
       reply.hijack();
@@ -147,6 +159,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     baseUrl: `${url}/portaldmz/services/`,
     state,
     app,
-    stop: () => app.close(),
+    stop: () => {
+      state.release(); // a held answer would keep its connection, and the close, waiting
+      return app.close();
+    },
   };
 }

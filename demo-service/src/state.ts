@@ -14,14 +14,26 @@ export interface Session {
 /** A fault for the next call(s) to one path; see routes/control.ts for the kinds. */
 export interface Fault {
   path: string;
-  kind: 'timeout' | 'close' | 'html' | 'text' | 'json';
+  /**
+   * Besides those of routes/control.ts: "delay" lets the service handle the call at once and
+   * holds back its answer, for delayMs or, without it, until `release` (POST /__demo/release);
+   * "timeout" with delayMs (older tests) lets the call reach the service that much later.
+   */
+  kind: 'timeout' | 'delay' | 'close' | 'html' | 'text' | 'json';
   status?: number;
   body?: unknown;
   setCookie?: string;
   /** Overrides the answer's content type (to declare another charset, say). */
   contentType?: string;
+  /** "delay": how late the answer leaves; without it the answer waits for `release`. */
   delayMs?: number;
   times: number;
+}
+
+/** An answer the service has made but not yet sent ("delay" fault). */
+export interface HeldAnswer {
+  path: string;
+  release: () => void;
 }
 
 export interface LoggedRequest {
@@ -72,6 +84,8 @@ export class DemoState {
   codes = new Map<string, string>();
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** Answers held back by a "delay" fault without delayMs, oldest first. */
+  held: HeldAnswer[] = [];
   /** Push tokens registered by the app: token → citizen id. */
   pushTokens = new Map<string, string>();
 
@@ -89,6 +103,20 @@ export class DemoState {
     this.pushTokens.clear();
     this.faults = [];
     this.requests = [];
+    this.release();
+  }
+
+  /** Holds an answer to `path` until `release` lets it go. */
+  hold(path: string): Promise<void> {
+    return new Promise((resolve) => this.held.push({ path, release: resolve }));
+  }
+
+  /** Sends the held answers to one path (every held answer without a path); returns how many. */
+  release(path?: string): number {
+    const going = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
   }
 
   openSession(citizenId: string): Session {

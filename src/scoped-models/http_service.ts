@@ -173,10 +173,21 @@ export class HttpService {
     return withTimeout(send(this.fetchFn, url, { method: 'GET' }), this.timeoutMs);
   }
 
-  private async request(method: string, path: string, body?: string): Promise<JsonMap> {
+  /**
+   * The request routine. `session` sends another session's token and cookie instead of the stored
+   * ones (to end a session the store no longer holds); its answer's cookie is not kept.
+   */
+  private async request(
+    method: string,
+    path: string,
+    body?: string,
+    session?: { accessToken: string; cookie: string },
+  ): Promise<JsonMap> {
     await Util.internetVarmi();
-    const token = await this.store.getAccessToken();
-    const cookie = await this.store.getCookie();
+    // An answer to a request sent before the store was cleared must not write into it.
+    const epoch = this.store.epoch;
+    const token = session ? session.accessToken : await this.store.getAccessToken();
+    const cookie = session ? session.cookie : await this.store.getCookie();
     const headers: [string, string][] = [
       ['content-type', 'application/json'],
       ['accept', 'application/json'],
@@ -193,7 +204,7 @@ export class HttpService {
       this.timeoutMs,
     );
     if (response.status !== 200) throw json;
-    await Util.setCookie(response, this.store);
+    if (!session && this.store.epoch === epoch) await Util.setCookie(response, this.store);
     if (bodyRefuses(json)) throw json;
     return json as JsonMap;
   }
@@ -202,17 +213,25 @@ export class HttpService {
     return MobilKullaniciBilgileriResponse.fromJson(await this.callGetMethod('mobile/ortak/user'));
   }
 
-  /** Puts the user's picture into the record and stores the record. */
+  /**
+   * Puts the user's picture into the record and stores the record; a picture that arrives after
+   * the store was cleared (the session ended meanwhile) is dropped.
+   */
   async getUserImage(user: User): Promise<void> {
+    const epoch = this.store.epoch;
     const answer = MobilKullaniciBilgileriResponse.fromJson(
       await this.callGetMethod('mobile/ortak/userimage'),
     );
+    if (this.store.epoch !== epoch) return;
     user.image = answer.image;
     await this.store.setUSER(user);
   }
 
-  async logout(): Promise<MobilIslemSonuc> {
-    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/ortak/logout'));
+  /** Ends the stored session at the service, or the one given (which the store no longer holds). */
+  async logout(session?: { accessToken: string; cookie: string }): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.request('DELETE', 'mobile/ortak/logout', undefined, session),
+    );
   }
 
   /** Whether the service still accepts this build. */

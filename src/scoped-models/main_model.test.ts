@@ -1,5 +1,5 @@
 import type { DemoService } from '../../demo-service/src/server';
-import { AYSE, fault, modelFor, serviceForFile } from '../../test/service';
+import { AYSE, eventually, fault, modelFor, serviceForFile } from '../../test/service';
 import { setConnectivity } from '../../test/fakes/connectivity';
 import { plainStore, secureStore } from '../../test/fakes/key_value';
 import { ErrorResponse } from '../models/error_response';
@@ -218,8 +218,122 @@ describe('logout', () => {
   });
 });
 
+describe('an answer that outlives its session', () => {
+  // What these tests leave running (picture fetches, logouts at the service) must not meet the
+  // next test's faults.
+  afterEach(settle);
+  /** Resolves once the service has handled a call to `path` and holds back its answer. */
+  const answerHeld = (path: string) =>
+    eventually(() => expect(service.state.held.map((h) => h.path)).toContain(path));
+  const release = (path: string) => expect(service.state.release(path)).toBe(1);
+
+  async function expectNothingStored(): Promise<void> {
+    await settle();
+    await store.flush();
+    expect([...secureStore.data.keys()]).toEqual([]);
+    expect([...plainStore.data.keys()]).toEqual(['installed']);
+    expect(await store.getAccessToken()).toBe('');
+  }
+
+  it.each([
+    ['a return to the foreground', 600, (m: MainModel) => m.autoAuthenticate()],
+    ['the refresh timer', 1, () => undefined],
+  ])(
+    'a renewal started by %s and answered after "Güvenli Çıkış" is dropped',
+    async (_label, lifetime, start) => {
+      service.state.config.accessTokenLifetime = lifetime;
+      await signIn();
+      await settle();
+      const signedInAs = model.user;
+      fault(service, { path: 'auth/refresh', kind: 'delay' });
+      const renewal = Promise.resolve(start(model));
+      await answerHeld('auth/refresh');
+      // The service has already replaced the stored token: its logout is refused.
+      await model.logout(false).catch(() => {});
+      release('auth/refresh');
+      await renewal;
+      await expectNothingStored();
+      expect(events).toEqual([true, false]);
+      expect(model.refreshTimerArmed).toBe(false);
+      expect(model.user).toBe(signedInAs);
+      // the renewed token was used once more, to end the session at the service
+      await eventually(() => expect(service.state.sessions).toHaveLength(0));
+      // and no timer of the ended session fires later
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(calls('auth/refresh')).toBe(1);
+    },
+  );
+
+  it('a sign-in answered after a sign-out stores and announces nothing, and ends its session', async () => {
+    fault(service, { path: 'auth', kind: 'delay' });
+    const signingIn = raisedBy(signIn());
+    await answerHeld('auth');
+    await model.logout(true);
+    release('auth');
+    expect(ErrorResponse.fromJson(await signingIn).message).toBe(
+      'Beklenmedik bir hata oluştu. Tekrar deneyiniz.',
+    );
+    await expectNothingStored();
+    expect(events).toEqual([false]);
+    expect(model.user).toBeNull();
+    expect(model.refreshTimerArmed).toBe(false);
+    expect(calls('mobile/ortak/user')).toBe(0);
+    await eventually(() => expect(service.state.sessions).toHaveLength(0));
+  });
+
+  it('a sign-in that fails after a newer one began leaves the newer session alone', async () => {
+    fault(service, { path: 'auth', kind: 'delay' });
+    const first = raisedBy(signIn());
+    await answerHeld('auth');
+    await expect(signIn()).resolves.toEqual({ success: true, message: '' });
+    // the first one gives up waiting (the model's time-out is one second)
+    expect(ErrorResponse.fromJson(await first).message).toMatch(/^TimeoutException/);
+    await settle();
+    expect(events).toEqual([true]);
+    expect(await store.getAccessToken()).not.toBe('');
+    expect(model.refreshTimerArmed).toBe(true);
+    expect(calls('mobile/ortak/logout')).toBe(0);
+    service.state.release('auth');
+  });
+
+  it('a return to the foreground during a sign-in leaves the outcome to the sign-in', async () => {
+    fault(service, { path: 'auth', kind: 'delay' });
+    const signingIn = signIn();
+    await answerHeld('auth');
+    await model.autoAuthenticate();
+    release('auth');
+    await expect(signingIn).resolves.toEqual({ success: true, message: '' });
+    expect(events).toEqual([true]);
+    expect(await store.getAccessToken()).not.toBe('');
+  });
+
+  it('a picture that arrives after "Güvenli Çıkış" is not stored', async () => {
+    fault(service, { path: 'mobile/ortak/userimage', kind: 'delay' });
+    await signIn();
+    await answerHeld('mobile/ortak/userimage');
+    await model.logout(false);
+    release('mobile/ortak/userimage');
+    await expectNothingStored();
+    expect(events).toEqual([true, false]);
+  });
+
+  it('two overlapping renewals of a live session both run and both announce', async () => {
+    await signIn();
+    fault(service, { path: 'auth/refresh', kind: 'delay' });
+    const first = model.autoAuthenticate();
+    await answerHeld('auth/refresh');
+    await model.autoAuthenticate();
+    release('auth/refresh');
+    await first;
+    expect(events).toEqual([true, true, true]);
+    expect(calls('auth/refresh')).toBe(2);
+    expect(model.refreshTimerArmed).toBe(true);
+    expect(await store.getAccessToken()).toBe(model.user?.token);
+  });
+});
+
 describe('what the device keeps', () => {
-  it('holds tokens and cookie only in the secure store, and the user record without its token', async () => {
+  it('holds tokens, cookie, identity number and user record only in the secure store, the record without its token', async () => {
     await signIn();
     await settle();
     await store.flush();
@@ -227,14 +341,22 @@ describe('what the device keeps', () => {
       await store.getAccessToken(),
       await store.getRefeshToken(),
       await store.getCookie(),
+      AYSE.tc,
+      AYSE.adSoyad,
     ];
     const plainText = [...plainStore.data.values()].join('\n');
     for (const secret of secrets) {
       expect(secret).not.toBe('');
       expect(plainText).not.toContain(secret);
     }
-    expect([...secureStore.data.keys()].sort()).toEqual(['accessToken', 'cookie', 'refeshToken']);
-    const user = User.fromJson(JSON.parse(plainStore.data.get('user')!));
+    expect([...secureStore.data.keys()].sort()).toEqual([
+      'accessToken',
+      'cookie',
+      'refeshToken',
+      'user',
+      'userName',
+    ]);
+    const user = User.fromJson(JSON.parse(secureStore.data.get('user')!));
     expect(user.token).toBe('');
     expect(user.adSoyad).toBe(AYSE.adSoyad);
   });

@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 
-import { ErrorResponse } from '../models/error_response';
+import { ErrorResponse, SESSION_MESSAGE } from '../models/error_response';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { NewTokenRequest } from '../models/request/new_token_request';
 import { NewTokenResponse } from '../models/response/new_token_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
-import { asMap, int, required, str } from '../util/json';
-import { Util } from '../util/util';
+import { asMap, int, isJsonMap, required, str } from '../util/json';
+import { sessionCookieOf, Util } from '../util/util';
 import { ConnectedModel } from './connected_model';
 import { DeviceInfoHelper } from './device_info_helper';
 import { bodyRefuses, type HttpServiceOptions } from './http_service';
@@ -50,14 +50,59 @@ function fullName(details: MobilKullaniciBilgileriResponse): string {
   return `${details.adi ?? ''} ${details.soyadi ?? ''}`;
 }
 
+/** A sign-in or renewal whose session ended, or was replaced, while it waited. */
+class Outdated extends Error {}
+
+/** Service tokens a discarded answer carried: its session still lives at the service. */
+interface Issued {
+  accessToken: string;
+  cookie: string;
+}
+
+function issuedBy(json: unknown, cookie: string): Issued | null {
+  const accessToken = isJsonMap(json) ? json.accessToken : undefined;
+  return typeof accessToken === 'string' && accessToken !== '' ? { accessToken, cookie } : null;
+}
+
+/** What a sign-in overtaken by a sign-out (or by a newer sign-in) raises. */
+export const SIGN_IN_ENDED = new ErrorResponse(500, 'oturum', 'Hata', SESSION_MESSAGE);
+
 /** The session: sign-in, restore and refresh, logout, and the sign-in events. */
 export class UserModel extends ConnectedModel {
   user: User | null = null;
   readonly userSubject = new BroadcastSubject<boolean>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Advanced when a session ends (logout, cleanCredential) and when a sign-in begins. A sign-in or
+   * renewal notes it when it starts; once it has changed, that task writes, arms and emits nothing.
+   */
+  private generation = 0;
+  /** The generation of the sign-in in flight, if any. */
+  private signingIn: number | null = null;
 
   private get store() {
     return this.http.store;
+  }
+
+  /** `live` while the session the caller started in still holds; `check` throws once it does not. */
+  private ticket() {
+    const generation = this.generation;
+    const live = () => generation === this.generation;
+    const check = () => {
+      if (!live()) throw new Outdated();
+    };
+    return { generation, live, check };
+  }
+
+  /** Ends what the session was doing: no timer of it may fire from now on. */
+  private nextGeneration(): number {
+    this.cancelTimer();
+    return ++this.generation;
+  }
+
+  /** A discarded answer opened or renewed a session at the service: end it there, best effort. */
+  private endAtService(issued: Issued | null): void {
+    if (issued) this.http.logout(issued).catch(() => {});
   }
 
   /** Signs in with identity number and password, or with an e-Devlet authorisation code. */
@@ -67,23 +112,34 @@ export class UserModel extends ConnectedModel {
     eDevlet: boolean,
     code: string,
   ): Promise<SignInAnswer> {
+    // A new session begins: whatever an older one still has in flight is dropped.
+    this.nextGeneration();
+    const { generation: started, live, check } = this.ticket();
+    this.signingIn = started;
+    let issued: Issued | null = null;
     this.notifyListeners();
     try {
       await Util.internetVarmi();
+      check();
       const body: Record<string, unknown> = eDevlet
         ? { code, type: Sabitler.loginType }
         : { username: userName, password, type: Sabitler.loginType };
       // From here on any earlier session is gone, whatever the outcome.
       await this.store.removeValues();
+      check();
       Object.assign(body, await DeviceInfoHelper.getDeviceInfo());
+      check();
 
       const { response, json } = await this.http.callAuthMethod(
         eDevlet ? 'auth/edevlet' : 'auth',
         body,
         () => true,
       );
+      if (response.status === 200) issued = issuedBy(json, sessionCookieOf(response));
+      check();
       if (response.status !== 200) return { success: false, message: 'message' };
       await Util.setCookie(response, this.store);
+      check();
       if (bodyRefuses(json)) throw json;
 
       const answer = asMap(json);
@@ -99,37 +155,60 @@ export class UserModel extends ConnectedModel {
       );
       const t = new Date();
       await this.store.setAccessToken(accessToken);
+      check();
       await this.store.setRefeshToken(refreshToken);
+      check();
       await this.store.setUserName(userName);
+      check();
       await this.store.setAccessTimeLife(expiry(t, accessLifetime));
+      check();
       await this.store.setRefreshLifeTime(expiry(t, refreshLifetime));
+      check();
 
       const details = await this.http.getUser();
+      check();
       const user = new User(userName, accessToken, true, fullName(details), details.unvan);
       this.user = user;
       this.setAuthTimeout(accessLifetime);
       await this.store.setUSER(user);
+      check();
       void Util.getUserImage(user, this.http).then(() => this.notifyListeners());
 
       this.userSubject.add(true);
       this.notifyListeners();
       return { success: true, message: '' };
     } catch (e) {
+      if (!live()) {
+        // A sign-out or a newer sign-in owns the store and the events now; this session is
+        // ended at the service too, so nothing of it lives on anywhere.
+        this.endAtService(issued);
+        throw (e instanceof Outdated ? SIGN_IN_ENDED : ErrorResponse.fromJson(e)).toJson();
+      }
       this.userSubject.add(false);
       const tokenStored = (await this.store.getAccessToken().catch(() => '')) !== '';
       // A failure after the tokens were stored ends the new session at the service too.
-      this.logout(!tokenStored).catch(() => {});
+      if (live()) this.logout(!tokenStored).catch(() => {});
+      else this.endAtService(issued);
       throw ErrorResponse.fromJson(e).toJson();
+    } finally {
+      if (this.signingIn === started) this.signingIn = null;
     }
   }
 
   /** Restores or renews the session. A refused refresh token signs out; other failures raise. */
   async autoAuthenticate(): Promise<void> {
+    // A sign-in in flight has cleared the store for its own session and will announce it.
+    if (this.signingIn === this.generation) return;
+    const { live, check } = this.ticket();
+    let issued: Issued | null = null;
     try {
       await Util.internetVarmi();
+      check();
       const accessToken = await this.store.getAccessToken();
       const refreshToken = await this.store.getRefeshToken();
       await this.store.getAccessTimeLife();
+      const cookie = await this.store.getCookie();
+      check();
       if (accessToken === '') {
         await this.logout(true);
         return;
@@ -140,6 +219,8 @@ export class UserModel extends ConnectedModel {
         new NewTokenRequest(refreshToken).toJson(),
         (status) => status === 200,
       );
+      if (response.status === 200) issued = issuedBy(json, cookie);
+      check();
       if (response.status !== 200) {
         await this.logout(true);
         return;
@@ -147,16 +228,21 @@ export class UserModel extends ConnectedModel {
       if (bodyRefuses(json)) throw json;
       const renewed = NewTokenResponse.fromJson(json);
       await this.store.setAccessToken(renewed.accessToken);
+      check();
       await this.store.setAccessTimeLife(expiry(t, renewed.accessTokenLifetime));
+      check();
 
       const userName = await this.store.getUserName();
       const stored = await this.store.getUSER();
+      check();
       let details: MobilKullaniciBilgileriResponse | null = null;
       try {
         details = await this.http.getUser();
       } catch {
+        check();
         await Util.setCookieNull(this.store);
       }
+      check();
       if (details == null && stored == null) {
         throw new Error('Kullanıcı bilgileri okunamadı.');
       }
@@ -174,6 +260,12 @@ export class UserModel extends ConnectedModel {
       this.userSubject.add(true);
       this.notifyListeners();
     } catch (e) {
+      if (!live()) {
+        // The session this renewal was for has ended (or been replaced): its outcome, success
+        // or failure, is dropped, and a token it renewed is used once more, to end it.
+        this.endAtService(issued);
+        return;
+      }
       const record = ErrorResponse.fromJson(e);
       if (record.status === 400 || record.status === 401) {
         await this.logout(true);
@@ -208,12 +300,14 @@ export class UserModel extends ConnectedModel {
   }
 
   cleanCredential(): void {
-    this.cancelTimer();
+    this.nextGeneration();
     this.userSubject.add(false);
   }
 
   /** Ends the session; the local part is cleared even when the service refuses. */
   async logout(localOnly: boolean): Promise<void> {
+    // From now on no renewal or sign-in of this session writes, arms or announces anything.
+    const ending = this.nextGeneration();
     let failure: unknown = null;
     try {
       if (!localOnly) {
@@ -223,12 +317,15 @@ export class UserModel extends ConnectedModel {
     } catch (e) {
       failure = e;
     }
-    try {
-      await this.store.removeValues();
-    } catch (e) {
-      failure ??= e;
+    // A sign-in that began while the service answered owns the store now.
+    if (ending === this.generation) {
+      try {
+        await this.store.removeValues();
+      } catch (e) {
+        failure ??= e;
+      }
+      if (ending === this.generation) this.cleanCredential();
     }
-    this.cleanCredential();
     if (failure !== null) throw failure;
   }
 }

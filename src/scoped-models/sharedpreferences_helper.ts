@@ -1,21 +1,47 @@
-import { User } from '../models/user';
+import { User, type UserJson } from '../models/user';
 import { plainStore, secureStore, type KeyValueBackend } from '../platform/key_value';
 
 /**
  * The only code that names persisted keys. Reads and writes go to an in-memory view that is filled
  * from the device once; writes then reach the device in the background. The session's secrets
- * (tokens and cookie) live in the secure store, everything else in the plain one.
+ * (tokens and cookie) and the citizen's personal data (identity number, user record) live in the
+ * secure store, everything else in the plain one.
  */
-const SECRET_KEYS = ['accessToken', 'refeshToken', 'cookie'] as const;
+const SECRET_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user'] as const;
 const PLAIN_KEYS = [
   'accessTokenLifetime',
   'refreshTokenLifetime',
-  'userName',
-  'user',
   'mesajId',
   'chatbotShowCaseStatus',
 ] as const;
 type Key = (typeof SECRET_KEYS)[number] | (typeof PLAIN_KEYS)[number];
+/** Earlier versions kept these in the plain store; the first start after an update moves them. */
+const MOVED_KEYS = ['userName', 'user'] as const;
+type Values = Record<string, string | null>;
+
+/**
+ * The size expo-secure-store has long documented as safe for one value. Android keeps the value,
+ * encrypted, in a preferences file and does not report a failed write; only the user's picture can
+ * make the record larger, and nothing reads the stored picture back (every sign-in and restore
+ * fetches it afresh), so a record that would not fit is stored without it.
+ */
+const SECURE_VALUE_BYTES = 2048;
+
+function storedRecord(record: Omit<UserJson, 'token'>): string {
+  const text = JSON.stringify(record);
+  if (new TextEncoder().encode(text).length <= SECURE_VALUE_BYTES) return text;
+  return JSON.stringify({ ...record, image: null });
+}
+
+/** A record text of an earlier version, made to fit; an unreadable one is dropped. */
+function fittedRecord(text: string): string | null {
+  try {
+    const { token: _token, ...withoutToken } = User.fromJson(JSON.parse(text)).toJson();
+    return storedRecord(withoutToken);
+  } catch {
+    return null;
+  }
+}
 
 // Not session data, so `removeValues` keeps it: it tells a first start after install from a later
 // one. The iOS keychain survives an uninstall, and a new install must not inherit a session.
@@ -27,26 +53,66 @@ export class SharedPreferences {
   private view = new Map<Key, string>();
   private loading: Promise<void> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
+  private clears = 0;
 
   constructor(
     private readonly secure: KeyValueBackend,
     private readonly plain: KeyValueBackend,
   ) {}
 
-  /** Fills the in-memory view from the device; later calls return the same promise. */
+  /**
+   * Fills the in-memory view from the device; later calls return the same promise. A failed read
+   * is forgotten, so the next operation tries again: the iOS keychain refuses while the phone is
+   * locked (a push can wake the app then), and one refusal must not break the store for good.
+   */
   load(): Promise<void> {
-    this.loading ??= (async () => {
-      const plain = await this.plain.getMany([...PLAIN_KEYS, INSTALL_MARKER]);
-      if (plain[INSTALL_MARKER] == null) {
-        await this.secure.remove(SECRET_KEYS);
-        await this.plain.set(INSTALL_MARKER, '1');
-      }
-      const secure = await this.secure.getMany(SECRET_KEYS);
-      for (const [k, v] of Object.entries({ ...plain, ...secure })) {
-        if (v != null && k !== INSTALL_MARKER) this.view.set(k as Key, v);
-      }
-    })();
+    this.loading ??= this.readDevice().catch((e: unknown) => {
+      this.loading = null;
+      throw e;
+    });
     return this.loading;
+  }
+
+  private async readDevice(): Promise<void> {
+    const plain = await this.plain.getMany([...PLAIN_KEYS, ...MOVED_KEYS, INSTALL_MARKER]);
+    if (plain[INSTALL_MARKER] == null) {
+      await this.secure.remove(SECRET_KEYS);
+      await this.plain.set(INSTALL_MARKER, '1');
+    }
+    const secure = await this.secure.getMany(SECRET_KEYS);
+    // In the browser both halves are one storage: there is nothing to move.
+    const unmoved = this.secure === this.plain ? {} : await this.moveToSecure(plain, secure);
+    for (const k of PLAIN_KEYS) if (plain[k] != null) this.view.set(k, plain[k]);
+    for (const k of SECRET_KEYS) {
+      const v = secure[k] ?? unmoved[k];
+      if (v != null) this.view.set(k, v);
+    }
+  }
+
+  /**
+   * Moves what an earlier version left in the plain store; the secure copy wins when both exist.
+   * What the secure store refuses now stays where it was, readable, until the next start.
+   */
+  private async moveToSecure(plain: Values, secure: Values): Promise<Values> {
+    const found = MOVED_KEYS.filter((k) => plain[k] != null);
+    if (found.length === 0) return {};
+    try {
+      for (const k of found) {
+        if (secure[k] != null) continue;
+        const v = k === 'user' ? fittedRecord(plain[k]!) : plain[k]!;
+        if (v !== null) await this.secure.set(k, v);
+        secure[k] = v;
+      }
+      await this.plain.remove(found);
+      return {};
+    } catch {
+      return plain;
+    }
+  }
+
+  /** Advances at every `removeValues`: what a request sent before it brings back is not kept. */
+  get epoch(): number {
+    return this.clears;
   }
 
   /** Resolves when every background write so far has reached the device. */
@@ -97,7 +163,7 @@ export class SharedPreferences {
   setUSER = (user: User | null) => {
     if (user == null) return this.setText('user', null);
     const { token: _token, ...withoutToken } = user.toJson();
-    return this.setText('user', JSON.stringify(withoutToken));
+    return this.setText('user', storedRecord(withoutToken));
   };
 
   getUSER = async (): Promise<User | null> => {
@@ -110,10 +176,15 @@ export class SharedPreferences {
 
   /** Removes every key of the table, from memory and the device, and waits until it is done. */
   removeValues = async (): Promise<void> => {
+    this.clears += 1;
     await this.load();
     this.view.clear();
     const done = this.writes.then(() =>
-      Promise.all([this.secure.remove(SECRET_KEYS), this.plain.remove(PLAIN_KEYS)]),
+      // An earlier version's copies go too, even when moving them has not succeeded yet.
+      Promise.all([
+        this.secure.remove(SECRET_KEYS),
+        this.plain.remove([...PLAIN_KEYS, ...MOVED_KEYS]),
+      ]),
     );
     this.writes = done.catch(() => {});
     await done;

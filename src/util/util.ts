@@ -112,6 +112,14 @@ function writeDateTime(t: WallTime): string {
   return Sabitler.formatter.replace(/yyyy|MM|dd|HH|mm/g, (token) => fields[token]);
 }
 
+/** The answer's "JSESSIONID" pair without its attributes, or "" when it sets no such cookie. */
+export function sessionCookieOf(response: HasHeaders): string {
+  let value = response.headers.get('set-cookie') ?? '';
+  const semicolon = value.indexOf(';');
+  if (semicolon >= 0) value = value.substring(0, semicolon);
+  return value.startsWith('JSESSIONID') ? value : '';
+}
+
 export const Util = {
   /** Completes when the device has a connection; raises the connectivity error otherwise. */
   async internetVarmi(): Promise<void> {
@@ -137,10 +145,8 @@ export const Util = {
     response: HasHeaders,
     store: SharedPreferences = SharedPreferencesHelper,
   ): Promise<void> {
-    let value = response.headers.get('set-cookie') ?? '';
-    const semicolon = value.indexOf(';');
-    if (semicolon >= 0) value = value.substring(0, semicolon);
-    if (value !== '' && value.startsWith('JSESSIONID')) await store.setCookie(value);
+    const value = sessionCookieOf(response);
+    if (value !== '') await store.setCookie(value);
   },
 
   async setCookieNull(store: SharedPreferences = SharedPreferencesHelper): Promise<void> {

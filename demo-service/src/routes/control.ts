@@ -80,4 +80,13 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     state.sessions = [];
     return { sessions: 0 };
   });
+
+  /** The paths whose answers a "delay" fault holds back now (see `Fault`). */
+  app.get('/__demo/held', async () => state.held.map((h) => h.path));
+
+  /** Sends the held answers to {path} (to every path without one). */
+  app.post('/__demo/release', async (request) => {
+    const path = (request.body as { path?: unknown } | undefined)?.path;
+    return { released: state.release(typeof path === 'string' ? path : undefined) };
+  });
 }

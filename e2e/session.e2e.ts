@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+import { backgroundAndResume, expect, fault, shot, test } from './fixtures';
+import { homeTiles, signIn } from './signed_in';
+
+const SESSION_KEYS = [
+  'accessToken',
+  'refeshToken',
+  'cookie',
+  'userName',
+  'user',
+  'accessTokenLifetime',
+  'refreshTokenLifetime',
+];
+
+/** The session keys the page's storage holds. */
+const storedKeys = (page: Page) =>
+  page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
+
+const held = async (page: Page) =>
+  (await (await page.request.get('/__demo/held')).json()) as string[];
+
+test('"Güvenli Çıkış" while a return to the foreground is renewing the token stays signed out', async ({
+  page,
+}) => {
+  await signIn(page);
+  expect(await storedKeys(page)).toContain('accessToken');
+  // The service renews the token at once but its answer is held back on the way.
+  await fault(page, { path: 'auth/refresh', kind: 'delay' });
+  await backgroundAndResume(page);
+  await expect.poll(() => held(page)).toEqual(['auth/refresh']);
+
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+
+  const released = await page.request.post('/__demo/release', { data: { path: 'auth/refresh' } });
+  expect(await released.json()).toEqual({ released: 1 });
+  // The late answer brings nothing back: no home screen, nothing stored.
+  await page.waitForTimeout(1500);
+  await expect(homeTiles(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+  await shot(page, 'signed-out-after-late-renewal');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect(homeTiles(page)).toHaveCount(0);
+});
