@@ -109,8 +109,10 @@ describe('the /__demo/ switches', () => {
       call('DELETE', '/__demo/faults', foreign),
       call('POST', '/__demo/config', foreign, { surum: 'v9.9.9' }),
       call('POST', '/__demo/expire', foreign, {}),
+      call('GET', '/__demo/held', foreign),
+      call('POST', '/__demo/release', foreign, {}),
     ]);
-    expect(answers.map((a) => a.status)).toEqual([403, 403, 403, 403]);
+    expect(answers.map((a) => a.status)).toEqual([403, 403, 403, 403, 403, 403]);
     expect(service.state.faults.map((f) => f.path)).toEqual(['mobile/ortak/user']);
     expect(service.state.config.surum).toBe(surum);
     expect(service.state.sessions).toContain(session);

@@ -39,17 +39,18 @@ async function refuseForeign(request: FastifyRequest, reply: FastifyReply): Prom
   });
 }
 
-const local = { onRequest: refuseForeign };
-
 /**
- * Switches for tests, under /__demo/, for this machine only (see `isLocalControlRequest`). Faults apply to the next call(s) of one path, given relative
- * to the service base ("mobile/ortak/user") or as an absolute path ("/v0/b/...").
- * Kinds: "timeout" (never answers, or answers after delayMs), "close" (drops the connection),
- * "html" (an HTML page, status 500 unless given), "text" (a body that is not JSON, status 200
- * unless given), "json" (the given body with the given status, 200 unless given).
+ * Switches for tests, under /__demo/, for this machine only (see `isLocalControlRequest`): one
+ * hook guards every path there, so a switch added later cannot be left open. Faults apply to the
+ * next call(s) of one path, given relative to the service base ("mobile/ortak/user") or as an
+ * absolute path ("/v0/b/..."); their kinds are described on `Fault`.
  */
 export function controlRoutes(app: FastifyInstance, state: DemoState): void {
-  app.post('/__demo/faults', local, async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__demo/')) return refuseForeign(request, reply);
+  });
+
+  app.post('/__demo/faults', async (request) => {
     const faults = ([] as Partial<Fault>[]).concat(request.body as Partial<Fault>);
     for (const f of faults) {
       if (typeof f.path !== 'string' || typeof f.kind !== 'string') continue;
@@ -58,25 +59,25 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
     return { faults: state.faults.length };
   });
 
-  app.delete('/__demo/faults', local, async () => {
+  app.delete('/__demo/faults', async () => {
     state.faults = [];
     return { faults: 0 };
   });
 
-  app.post('/__demo/config', local, async (request) => {
+  app.post('/__demo/config', async (request) => {
     Object.assign(state.config, request.body as object);
     return state.config;
   });
 
-  app.get('/__demo/requests', local, async () => state.requests);
+  app.get('/__demo/requests', async () => state.requests);
 
-  app.post('/__demo/reset', local, async () => {
+  app.post('/__demo/reset', async () => {
     state.reset();
     return { reset: true };
   });
 
   /** Ends every session at once, as if the service had forgotten them. */
-  app.post('/__demo/expire', local, async () => {
+  app.post('/__demo/expire', async () => {
     state.sessions = [];
     return { sessions: 0 };
   });
