@@ -10,6 +10,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Surface, Text } from 'react-native-paper';
 
+import { colors } from '../theme';
+
 interface ShowCaseApi {
   /** Shows, one after another, the targets that carry these keys; missing keys are skipped. */
   startShowCase(keys: string[]): void;
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { padding: 16, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  card: { padding: 16, borderRadius: 8, backgroundColor: colors.white },
 });
