@@ -17,7 +17,7 @@ import { settings } from '../models/settings';
 import { navigationRef, type StackParams } from '../navigation';
 import { MainModel } from '../scoped-models/main_model';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
-import { MainModelContext } from '../scoped-models/use_main_model';
+import { DataProvider } from '../scoped-models/data_provider';
 import { theme } from '../theme';
 import { FeedbackHost } from '../widgets/ui_elements/feedback_host';
 import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './auth_page';
@@ -57,14 +57,14 @@ function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: numb
       }}
     >
       <PaperProvider theme={theme}>
-        <MainModelContext.Provider value={model}>
+        <DataProvider model={model}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/" component={AuthPage} />
               <Stack.Screen name={EDEVLET_WEB_VIEW} component={EDevletWebViewPage} />
             </Stack.Navigator>
           </NavigationContainer>
-        </MainModelContext.Provider>
+        </DataProvider>
         <FeedbackHost />
       </PaperProvider>
     </SafeAreaProvider>,

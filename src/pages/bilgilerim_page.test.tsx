@@ -12,7 +12,7 @@ import {
   signedInServiceForFile,
 } from '../../test/render_screen';
 import { BilgilerimPage } from './bilgilerim_page';
-import { NUMARA_MESSAGE } from './bilgilerim_rules';
+import { NUMARA_MESSAGE } from './bilgilerim_page_rules';
 
 const USER = 'mobile/vatandas/user';
 const TEL = 'mobile/ortak/telkaydet';

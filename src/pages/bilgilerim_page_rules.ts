@@ -1,6 +1,7 @@
 /**
  * The contact screen's rules, kept free of React so they are tested without rendering: reading a
- * contact entry, the telephone kinds, which rows the contact tab shows, and the field checks.
+ * contact entry, the telephone kinds, which rows the contact tab shows, the field checks, how each
+ * row is told apart for a screen reader, and where a saved text goes in the edit values.
  */
 import { ErrorResponse } from '../models/error_response';
 import type { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
@@ -140,4 +141,33 @@ export function readTelefon(text: string): number {
     throw new ErrorResponse(400, 'telefon', 'Hata', NUMARA_MESSAGE);
   }
   return n;
+}
+
+/** The edit values of the screen: what was last sent under each kind. */
+export type EditKey = 'tel' | 'fax' | 'eposta';
+
+export function editKeyOf(row: ContactRow): EditKey {
+  return row.type === 'mail' ? 'eposta' : row.editKey;
+}
+
+/**
+ * The accessible name of each row's field: its label, and where several rows share that label
+ * ("Telefon" twice), the label with the row's number among them ("Telefon 1", "Telefon 2"), so a
+ * screen reader, and a test, can tell them apart.
+ */
+export function accessibleLabels(rows: readonly ContactRow[]): string[] {
+  const total = new Map<string, number>();
+  for (const row of rows) total.set(row.label, (total.get(row.label) ?? 0) + 1);
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    if (total.get(row.label) === 1) return row.label;
+    const n = (seen.get(row.label) ?? 0) + 1;
+    seen.set(row.label, n);
+    return `${row.label} ${n}`;
+  });
+}
+
+/** A stable key for a row: its kind and its position in its list. */
+export function rowKey(row: ContactRow): string {
+  return `${row.type}-${row.index}`;
 }
