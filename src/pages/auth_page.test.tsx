@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
 import { webViewFake } from '../../test/fakes/web_view';
-import { nodeFetch, pressBack } from '../../test/render_screen';
+import { nodeFetch, pressBack, waitForAnswer } from '../../test/render_screen';
 import type { NavigationKind } from '../platform/web_view';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
@@ -121,7 +121,7 @@ describe('the e-Devlet web view', () => {
     });
     expect(allowed).toBe(false);
     // the first connectivity check of the process waits a second
-    await waitFor(() => expect(events).toEqual([true]), { timeout: 4000 });
+    await waitForAnswer(() => expect(events).toEqual([true]));
     expect(model.user?.adSoyad).toBe('Ayşe Yıldırım');
     expect(screen.queryByTestId('edevlet-web-view')).toBeNull();
     expect(await screen.findByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeTruthy();
@@ -156,7 +156,7 @@ describe('the e-Devlet web view', () => {
       expect(webViewFake.navigate(redirect, 'loaded')).toBe(false);
       expect(webViewFake.navigate(redirect, 'page')).toBe(false);
     });
-    await waitFor(() => expect(events).toEqual([true]), { timeout: 4000 });
+    await waitForAnswer(() => expect(events).toEqual([true]));
     expect(service.state.requests.filter((r) => r.path === 'auth/edevlet')).toHaveLength(1);
     fireEvent.press(await screen.findByText('İzin Verme'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
