@@ -27,6 +27,8 @@ export const colors = {
   textSecondary: '#616161',
   /** Hairlines: bar edges, the white toast's edge. */
   hairline: '#BDBDBD',
+  /** The veil behind the showcase's card. */
+  scrim: 'rgba(0,0,0,0.5)',
   /** The carousel's dots for the pages not shown. */
   dotInactive: '#C4C4C4',
   /** A case file's status text: red for a closed file (status 1), green otherwise (Material's). */
@@ -50,7 +52,7 @@ export const fonts = {
 export const typeSizes = {
   /** Subtitles, labels above values, dates under a title. */
   caption: 13,
-  /** A read-only value under its label. */
+  /** A read-only value under its label; a home tile's and a drawer row's title. */
   entry: 15,
   /** Card values and titles, empty-state texts, toasts, dialog bodies. */
   body: 16,

@@ -11,7 +11,7 @@ import { exitApp } from '../platform/app_store';
 import { useBannerDuyurular } from '../scoped-models/queries/ana_sayfa';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { colors } from '../theme';
+import { colors, typeSizes } from '../theme';
 import { useShowCase } from '../widgets/showcase';
 import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   iconBox: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  tileTitle: { color: colors.black, textAlign: 'center', fontSize: 15 },
+  tileTitle: { color: colors.black, textAlign: 'center', fontSize: typeSizes.entry },
 });

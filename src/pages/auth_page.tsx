@@ -27,7 +27,7 @@ import type { SignInAnswer } from '../scoped-models/main_model';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
 import { useHttpService } from '../scoped-models/use_http_service';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { colors } from '../theme';
+import { colors, typeSizes } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -193,7 +193,7 @@ export function AuthPage() {
             <Button
               mode="contained"
               buttonColor={colors.brandBlue}
-              textColor="#FFFFFF"
+              textColor={colors.white}
               style={styles.button}
               onPress={submitForm}
             >
@@ -203,7 +203,7 @@ export function AuthPage() {
           <Button
             mode="contained"
             buttonColor={colors.brandBlue}
-            textColor="#FFFFFF"
+            textColor={colors.white}
             style={styles.button}
             onPress={() => void openEdevlet()}
           >
@@ -305,7 +305,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', margin: 12 },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
-  systemTitle: { fontSize: 22, marginTop: 50, marginBottom: 40, textAlign: 'center' },
+  systemTitle: {
+    fontSize: typeSizes.headline,
+    marginTop: 50,
+    marginBottom: 40,
+    textAlign: 'center',
+  },
   field: { backgroundColor: colors.white },
   gap: { height: 10 },
   button: { borderRadius: 18, marginBottom: 10 },
@@ -317,7 +322,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  authority: { color: colors.white, fontSize: 16 },
+  authority: { color: colors.white, fontSize: typeSizes.body },
   version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: 4 },
   webView: { flex: 1 },
   webViewBar: { height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -62,7 +62,7 @@ export function ShowCaseHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     padding: 24,
   },

@@ -11,12 +11,15 @@ declare module '@tanstack/react-query' {
 /**
  * The screens' query client. Every screen loads afresh on each visit: nothing is kept once the
  * last screen that read an answer is gone (`gcTime: 0`), each mount fetches anew, and nothing is
- * fetched again behind the citizen's back (no retry, no refetch on focus or reconnect).
+ * fetched again behind the citizen's back (no retry, no refetch on focus or reconnect). Requests
+ * always run, offline too (`networkMode: 'always'`): the transport's own connectivity check
+ * answers with the connectivity error, which the screen shows, instead of a query that waits.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        networkMode: 'always',
         retry: false,
         gcTime: 0,
         staleTime: 0,
@@ -24,7 +27,7 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false },
+      mutations: { networkMode: 'always', retry: false },
     },
   });
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useMainModel } from '../../scoped-models/use_main_model';
-import { colors } from '../../theme';
+import { colors, typeSizes } from '../../theme';
 
 /**
  * The menu screens' title bar. Its leading button is the usual one: the drawer's menu button
@@ -41,5 +41,5 @@ export function CustomAppBar({
 
 const styles = StyleSheet.create({
   bar: { height: 60, backgroundColor: colors.deepOrange },
-  title: { color: colors.white, fontSize: 18 },
+  title: { color: colors.white, fontSize: typeSizes.appBar },
 });

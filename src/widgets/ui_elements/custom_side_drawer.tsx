@@ -7,7 +7,7 @@ import { ErrorResponse } from '../../models/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { replaceWith } from '../../navigation';
 import { useMainModel } from '../../scoped-models/use_main_model';
-import { colors } from '../../theme';
+import { colors, typeSizes } from '../../theme';
 import { Util } from '../../util/util';
 import { ErrorMessage } from './error_message';
 import { MenuIconView } from './menu_icon';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 2 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52, gap: 24 },
-  rowTitle: { color: colors.brandBlue, fontSize: 15 },
+  rowTitle: { color: colors.brandBlue, fontSize: typeSizes.entry },
   exit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
     height: 52,
     gap: 24,
   },
-  exitText: { color: colors.white, fontSize: 15 },
+  exitText: { color: colors.white, fontSize: typeSizes.entry },
 });

@@ -11,7 +11,7 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
-import { colors } from '../../theme';
+import { colors, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
   subscribeFeedback,
@@ -226,13 +226,13 @@ const styles = StyleSheet.create({
   loadingText: { color: colors.black, textAlign: 'center', marginLeft: 16, flexShrink: 1 },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
   title: { color: colors.black },
-  body: { color: colors.black, fontSize: 16 },
+  body: { color: colors.black, fontSize: typeSizes.body },
   centred: { textAlign: 'center' },
   link: {
     color: colors.brandBlue,
     textDecorationLine: 'underline',
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: typeSizes.body,
     marginTop: 16,
   },
   toast: {
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 20,
   },
-  toastText: { fontSize: 16, textAlign: 'center' },
+  toastText: { fontSize: typeSizes.body, textAlign: 'center' },
   messageToast: { backgroundColor: colors.toastRed },
   messageToastText: { color: colors.white },
   bildirimToast: {
