@@ -5,6 +5,34 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: {
+      // Import circles came back once through models/, util/ and scoped-models/: none again.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Their tests may drive them with the real store and transport.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // Records and helpers sit below the session and the transport; they take what they need
+      // of those as arguments (the model's service client, its store), never by import.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/models', './src/util'],
+              from: './src/scoped-models',
+              message: 'models/ and util/ are below scoped-models/: pass the service client in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must use require: they are hoisted above every import.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -12,6 +12,7 @@ import {
   pressBack,
   requestsTo,
   signedInServiceForFile,
+  waitForAnswer,
 } from '../test/render_screen';
 import { MobilVelmoVatandasApp, versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
@@ -42,7 +43,7 @@ describe('versionCheck', () => {
 
   it('lets an accepted build go on to the notification check, showing nothing', async () => {
     await act(() => versionCheck(http));
-    await waitFor(() =>
+    await waitForAnswer(() =>
       expect(requestsTo(signedIn.service, 'mobile/bildirim/bildirimistiyor')).toHaveLength(1),
     );
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
@@ -55,7 +56,7 @@ describe('versionCheck', () => {
     act(() => {
       done = versionCheck(http);
     });
-    expect(await screen.findByText(/güncelleyiniz/)).toBeTruthy();
+    expect(await waitForAnswer(() => screen.getByText(/güncelleyiniz/))).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
     fireEvent.press(screen.getByText('Güncelle'));
     await act(() => done);
@@ -69,7 +70,7 @@ describe('versionCheck', () => {
     act(() => {
       done = versionCheck(http);
     });
-    await screen.findByText('Güncelle');
+    await waitForAnswer(() => screen.getByText('Güncelle'));
     expect(pressBack()).toBe(true);
     await act(() => done);
     expect(storeCalls).toEqual(['exit']);
@@ -102,7 +103,9 @@ describe('the restore-failure prompt', () => {
         <MobilVelmoVatandasApp />
       </MainModelContext.Provider>,
     );
-    expect(await screen.findByText('Beklenmedik bir hata oluştu.')).toBeOnTheScreen();
+    expect(
+      await waitForAnswer(() => screen.getByText('Beklenmedik bir hata oluştu.')),
+    ).toBeOnTheScreen();
     secureStore.refusing.add('remove'); // a locked keychain
     try {
       fireEvent.press(screen.getByText('Kapat'));

@@ -11,9 +11,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfirmAction } from './enums/confirm_enums';
 import { ErrorResponse } from './models/error_response';
 import { releaseBuild, settings, settingsProblem } from './models/settings';
-import { navigationRef, resetToRoot, webLinking, type StackParams } from './navigation';
+import {
+  navigationRef,
+  resetToRoot,
+  webLinking,
+  type PushedRoute,
+  type PushedScreenProps,
+  type StackParams,
+} from './navigation';
 import { AnaSayfa } from './pages/ana_sayfa';
-import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './pages/auth_page';
+import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
 import { DuyurularPage } from './pages/duyuru_page';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -23,11 +30,11 @@ import * as push from './platform/push';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
 import { FCMTokenReguest } from './models/request/fcm_token_reguest';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
-import { HttpService } from './scoped-models/http_service';
+import type { HttpService } from './scoped-models/http_service';
+import { DataProvider } from './scoped-models/data_provider';
 import { MainModel } from './scoped-models/main_model';
-import { SharedPreferencesHelper } from './scoped-models/sharedpreferences_helper';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
-import { theme } from './theme';
+import { colors, theme } from './theme';
 import { Util } from './util/util';
 import { ShowCaseHost } from './widgets/showcase';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
@@ -59,15 +66,24 @@ function RoutePage({ route }: { route: { name: string } }) {
   return <Page routeName={route.name} />;
 }
 
+/** The pushed screens, one per line of `PushedParams` (navigation.ts). */
+const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
+  EDevletWebView: EDevletWebViewPage,
+};
+
 const Stack = createNativeStackNavigator<StackParams>();
+
+function pushedScreen<R extends PushedRoute>(name: R) {
+  return <Stack.Screen key={name} name={name} component={PUSHED_PAGES[name]} />;
+}
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
 /** The server's verdict on this build; failures are dropped without a word. */
-export async function versionCheck(http = new HttpService()): Promise<void> {
+export async function versionCheck(http: HttpService): Promise<void> {
   let result: boolean | null;
   let mesaj: string;
   try {
@@ -95,7 +111,7 @@ export async function versionCheck(http = new HttpService()): Promise<void> {
 }
 
 /** After a passed version check: registers refreshed tokens when the citizen gets no notices. */
-export async function bildirimAcikMi(http = new HttpService()): Promise<void> {
+export async function bildirimAcikMi(http: HttpService): Promise<void> {
   try {
     log('bildirimAcikMi');
     const answer = await http.bildirimIstiyor();
@@ -129,7 +145,7 @@ function Root() {
   // A model published from outside (by a test) is used; the app itself makes its own.
   const given = useContext(MainModelContext);
   const [model] = useState(() => given ?? new MainModel());
-  const [firebaseHelper] = useState(() => new FirebaseHelper());
+  const [firebaseHelper] = useState(() => new FirebaseHelper(model.http));
   const [signedIn, setSignedIn] = useState(false);
   const [splash, setSplash] = useState(true);
   const [closed, setClosed] = useState(false);
@@ -159,12 +175,12 @@ function Root() {
       await nextFrame();
       const answer = await Loading.otomatikloginHata();
       if (answer === ConfirmAction.ACCEPT) {
-        await Util.setCookieNull();
+        await Util.setCookieNull(model.http.store);
         setSplash(true);
         return ilkGirisKontorol();
       }
       try {
-        await SharedPreferencesHelper.removeValues();
+        await model.http.store.removeValues();
       } catch {
         // A store that refuses now (a locked keychain) must not keep the prompt's answer from
         // ending the session: the next sign-in clears it again.
@@ -186,7 +202,7 @@ function Root() {
     const unsubscribe = model.userSubject.listen((value) => {
       setSignedIn(value);
       setSplash(false);
-      if (value && !resumed) void versionCheck();
+      if (value && !resumed) void versionCheck(model.http);
     });
     const unsubscribeExit = onExit(() => setClosed(true));
     return () => {
@@ -206,7 +222,7 @@ function Root() {
   if (closed) return <View style={styles.closed} testID="app-closed" />;
 
   return (
-    <MainModelContext.Provider value={model}>
+    <DataProvider model={model}>
       <SignedInContext.Provider value={signedIn}>
         {splash ? (
           <SplashScreen />
@@ -216,12 +232,12 @@ function Root() {
               {ROUTE_NAMES.map((name) => (
                 <Stack.Screen key={name} name={name} component={RoutePage} />
               ))}
-              <Stack.Screen name={EDEVLET_WEB_VIEW} component={EDevletWebViewPage} />
+              {(Object.keys(PUSHED_PAGES) as PushedRoute[]).map(pushedScreen)}
             </Stack.Navigator>
           </NavigationContainer>
         )}
       </SignedInContext.Provider>
-    </MainModelContext.Provider>
+    </DataProvider>
   );
 }
 
@@ -253,6 +269,6 @@ export function MobilVelmoVatandasApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  closed: { flex: 1, backgroundColor: '#FFFFFF' },
+  closed: { flex: 1, backgroundColor: colors.white },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
 });

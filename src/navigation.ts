@@ -4,25 +4,44 @@ import {
   StackActions,
   type LinkingOptions,
 } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { registeredName, ROUTE_NAMES } from './routes';
+import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
 
-/** Parameters of the stack's screens; menu routes carry none. */
-export type StackParams = {
-  [route: string]: object | undefined;
+/**
+ * The screens pushed on top of another, with what each is handed: one line per route, and the
+ * screen is registered under the same name in main.tsx (the compiler asks for it). A new one is
+ * added here by removing the "//" of its line and importing its record type.
+ */
+export type PushedParams = {
+  /** The e-Devlet gateway; `state` is the value sent with this opening, checked on return. */
+  EDevletWebView: { state: string };
+  // DosyaGenelBilgileri: { dosya: VatandasDosyaBilgileri };
+
+  // DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
+
+  // BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
 };
+
+export type PushedRoute = keyof PushedParams;
+
+/** Parameters of every screen of the stack: the menu routes carry none. */
+export type StackParams = { [R in RouteName]: undefined } & PushedParams;
+
+/** The props a pushed screen is given: `route.params` typed by its line above. */
+export type PushedScreenProps<R extends PushedRoute> = NativeStackScreenProps<StackParams, R>;
 
 /** The navigator key of the root state: dialogs and pages can be shown over any screen. */
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** Menu screens replace the current screen. */
-export function replaceWith(name: string): void {
+export function replaceWith(name: RouteName): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(registeredName(name)));
 }
 
-/** Detail screens are pushed on top and return with the back action. */
-export function pushScreen(name: string, params?: object): void {
+/** Detail screens are pushed on top, handed their record, and return with the back action. */
+export function pushScreen<R extends PushedRoute>(name: R, params: PushedParams[R]): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 

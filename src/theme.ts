@@ -1,21 +1,82 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The application's blue: buttons, bars and the sign-in screen. */
-export const BRAND_BLUE = '#0D5989';
-/** Material's blue accent (A200): the e-Devlet page's refresh button. */
-export const BLUE_ACCENT = '#448AFF';
-export const DEEP_ORANGE = '#FF5722';
-export const DEEP_PURPLE = '#673AB7';
+/**
+ * Every colour the screens draw with, by what it is for. A screen takes its colours from here, not
+ * as written-out values, so one change reaches every screen. (The menu table's icon colours are
+ * data of the table and stay in models/menu.ts.)
+ */
+export const colors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The application's blue: buttons, bars, the sign-in screen, announcement cards, headings. */
+  brandBlue: '#0D5989',
+  /** The brand blue at alpha 13 of 255: every other drawer row. */
+  brandBlueFaint: 'rgba(13, 89, 137, 0.051)',
+  /** The brand blue behind the selected tab of a bottom bar. */
+  brandBlueTint: 'rgba(13, 89, 137, 0.15)',
+  /** Material's blue accent (A200): the e-Devlet page's refresh button. */
+  blueAccent: '#448AFF',
+  /** The bars of the menu screens and the drawer; the theme's primary colour. */
+  deepOrange: '#FF5722',
+  deepPurple: '#673AB7',
+  /** The general toast's ground. */
+  toastRed: '#F44336',
+  /** The drawer's exit row. */
+  exitRed: '#FF0000',
+  /** Labels and counters beside black values. */
+  textSecondary: '#616161',
+  /** Hairlines: bar edges, the white toast's edge. */
+  hairline: '#BDBDBD',
+  /** The veil behind the showcase's card. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The carousel's dots for the pages not shown. */
+  dotInactive: '#C4C4C4',
+  /** A case file's status text: red for a closed file (status 1), green otherwise (Material's). */
+  statusRed: '#F44336',
+  statusGreen: '#4CAF50',
+  /** Inbox rows: a read notification, an unread one. */
+  readGrey: '#F5F5F5',
+  unreadBlue: '#82B1FF',
+  /** A switch that is on (the notification settings). */
+  switchOn: '#45B6AF',
+} as const;
+
+/** The two faces of the text font, loaded at the root. The bold face is its own font: a bold
+ * weight on top of it would be drawn bolder still on web. */
+export const fonts = {
+  regular: 'Roboto',
+  bold: 'Roboto-Bold',
+} as const;
+
+/** Type sizes the screens share. */
+export const typeSizes = {
+  /** Subtitles, labels above values, dates under a title. */
+  caption: 13,
+  /** A read-only value under its label; a home tile's and a drawer row's title. */
+  entry: 15,
+  /** Card values and titles, empty-state texts, toasts, dialog bodies. */
+  body: 16,
+  /** The app bar's title. */
+  appBar: 18,
+  /** The system title under the logo. */
+  headline: 22,
+} as const;
+
+/** Space the cards and list areas share. */
+export const spacing = {
+  /** Around a card, and around the body of a screen that holds cards. */
+  card: 10,
+} as const;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: DEEP_ORANGE,
-    onPrimary: '#FFFFFF',
-    secondary: DEEP_PURPLE,
-    onSecondary: '#FFFFFF',
-    tertiary: BRAND_BLUE,
-    background: '#FFFFFF',
+    primary: colors.deepOrange,
+    onPrimary: colors.white,
+    secondary: colors.deepPurple,
+    onSecondary: colors.white,
+    tertiary: colors.brandBlue,
+    background: colors.white,
   },
 };

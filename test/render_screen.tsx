@@ -6,7 +6,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -17,14 +17,15 @@ import { phoneMetrics } from './back_press';
 import { startDemoService, type DemoService } from '../demo-service/src/server';
 import type { Fault } from '../demo-service/src/state';
 import { navigationRef, type StackParams } from '../src/navigation';
-import { ROUTE_NAMES } from '../src/routes';
+import { ROUTE_NAMES, type RouteName } from '../src/routes';
+import { DataProvider } from '../src/scoped-models/data_provider';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
-import { HttpServiceOptionsContext } from '../src/scoped-models/use_http_service';
-import { MainModelContext, SignedInContext } from '../src/scoped-models/use_main_model';
+import { SignedInContext } from '../src/scoped-models/use_main_model';
 import { theme } from '../src/theme';
 import { ShowCaseHost } from '../src/widgets/showcase';
 import { FeedbackHost } from '../src/widgets/ui_elements/feedback_host';
+import { resetFeedback } from '../src/widgets/ui_elements/feedback_store';
 
 // The native halves of Reanimated and the gesture handler do not exist under Jest (the drawer and
 // the carousel use them): their own test doubles stand in.
@@ -34,6 +35,25 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// A dialog or toast one test left open must not show up in the next.
+afterEach(() => resetFeedback());
+
+/**
+ * How long a component test waits for an answer over real HTTP: the first connectivity check of
+ * the process waits a second by design, and a machine busy with other suites answers slowly.
+ */
+export const ANSWER_TIMEOUT_MS = 5000;
+// Room for a test that waits for several answers.
+jest.setTimeout(20_000);
+
+/**
+ * `waitFor` for what a real answer of the substitute service brings about: polls `check` until it
+ * passes (or `ANSWER_TIMEOUT_MS`), and returns what it returns.
+ */
+export function waitForAnswer<T>(check: () => T, timeoutMs = ANSWER_TIMEOUT_MS): Promise<T> {
+  return waitFor(check, { timeout: timeoutMs });
+}
 
 /** Node's own fetch, kept by test/node_fetch_env.js before the preset replaced it. */
 export function nodeFetch(): typeof fetch {
@@ -130,35 +150,35 @@ function OtherRoute({ route }: { route: { name: string } }) {
   return <View testID={`route-${route.name}`} />;
 }
 
-/** Renders `Screen` under `route`; every other menu route is registered as an empty page. */
+/**
+ * Renders `Screen` under `route`; every other menu route is registered as an empty page. The
+ * screen's service client is the signed-in model's, pointed at the test's own service, and each
+ * render has a query client of its own.
+ */
 export function renderScreen(
   Screen: ComponentType,
-  { route, signedIn }: { route: string; signedIn: SignedIn },
+  { route, signedIn }: { route: RouteName; signedIn: SignedIn },
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PaperProvider theme={theme}>
         <ShowCaseHost>
-          <MainModelContext.Provider value={signedIn.model}>
+          <DataProvider model={signedIn.model}>
             <SignedInContext.Provider value>
-              <HttpServiceOptionsContext.Provider
-                value={{ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch() }}
-              >
-                <NavigationContainer ref={navigationRef}>
-                  <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                    {ROUTE_NAMES.map((name) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={name === route ? ScreenRoute : OtherRoute}
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </HttpServiceOptionsContext.Provider>
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                  {ROUTE_NAMES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={name === route ? ScreenRoute : OtherRoute}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
             </SignedInContext.Provider>
-          </MainModelContext.Provider>
+          </DataProvider>
           <FeedbackHost />
         </ShowCaseHost>
       </PaperProvider>

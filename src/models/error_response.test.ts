@@ -60,12 +60,13 @@ describe('ErrorResponse.fromJson', () => {
     ]);
   });
 
-  it('swaps "!{0}" for the session message and clears the cookie', async () => {
+  it('swaps "!{0}" for the session message and leaves the store alone', async () => {
+    // Forgetting the cookie is the transport's, through the store it was given.
     await SharedPreferencesHelper.setCookie('JSESSIONID=x');
     expect(ErrorResponse.fromJson({ status: 500, message: '!{0}' }).message).toBe(
       'Beklenmedik bir hata oluştu. Tekrar deneyiniz.',
     );
     await new Promise((r) => setTimeout(r, 0));
-    expect(await SharedPreferencesHelper.getCookie()).toBe('');
+    expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=x');
   });
 });

@@ -1,5 +1,4 @@
 import { Sabitler } from './sabitler';
-import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { int, isJsonMap, str } from '../util/json';
 
 /** A body that is not JSON (or not UTF-8 text). */
@@ -53,7 +52,10 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** The one failure record. `fromJson` is the only place a failure becomes a record. */
+/**
+ * The one failure record. `fromJson` is the only place a failure becomes a record, and it is pure:
+ * the transport itself forgets the session cookie when the service answers "!{0}".
+ */
 export class ErrorResponse {
   constructor(
     public status: number,
@@ -73,11 +75,7 @@ export class ErrorResponse {
           str(value, 'title', 'Hata'),
           str(value, 'message', 'Hata'),
         );
-        if (record.message === SESSION_MESSAGE_MARKER) {
-          // The service lost our session: the next request must go without the stale cookie.
-          SharedPreferencesHelper.setCookie('').catch(() => {});
-          record.message = SESSION_MESSAGE;
-        }
+        if (record.message === SESSION_MESSAGE_MARKER) record.message = SESSION_MESSAGE;
         return record;
       } catch {
         // a key of the wrong type: fall through to the default service error

@@ -1,7 +1,9 @@
 /**
  * The menu table shared by the side drawer and the home tiles, and the icons of the navigation
- * chrome. This module imports nothing of the app, so `Sabitler` can hold the table without a cycle.
+ * chrome. It imports nothing of the app but the route names' type, so `Sabitler` can hold the table
+ * without a cycle.
  */
+import type { RouteName } from '../routes';
 
 export type IconFamily =
   'SimpleLineIcons' | 'FontAwesome5' | 'MaterialCommunityIcons' | 'AntDesign' | 'MaterialIcons';
@@ -45,7 +47,7 @@ export class Menu {
     readonly title: string,
     readonly color: string,
     readonly icon: MenuIcon,
-    readonly route: string,
+    readonly route: RouteName,
   ) {}
 }
 

@@ -1,4 +1,3 @@
-import { HttpService } from '../scoped-models/http_service';
 import { menuList } from './menu';
 import { isProductionService, settings } from './settings';
 
@@ -35,6 +34,14 @@ export function eDevletUrlFor(
   return `${gatewayOrigin}/OAuth2AuthorizationServer/AuthorizationController?${query}`;
 }
 
+/**
+ * What `releaseTestMi` asks of the service client: the remote version file
+ * (`HttpService.versionKontrol`). Named by its shape so `models/` stays below `scoped-models/`.
+ */
+export interface VersionFileReader {
+  versionKontrol(): Promise<boolean>;
+}
+
 const baseUrl = baseUrlFor(settings.serviceOrigin);
 const domainUrl = domainUrlFor(baseUrl);
 
@@ -66,10 +73,13 @@ export const Sabitler = {
       state,
     );
   },
-  /** Whether the sign-in screen offers identity number and password besides e-Devlet. */
-  async releaseTestMi(): Promise<boolean> {
+  /**
+   * Whether the sign-in screen offers identity number and password besides e-Devlet; `http` is the
+   * model's service client (`useHttpService()` on a screen).
+   */
+  async releaseTestMi(http: VersionFileReader): Promise<boolean> {
     if (!Sabitler.isProdcution) return true;
-    return new HttpService().versionKontrol();
+    return http.versionKontrol();
   },
   /** True when this build talks to the production service. */
   get isProdcution(): boolean {

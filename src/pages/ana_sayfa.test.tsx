@@ -12,6 +12,7 @@ import {
   renderScreen,
   requestsTo,
   signedInServiceForFile,
+  waitForAnswer,
 } from '../../test/render_screen';
 import { Sabitler } from '../models/sabitler';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
@@ -35,9 +36,9 @@ const renderHome = () => renderScreen(AnaSayfa, { route: '/anasayfa', signedIn }
 
 /** Waits until the screen's one banner request has been answered and drawn. */
 async function bannersAnswered(): Promise<void> {
-  await waitFor(() => expect(requestsTo(signedIn.service, BANNERS)).toHaveLength(1));
+  await waitForAnswer(() => expect(requestsTo(signedIn.service, BANNERS)).toHaveLength(1));
   // the answer is drawn in the redraw after it arrives
-  await waitFor(() => expect(screen.getByTestId('menu-tiles')).toBeOnTheScreen());
+  await waitForAnswer(() => expect(screen.getByTestId('menu-tiles')).toBeOnTheScreen());
   await new Promise((r) => setTimeout(r, 50));
 }
 
@@ -47,7 +48,9 @@ describe('banners', () => {
     renderHome();
     // Pages off screen are hidden from the screen reader, so they are looked up with the hidden.
     const all = { includeHiddenElements: true };
-    await waitFor(() => expect(screen.getAllByTestId('banner-1', all).length).toBeGreaterThan(0));
+    await waitForAnswer(() =>
+      expect(screen.getAllByTestId('banner-1', all).length).toBeGreaterThan(0),
+    );
     expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
     expect(screen.queryByTestId('banner-gap')).toBeNull();
     // The looping carousel draws copies of the pages; the distinct pages are what counts.
@@ -62,7 +65,7 @@ describe('banners', () => {
 
   it("the service's own banners are shown", async () => {
     renderHome();
-    await waitFor(() => expect(screen.getByTestId('banner-0')).toBeOnTheScreen());
+    await waitForAnswer(() => expect(screen.getByTestId('banner-0')).toBeOnTheScreen());
     expect(screen.getByTestId('banner-0').props.source.uri).toMatch(
       new RegExp(`^${Sabitler.domainUrl}banner/.+\\.png$`),
     );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
@@ -8,9 +8,10 @@ import type { Menu } from '../models/menu';
 import { Sabitler } from '../models/sabitler';
 import { replaceWith } from '../navigation';
 import { exitApp } from '../platform/app_store';
+import { useBannerDuyurular } from '../scoped-models/queries/ana_sayfa';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
-import { useHttpService } from '../scoped-models/use_http_service';
 import { useMainModel } from '../scoped-models/use_main_model';
+import { colors, typeSizes } from '../theme';
 import { useShowCase } from '../widgets/showcase';
 import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -23,6 +24,8 @@ import {
 } from './ana_sayfa_rules';
 
 const TILES = menuTiles(Sabitler.menuList);
+const tileKey = (row: Menu) => row.route;
+const NO_BANNERS: string[] = [];
 
 /**
  * The back action on the home screen leaves the app. Android ends the process with status 0. iOS
@@ -100,27 +103,10 @@ function MenuTile({ row }: { row: Menu }) {
 
 export function AnaSayfa() {
   useMainModel(); // redrawn whenever the model announces a change
-  const http = useHttpService();
   const { startShowCase } = useShowCase();
-  // Until the reply arrives (and after a failed one) there are no banners: the gap shows.
-  const [duyurular, setDuyurular] = useState<string[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    async function mobilDuyulariGetir(): Promise<void> {
-      try {
-        const answer = await http.getBannerDuyurular();
-        if (alive) setDuyurular(answer.duyurular);
-      } catch {
-        // The banners are decoration: a failed request leaves them out, without a word.
-        if (alive) setDuyurular([]);
-      }
-    }
-    void mobilDuyulariGetir();
-    return () => {
-      alive = false;
-    };
-  }, [http]);
+  // _mobilDuyulariGetir. Until the reply arrives there are no banners, and a failed one leaves
+  // them out without a word (they are decoration): the gap shows.
+  const duyurular = useBannerDuyurular().data?.duyurular ?? NO_BANNERS;
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -148,7 +134,7 @@ export function AnaSayfa() {
       )}
       <FlatList
         data={TILES}
-        keyExtractor={(row) => row.route}
+        keyExtractor={tileKey}
         renderItem={containerYeni}
         numColumns={2}
         style={styles.grid}
@@ -162,14 +148,14 @@ export function AnaSayfa() {
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center' },
   dots: { gap: 6, marginVertical: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C4C4C4' },
-  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#0D5989' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dotInactive },
+  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandBlue },
   gap: { height: 5 },
   grid: { flex: 1 },
   gridContent: { padding: 6 },
   cell: { flex: 1 / 2, padding: 6 },
   pressed: { opacity: 0.6 },
-  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: {
     aspectRatio: 1.25,
     alignItems: 'center',
@@ -178,5 +164,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   iconBox: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  tileTitle: { color: '#000000', textAlign: 'center', fontSize: 15 },
+  tileTitle: { color: colors.black, textAlign: 'center', fontSize: typeSizes.entry },
 });

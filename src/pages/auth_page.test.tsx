@@ -10,14 +10,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
 import { webViewFake } from '../../test/fakes/web_view';
-import { nodeFetch, pressBack } from '../../test/render_screen';
+import { nodeFetch, pressBack, waitForAnswer } from '../../test/render_screen';
 import type { NavigationKind } from '../platform/web_view';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { navigationRef, type StackParams } from '../navigation';
 import { MainModel } from '../scoped-models/main_model';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
-import { MainModelContext } from '../scoped-models/use_main_model';
+import { DataProvider } from '../scoped-models/data_provider';
 import { theme } from '../theme';
 import { FeedbackHost } from '../widgets/ui_elements/feedback_host';
 import { AuthPage, EDEVLET_WEB_VIEW, EDevletWebViewPage } from './auth_page';
@@ -57,14 +57,14 @@ function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: numb
       }}
     >
       <PaperProvider theme={theme}>
-        <MainModelContext.Provider value={model}>
+        <DataProvider model={model}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/" component={AuthPage} />
               <Stack.Screen name={EDEVLET_WEB_VIEW} component={EDevletWebViewPage} />
             </Stack.Navigator>
           </NavigationContainer>
-        </MainModelContext.Provider>
+        </DataProvider>
         <FeedbackHost />
       </PaperProvider>
     </SafeAreaProvider>,
@@ -121,7 +121,7 @@ describe('the e-Devlet web view', () => {
     });
     expect(allowed).toBe(false);
     // the first connectivity check of the process waits a second
-    await waitFor(() => expect(events).toEqual([true]), { timeout: 4000 });
+    await waitForAnswer(() => expect(events).toEqual([true]));
     expect(model.user?.adSoyad).toBe('Ayşe Yıldırım');
     expect(screen.queryByTestId('edevlet-web-view')).toBeNull();
     expect(await screen.findByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeTruthy();
@@ -156,7 +156,7 @@ describe('the e-Devlet web view', () => {
       expect(webViewFake.navigate(redirect, 'loaded')).toBe(false);
       expect(webViewFake.navigate(redirect, 'page')).toBe(false);
     });
-    await waitFor(() => expect(events).toEqual([true]), { timeout: 4000 });
+    await waitForAnswer(() => expect(events).toEqual([true]));
     expect(service.state.requests.filter((r) => r.path === 'auth/edevlet')).toHaveLength(1);
     fireEvent.press(await screen.findByText('İzin Verme'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());

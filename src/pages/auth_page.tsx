@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,6 @@ import {
 import { Appbar, Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { ConfirmAction } from '../enums/confirm_enums';
-import { ErrorResponse } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { releaseBuild, settings } from '../models/settings';
 import {
@@ -22,15 +20,20 @@ import {
   type NavigationKind,
 } from '../platform/web_view';
 import { randomHex } from '../platform/random';
+import { pushScreen, type PushedRoute, type PushedScreenProps } from '../navigation';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
-import type { MainModel } from '../scoped-models/main_model';
+import type { HttpService } from '../scoped-models/http_service';
+import type { SignInAnswer } from '../scoped-models/main_model';
+import { useReleaseTestMi } from '../scoped-models/queries/auth';
+import { useHttpService } from '../scoped-models/use_http_service';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { BLUE_ACCENT, BRAND_BLUE } from '../theme';
+import { colors, typeSizes } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
+import { runWithOverlay } from '../widgets/ui_elements/screen_tasks';
 import {
   columnWidth,
   decideNavigation,
@@ -39,21 +42,19 @@ import {
   type SignInPolicy,
 } from './auth_page_rules';
 
-type Authenticate = MainModel['authenticate'];
-
 /** What the web view page hands back: the code (empty when refused), or null when left. */
 type Redirect = { code: string } | null;
 
 // One pending web view page per state value; the page settles it once and is then forgotten.
 const pendingRedirects = new Map<string, (result: Redirect) => void>();
 
-export const EDEVLET_WEB_VIEW = 'EDevletWebView';
+export const EDEVLET_WEB_VIEW = 'EDevletWebView' satisfies PushedRoute;
 
 /** The push-permission flow after a successful sign-in. */
-export async function bildirimAc(): Promise<void> {
+export async function bildirimAc(http: HttpService): Promise<void> {
   const answer = await Loading.BildirimIzin();
   if (answer !== ConfirmAction.ACCEPT) return;
-  const helper = new FirebaseHelper();
+  const helper = new FirebaseHelper(http);
   let granted = true;
   if (Platform.OS === 'ios') {
     granted = await helper.iosIzin().catch(() => false);
@@ -64,10 +65,12 @@ export async function bildirimAc(): Promise<void> {
 
 export function AuthPage() {
   const model = useMainModel();
-  const navigation = useNavigation();
+  const http = useHttpService();
   const { width } = useWindowDimensions();
-  const [ready, setReady] = useState(false);
-  const [passwordOffered, setPasswordOffered] = useState(false);
+  // _testMi: decided once per screen; until then only the indicator shows.
+  const releaseTest = useReleaseTestMi();
+  const ready = !releaseTest.isPending;
+  const passwordOffered = releaseTest.data === true;
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -80,69 +83,44 @@ export function AuthPage() {
     userName: null,
     password: null,
   });
-  const [, setCode] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    // _testMi: decided once per screen.
-    Sabitler.releaseTestMi()
-      .catch(() => false)
-      .then((offered) => {
-        if (!live) return;
-        setPasswordOffered(offered);
-        setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  async function signIn(overlayText: string, run: () => ReturnType<Authenticate>) {
-    const overlay = Loading.showLoadingDialog(overlayText);
-    try {
-      const answer = await run();
-      overlay.close();
-      if (answer.success) {
-        void bildirimAc();
-      } else {
-        ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
-      }
-    } catch (e) {
-      overlay.close();
-      const record = ErrorResponse.fromJson(e);
-      ErrorMessage.getShowDialog(record.title, record.message);
+  // Not bound to the screen: a successful sign-in replaces it, and the permission flow follows.
+  async function signIn(overlayText: string, run: () => Promise<SignInAnswer>) {
+    const outcome = await runWithOverlay(overlayText, run);
+    if (!outcome.ok) return;
+    if (outcome.value.success) {
+      void bildirimAc(http);
+    } else {
+      void ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
     }
   }
 
-  function submitForm(authenticate: Authenticate) {
+  function submitForm() {
     const found = { userName: validateUserName(userName), password: validatePassword(password) };
     setErrors(found);
     if (found.userName || found.password) return;
     formData.current = { userName, password };
     void signIn('Giriş Yapılıyor...', () =>
-      authenticate(formData.current.userName, formData.current.password, false, ''),
+      model.authenticate(formData.current.userName, formData.current.password, false, ''),
     );
   }
 
-  function eDevletLogin(authenticate: Authenticate, code: string) {
+  function eDevletLogin(code: string) {
     void signIn('E-Devlet İle Giriş Yapılıyor...', () =>
-      authenticate(formData.current.userName, formData.current.password, true, code),
+      model.authenticate(formData.current.userName, formData.current.password, true, code),
     );
   }
 
-  async function openEdevlet(remembered: MainModel) {
+  async function openEdevlet() {
     const state = randomHex(16);
     const result = new Promise<Redirect>((resolve) => pendingRedirects.set(state, resolve));
-    (navigation as unknown as { push(name: string, params: object): void }).push(EDEVLET_WEB_VIEW, {
-      state,
-    });
+    pushScreen('EDevletWebView', { state });
     const redirect = await result;
     if (redirect === null) return; // left with the back action: nobody signs in, nothing shown
-    setCode(redirect.code);
     if (redirect.code !== '') {
-      eDevletLogin(remembered.authenticate.bind(remembered), redirect.code);
+      eDevletLogin(redirect.code);
     } else {
-      ErrorMessage.getShowDialog('e-Devlet Giriş', 'e-Devlet ile Giriş İşlemi Yapılamadı.');
+      void ErrorMessage.getShowDialog('e-Devlet Giriş', 'e-Devlet ile Giriş İşlemi Yapılamadı.');
     }
   }
 
@@ -197,7 +175,7 @@ export function AuthPage() {
                 right={
                   <TextInput.Icon
                     icon={passwordHidden ? 'eye-off' : 'eye'}
-                    color={BRAND_BLUE}
+                    color={colors.brandBlue}
                     accessibilityLabel={passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
                     onPress={() => setPasswordHidden((h) => !h)}
                   />
@@ -214,20 +192,20 @@ export function AuthPage() {
           {passwordOffered && (
             <Button
               mode="contained"
-              buttonColor={BRAND_BLUE}
-              textColor="#FFFFFF"
+              buttonColor={colors.brandBlue}
+              textColor={colors.white}
               style={styles.button}
-              onPress={() => submitForm(model.authenticate.bind(model))}
+              onPress={submitForm}
             >
               GİRİŞ YAP
             </Button>
           )}
           <Button
             mode="contained"
-            buttonColor={BRAND_BLUE}
-            textColor="#FFFFFF"
+            buttonColor={colors.brandBlue}
+            textColor={colors.white}
             style={styles.button}
-            onPress={() => void openEdevlet(model)}
+            onPress={() => void openEdevlet()}
           >
             E-Devlet ile Giriş
           </Button>
@@ -243,9 +221,8 @@ export function AuthPage() {
 }
 
 /** The e-Devlet gateway in an in-app web view, pushed over the sign-in screen. */
-export function EDevletWebViewPage({ route }: { route: { params?: { state?: string } } }) {
-  const navigation = useNavigation();
-  const state = route.params?.state ?? '';
+export function EDevletWebViewPage({ navigation, route }: PushedScreenProps<'EDevletWebView'>) {
+  const { state } = route.params;
   const view = useRef<AuthWebViewHandle>(null);
   const [uri] = useState(() => Sabitler.eDevletUrl(state));
   const policy = useMemo<SignInPolicy>(
@@ -306,7 +283,7 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
       <View style={styles.webViewBar}>
         <IconButton
           icon="refresh"
-          iconColor={BLUE_ACCENT}
+          iconColor={colors.blueAccent}
           accessibilityLabel="Yenile"
           onPress={() => view.current?.reload()}
         />
@@ -316,27 +293,37 @@ export function EDevletWebViewPage({ route }: { route: { params?: { state?: stri
 }
 
 const styles = StyleSheet.create({
-  deciding: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FF5722' },
-  appBarTitle: { color: '#FFFFFF' },
+  deciding: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  page: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.deepOrange },
+  appBarTitle: { color: colors.white },
   scroll: { flexGrow: 1, alignItems: 'center', margin: 12 },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
-  systemTitle: { fontSize: 22, marginTop: 50, marginBottom: 40, textAlign: 'center' },
-  field: { backgroundColor: '#FFFFFF' },
+  systemTitle: {
+    fontSize: typeSizes.headline,
+    marginTop: 50,
+    marginBottom: 40,
+    textAlign: 'center',
+  },
+  field: { backgroundColor: colors.white },
   gap: { height: 10 },
   button: { borderRadius: 18, marginBottom: 10 },
   bottomBar: {
     height: 50,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  authority: { color: '#FFFFFF', fontSize: 16 },
-  version: { color: '#FFFFFF', fontSize: 8, alignSelf: 'flex-end', marginBottom: 4 },
+  authority: { color: colors.white, fontSize: typeSizes.body },
+  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: 4 },
   webView: { flex: 1 },
   webViewBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });

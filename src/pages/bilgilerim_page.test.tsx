@@ -10,9 +10,10 @@ import {
   renderScreen,
   requestsTo,
   signedInServiceForFile,
+  waitForAnswer,
 } from '../../test/render_screen';
 import { BilgilerimPage } from './bilgilerim_page';
-import { NUMARA_MESSAGE } from './bilgilerim_rules';
+import { NUMARA_MESSAGE } from './bilgilerim_page_rules';
 
 const USER = 'mobile/vatandas/user';
 const TEL = 'mobile/ortak/telkaydet';
@@ -35,7 +36,7 @@ function record(telefonList: string[] | null, epostaList: string[] | null) {
 /** Renders the screen and waits until the record (every one here has an identity number) is drawn. */
 async function renderLoaded(): Promise<void> {
   renderScreen(BilgilerimPage, { route: '/bilgilerim', signedIn });
-  await waitFor(() =>
+  await waitForAnswer(() =>
     expect(within(screen.getByTestId('bilgilerim-tab')).getByText(/^\d{11}$/)).toBeOnTheScreen(),
   );
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -64,9 +65,11 @@ describe('opening', () => {
     // a slow answer, so the overlay can be seen
     signedIn.service.state.faults.push({ path: USER, kind: 'timeout', delayMs: 500, times: 1 });
     renderScreen(BilgilerimPage, { route: '/bilgilerim', signedIn });
-    expect(await screen.findByText('Bilgileriniz Kontrol Ediliyor...')).toBeOnTheScreen();
+    expect(
+      await waitForAnswer(() => screen.getByText('Bilgileriniz Kontrol Ediliyor...')),
+    ).toBeOnTheScreen();
     const tab = within(screen.getByTestId('bilgilerim-tab'));
-    await waitFor(() => expect(tab.getByText('Ayşe Yıldırım')).toBeOnTheScreen());
+    await waitForAnswer(() => expect(tab.getByText('Ayşe Yıldırım')).toBeOnTheScreen());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(
       tab.getAllByText(/^(TC KİMLİK NO|Ad Soyad|Adres)$/).map((t) => t.props.children),
@@ -77,7 +80,7 @@ describe('opening', () => {
   it('a failed load: the fixed error dialog, empty entries, no contact rows', async () => {
     signedIn.service.state.faults.push({ path: USER, kind: 'html', times: 1 });
     renderScreen(BilgilerimPage, { route: '/bilgilerim', signedIn });
-    const dialog = await screen.findByTestId('error-dialog');
+    const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
     expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
     expect(
       within(dialog).getByText('Vatandaş bilgileri getirilirken Hata Oluştu'),
@@ -134,9 +137,7 @@ describe('contact tab', () => {
     expect(screen.queryByText(/numaranızı 10 hane/)).toBeNull();
     save('iletisim-tel-2'); // another row's form: this field stays unchecked
     // the save may be the process's first connectivity check, which waits a second
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
-      timeout: 4000,
-    });
+    await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.queryByText('Cep telefon numaranızı 10 hane olacak şekilde giriniz.')).toBeNull();
   });
 
@@ -180,7 +181,9 @@ describe('contact tab', () => {
     expect(
       screen.getByText('İletişim Bilgileriniz Güncelleniyor...', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
-    expect(await screen.findByText('Faks numaranız başarıyla güncellendi.')).toBeOnTheScreen();
+    expect(
+      await waitForAnswer(() => screen.getByText('Faks numaranız başarıyla güncellendi.')),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(requestsTo(signedIn.service, TEL).map((r) => r.body)).toEqual([
       { tktId: 'ILTSM03', telefon: 3124445567 },
@@ -194,7 +197,9 @@ describe('contact tab', () => {
     openTab('İletişim');
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'ayse-y@posta-kutusu.com.tr');
     save('iletisim-mail-0');
-    expect(await screen.findByText('E-posta adresiniz başarıyla güncellendi.')).toBeOnTheScreen();
+    expect(
+      await waitForAnswer(() => screen.getByText('E-posta adresiniz başarıyla güncellendi.')),
+    ).toBeOnTheScreen();
     expect(requestsTo(signedIn.service, EPOSTA).map((r) => r.body)).toEqual([
       { ePosta: 'ayse-y@posta-kutusu.com.tr' },
     ]);
@@ -206,7 +211,7 @@ describe('contact tab', () => {
     openTab('İletişim');
     answerWith(signedIn.service, TEL, { result: false, mesaj: 'Numara kullanımda.' });
     save('iletisim-tel-0');
-    expect(await screen.findByText('Numara kullanımda.')).toBeOnTheScreen();
+    expect(await waitForAnswer(() => screen.getByText('Numara kullanımda.'))).toBeOnTheScreen();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
 
@@ -221,7 +226,7 @@ describe('contact tab', () => {
     );
     fireEvent.changeText(screen.getByLabelText('Telefon'), '5559876543');
     save('iletisim-tel-0');
-    const dialog = await screen.findByTestId('error-dialog');
+    const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
     expect(within(dialog).getByText('Kayıt Hatası')).toBeOnTheScreen();
     expect(within(dialog).getByText('Telefon kaydedilemedi.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

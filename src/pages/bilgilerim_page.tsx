@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   BottomNavigation,
@@ -10,25 +10,35 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
-import { ErrorResponse } from '../models/error_response';
-import type { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
 import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
-import { useHttpService } from '../scoped-models/use_http_service';
-import { BRAND_BLUE } from '../theme';
-import { ErrorMessage } from '../widgets/ui_elements/error_message';
-import { Loading } from '../widgets/ui_elements/loading';
-import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
-import { accessibleLabels, editKeyOf, rowKey, type EditKey } from './bilgilerim_page_rules';
 import {
+  useEpostaKaydet,
+  useTelKaydet,
+  useVatandasBilgileri,
+} from '../scoped-models/queries/bilgilerim';
+import { colors, typeSizes } from '../theme';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { CentredText } from '../widgets/ui_elements/list_area';
+import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import {
+  runWithOverlay,
+  useIsCurrent,
+  useQueryFeedback,
+} from '../widgets/ui_elements/screen_tasks';
+import {
+  accessibleLabels,
   contactRows,
+  editKeyOf,
   readTelefon,
+  rowKey,
   TELEFON_MAX_LENGTH,
   validateEmail,
   validateTelefon,
   type ContactRow,
-} from './bilgilerim_rules';
+  type EditKey,
+} from './bilgilerim_page_rules';
 
 const TABS = [
   {
@@ -116,7 +126,7 @@ function ContactField({
         <Tooltip title="Kaydet">
           <IconButton
             icon="content-save"
-            iconColor={BRAND_BLUE}
+            iconColor={colors.brandBlue}
             onPress={onSave}
             accessibilityLabel="Kaydet"
           />
@@ -127,11 +137,26 @@ function ContactField({
   );
 }
 
+const EMPTY_RECORD = VatandasBilgileri.empty();
+
 export function BilgilerimPage() {
-  const http = useHttpService();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [vatandas, setVatandas] = useState(VatandasBilgileri.empty);
-  // What each row's field holds, by row; kept here so a tab switch loses nothing typed.
+  // _bilgileriGetir: once per opening, under the overlay that opens after the first frame. On a
+  // failure the record's own message is not for the citizen: the fixed one says what failed, and
+  // the screen keeps the empty record.
+  const bilgiler = useVatandasBilgileri();
+  useQueryFeedback(bilgiler, {
+    overlay: 'Bilgileriniz Kontrol Ediliyor...',
+    afterFirstFrame: true,
+    title: 'Hata',
+    message: 'Vatandaş bilgileri getirilirken Hata Oluştu',
+  });
+  const vatandas = bilgiler.data ?? EMPTY_RECORD;
+  const telKaydet = useTelKaydet();
+  const epostaKaydet = useEpostaKaydet();
+  const isCurrent = useIsCurrent();
+  // What the citizen typed into each row's field, by row; a row not typed into shows its entry.
+  // Kept here so a tab switch loses nothing typed.
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   // The last text saved under each kind; never drawn, so a plain map held for the screen's life.
@@ -140,68 +165,33 @@ export function BilgilerimPage() {
   const rows = useMemo(() => contactRows(vatandas), [vatandas]);
   const labels = useMemo(() => accessibleLabels(rows), [rows]);
 
-  useEffect(() => {
-    let alive = true;
-    async function bilgileriGetir(): Promise<void> {
-      const overlay = Loading.showLoadingDialog('Bilgileriniz Kontrol Ediliyor...');
-      try {
-        const record = await http.getVatandasBilgileri();
-        overlay.close();
-        if (!alive) return;
-        setVatandas(record);
-        setTexts(Object.fromEntries(contactRows(record).map((row) => [rowKey(row), row.value])));
-      } catch {
-        overlay.close();
-        // The record's own message is not for the citizen: the fixed one says what failed.
-        if (alive)
-          void ErrorMessage.getShowDialog('Hata', 'Vatandaş bilgileri getirilirken Hata Oluştu');
-      }
-    }
-    // After the first frame, so the overlay opens over the drawn screen.
-    const frame = requestAnimationFrame(() => void bilgileriGetir());
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [http]);
-
   async function save(row: ContactRow): Promise<void> {
     // Only the first e-mail entry and the first three telephone positions have a form.
     if (row.formKey === null) return;
     const key = rowKey(row);
-    const text = texts[key] ?? '';
+    const text = texts[key] ?? row.value;
     const message = row.type === 'mail' ? validateEmail(text) : validateTelefon(text, row.kind);
     setErrors((current) => ({ ...current, [key]: message }));
     if (message !== null) return;
 
     const editKey = editKeyOf(row);
     editValues.set(editKey, text);
-    const overlay = Loading.showLoadingDialog('İletişim Bilgileriniz Güncelleniyor...');
-    try {
-      const value = editValues.get(editKey) ?? '';
-      let sonuc: MobilIslemSonuc;
-      if (row.type === 'tel') {
-        sonuc = await http.telKaydet(new TelefonKaydetRequest(row.code, readTelefon(value)));
-      } else {
-        sonuc = await http.epostaKaydet(new EpostaKaydetRequest(value));
-      }
-      overlay.close();
-      // The service's word on it, whatever the result; the record is not loaded again.
-      if (sonuc.mesaj) void ErrorMessage.getToastMessage(sonuc.mesaj, true);
-    } catch (e) {
-      overlay.close();
-      const record = ErrorResponse.fromJson(e);
-      void ErrorMessage.getShowDialog(record.title, record.message);
-    }
+    const value = editValues.get(editKey) ?? '';
+    const saved = await runWithOverlay(
+      'İletişim Bilgileriniz Güncelleniyor...',
+      () =>
+        row.type === 'tel'
+          ? telKaydet.mutateAsync(new TelefonKaydetRequest(row.code, readTelefon(value)))
+          : epostaKaydet.mutateAsync(new EpostaKaydetRequest(value)),
+      { isCurrent },
+    );
+    // The service's word on it, whatever the result; the record is not loaded again.
+    if (saved.ok && saved.value.mesaj) void ErrorMessage.getToastMessage(saved.value.mesaj, true);
   }
 
   const iletisimBilgileriRow = () => {
     if (rows.length === 0) {
-      return (
-        <View style={styles.centre} testID="iletisim-tab">
-          <Text style={styles.none}>İletişim Bilginiz Bulunmamaktadır.</Text>
-        </View>
-      );
+      return <CentredText text="İletişim Bilginiz Bulunmamaktadır." testID="iletisim-tab" />;
     }
     return (
       <ScrollView keyboardShouldPersistTaps="handled" testID="iletisim-tab">
@@ -251,20 +241,18 @@ export function BilgilerimPage() {
 
 const styles = StyleSheet.create({
   entry: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
-  entryLabel: { fontSize: 13, color: '#616161' },
-  entryValue: { fontSize: 15, color: '#000000' },
+  entryLabel: { fontSize: typeSizes.caption, color: colors.textSecondary },
+  entryValue: { fontSize: typeSizes.entry, color: colors.black },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingTop: 8 },
   field: { flex: 1 },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.white },
   under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 22 },
   message: { flex: 1, paddingHorizontal: 0 },
-  counter: { fontSize: 12, color: '#616161', paddingTop: 4 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  none: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: 4 },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: colors.hairline,
   },
-  activeTab: { backgroundColor: 'rgba(13, 89, 137, 0.15)' },
+  activeTab: { backgroundColor: colors.brandBlueTint },
 });

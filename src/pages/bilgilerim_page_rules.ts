@@ -1,8 +1,147 @@
 /**
- * Rules of the contact tab that need no React, beside those of bilgilerim_rules.ts: how each row
- * is told apart for a screen reader, and where a saved text goes in the edit values.
+ * The contact screen's rules, kept free of React so they are tested without rendering: reading a
+ * contact entry, the telephone kinds, which rows the contact tab shows, the field checks, how each
+ * row is told apart for a screen reader, and where a saved text goes in the edit values.
  */
-import type { ContactRow } from './bilgilerim_rules';
+import { ErrorResponse } from '../models/error_response';
+import type { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
+
+/** A contact entry "CODE-value": the code before the first "-", the value after it. */
+export interface ContactEntry {
+  code: string;
+  value: string;
+}
+
+/** An entry without any "-" has no value; the whole text is taken as its code. */
+export function parseContact(entry: string): ContactEntry {
+  const dash = entry.indexOf('-');
+  if (dash < 0) return { code: entry, value: '' };
+  return { code: entry.substring(0, dash), value: entry.substring(dash + 1) };
+}
+
+export const GIZLI_TELEFON = 'ILTSM02';
+export const FAX_TELEFON = 'ILTSM03';
+
+export type TelefonLabel = 'Telefon' | 'Fax';
+export type TelefonKind = 'Cep telefon' | 'Fax';
+
+export interface TelefonTuru {
+  /** The field's label. */
+  label: TelefonLabel;
+  /** The word used in the field's messages. */
+  kind: TelefonKind;
+}
+
+/** How a telephone entry of this code is shown, or null when it is not shown at all. */
+export function telefonTuru(code: string): TelefonTuru | null {
+  if (code === GIZLI_TELEFON) return null;
+  if (code === FAX_TELEFON) return { label: 'Fax', kind: 'Fax' };
+  return { label: 'Telefon', kind: 'Cep telefon' };
+}
+
+/** Telephone positions in `telefonList` that get a form of their own. */
+export const EDITABLE_TELEFON_POSITIONS = 3;
+
+interface RowBase {
+  /** Position of the entry in its list (for telephones, counting the hidden entries too). */
+  index: number;
+  code: string;
+  /** The text the field starts with. */
+  value: string;
+  /**
+   * Which form this row has: 0 for the e-mail row, 1 to 3 for the telephone entries at positions
+   * 0 to 2; null for a row shown read-only.
+   */
+  formKey: number | null;
+}
+
+export interface EpostaRow extends RowBase {
+  type: 'mail';
+  label: 'E-mail';
+}
+
+export interface TelefonRow extends RowBase, TelefonTuru {
+  type: 'tel';
+  /** Where the saved text is kept in the edit values. */
+  editKey: 'tel' | 'fax';
+}
+
+export type ContactRow = EpostaRow | TelefonRow;
+
+/**
+ * The rows of the contact tab, in order: every e-mail entry, then every telephone entry that is
+ * shown. The screen has forms only for the first e-mail entry and for the telephone entries at
+ * positions 0 to 2 of `telefonList`; the service's own screens never send more, and an entry
+ * beyond those is still shown, read-only (`formKey` null), rather than dropped or saved under
+ * another entry's form. An empty result means "İletişim Bilginiz Bulunmamaktadır.".
+ */
+export function contactRows(record: VatandasBilgileri): ContactRow[] {
+  const rows: ContactRow[] = [];
+  (record.epostaList ?? []).forEach((entry, index) => {
+    const { code, value } = parseContact(entry);
+    rows.push({
+      type: 'mail',
+      label: 'E-mail',
+      index,
+      code,
+      value,
+      formKey: index === 0 ? 0 : null,
+    });
+  });
+  (record.telefonList ?? []).forEach((entry, index) => {
+    const { code, value } = parseContact(entry);
+    const turu = telefonTuru(code);
+    if (turu === null) return;
+    rows.push({
+      type: 'tel',
+      ...turu,
+      editKey: code === FAX_TELEFON ? 'fax' : 'tel',
+      index,
+      code,
+      value,
+      formKey: index < EDITABLE_TELEFON_POSITIONS ? index + 1 : null,
+    });
+  });
+  return rows;
+}
+
+export const TELEFON_MAX_LENGTH = 10;
+
+/** The telephone or fax field's check: null when valid, else the message under the field. */
+export function validateTelefon(value: string, kind: TelefonKind): string | null {
+  if (value.length === 0) return `Lütfen ${kind} numaranızı 10 hane olacak şekilde giriniz.`;
+  if (value.length < TELEFON_MAX_LENGTH)
+    return `${kind} numaranızı 10 hane olacak şekilde giriniz.`;
+  // Only the length counts here; the digits are checked when the number is read for saving.
+  return null;
+}
+
+// The service's own pattern, kept exactly as it checks addresses.
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const EMAIL_MESSAGE = 'Lütfen Geçerli Bir Eposta Giriniz.';
+
+/** The e-mail field's check: null when valid, else the message under the field. */
+export function validateEmail(value: string): string | null {
+  if (value.length === 0 || !EMAIL.test(value)) return EMAIL_MESSAGE;
+  return null;
+}
+
+export const NUMARA_MESSAGE = 'Lütfen numaranızı yalnızca rakamlarla giriniz.';
+
+/**
+ * The typed number as the integer the service expects. Only decimal digits are read: a sign, a
+ * space or a letter would otherwise be sent as some other number, or as NaN (which JSON writes as
+ * null). The failure is the app's one failure record, so the screen's error dialog shows it as is.
+ */
+export function readTelefon(text: string): number {
+  const n = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(n)) {
+    throw new ErrorResponse(400, 'telefon', 'Hata', NUMARA_MESSAGE);
+  }
+  return n;
+}
 
 /** The edit values of the screen: what was last sent under each kind. */
 export type EditKey = 'tel' | 'fax' | 'eposta';

@@ -13,6 +13,7 @@ import {
   renderScreen,
   requestsTo,
   signedInServiceForFile,
+  waitForAnswer,
 } from '../../test/render_screen';
 import { DuyurularPage } from './duyuru_page';
 
@@ -29,7 +30,7 @@ it("lists the service's announcements in its order, as brand-blue cards", async 
   renderPage();
   expect(screen.getByTestId('future-loading')).toBeOnTheScreen();
   expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
+  await waitForAnswer(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
   expect(screen.queryByTestId('future-loading')).toBeNull();
   const cards = within(screen.getByTestId('duyurular-list')).getAllByRole('button');
   expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(demoDuyurular.map((d) => d.baslik));
@@ -61,7 +62,7 @@ it('shows start dates as the date display writes them, whatever they hold', asyn
     ],
   });
   renderPage();
-  await waitFor(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
+  await waitForAnswer(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
   expect(within(card('ISO')).getByText('05.03.2024 10:30')).toBeOnTheScreen();
   expect(within(card('Serbest')).getByText('Mart başı')).toBeOnTheScreen();
   expect(within(card('Boş')).queryByText(/\d/)).toBeNull();
@@ -75,7 +76,7 @@ it('a tap opens the content as HTML with one "Kapat" button, which closes it', a
     ],
   });
   renderPage();
-  await waitFor(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
+  await waitForAnswer(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
 
   fireEvent.press(card('Bakım'));
   const dialog = await screen.findByTestId('confirm-dialog');
@@ -101,7 +102,7 @@ it('a tap opens the content as HTML with one "Kapat" button, which closes it', a
 it('an empty list says so, centred', async () => {
   answerWith(signedIn.service, DUYURULAR, { duyurular: [] });
   renderPage();
-  expect(await screen.findByText('Henüz Duyuru Bulunmamaktadır.')).toHaveStyle({
+  expect(await waitForAnswer(() => screen.getByText('Henüz Duyuru Bulunmamaktadır.'))).toHaveStyle({
     textAlign: 'center',
   });
   expect(screen.queryByTestId('duyurular-list')).toBeNull();
@@ -114,7 +115,7 @@ it.each([
 ])('%s leaves the screen blank: no indicator, no message', async (_case, f) => {
   fault(signedIn.service, f);
   renderPage();
-  await waitFor(() => expect(screen.getByTestId('duyurular-blank')).toBeOnTheScreen());
+  await waitForAnswer(() => expect(screen.getByTestId('duyurular-blank')).toBeOnTheScreen());
   expect(screen.queryByTestId('future-loading')).toBeNull();
   expect(screen.queryByText('Henüz Duyuru Bulunmamaktadır.')).toBeNull();
   expect(screen.queryByTestId('error-dialog')).toBeNull();
@@ -123,7 +124,7 @@ it.each([
 
 it('the back action replaces the screen with the home screen', async () => {
   renderPage();
-  await waitFor(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
+  await waitForAnswer(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
   expect(pressBack()).toBe(true);
   await waitFor(() => expect(currentRoute()).toBe('/anasayfa'));
   expect(screen.queryByTestId('duyurular-list')).toBeNull();

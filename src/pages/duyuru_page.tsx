@@ -1,19 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import { menuIcons } from '../models/menu';
 import type { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyuru_response';
-import { useHttpService } from '../scoped-models/use_http_service';
-import { BRAND_BLUE } from '../theme';
+import { useTavoDuyurular } from '../scoped-models/queries/duyurular';
+import { colors, fonts, typeSizes } from '../theme';
 import { Util } from '../util/util';
+import { ListArea } from '../widgets/ui_elements/list_area';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
-
-/** What the list area shows: still loading, a failed load, or the announcements. */
-type Sonuc =
-  { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: MobilTavoDuyuruResponse[] };
 
 function carListTile(duyuru: MobilTavoDuyuruResponse) {
   return (
@@ -34,7 +30,7 @@ function carListTile(duyuru: MobilTavoDuyuruResponse) {
           descriptionEllipsizeMode="tail"
           left={({ style }) => (
             <View style={[style, styles.icon]}>
-              <MenuIconView icon={menuIcons.duyuru} size={24} color="#FFFFFF" />
+              <MenuIconView icon={menuIcons.duyuru} size={24} color={colors.white} />
             </View>
           )}
         />
@@ -43,71 +39,40 @@ function carListTile(duyuru: MobilTavoDuyuruResponse) {
   );
 }
 
+const renderItem = ({ item }: { item: MobilTavoDuyuruResponse }) => carListTile(item);
+const itemKey = (_item: MobilTavoDuyuruResponse, index: number) => String(index);
+
 export function DuyurularPage() {
-  const http = useHttpService();
-  const [sonuc, setSonuc] = useState<Sonuc>({ state: 'loading' });
+  // _mobilTavoDuyuruGetir: loaded once per opening. A failed load leaves the area blank, without
+  // a message: the user can leave and come back to try again.
+  const duyurular = useTavoDuyurular();
 
-  useEffect(() => {
-    let alive = true;
-    async function mobilTavoDuyuruGetir(): Promise<void> {
-      try {
-        const list = await http.getTavoDuyurular();
-        if (alive) setSonuc({ state: 'done', list });
-      } catch {
-        // A failed load leaves the area blank, without a message: the user can come back later.
-        if (alive) setSonuc({ state: 'failed' });
-      }
-    }
-    void mobilTavoDuyuruGetir();
-    return () => {
-      alive = false;
-    };
-  }, [http]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: MobilTavoDuyuruResponse }) => carListTile(item),
-    [],
-  );
-
-  const listViewBuilder = () => {
-    switch (sonuc.state) {
-      case 'loading':
-        return <View style={styles.centre}>{Loading.getFutureLoading()}</View>;
-      case 'failed':
-        return <View style={styles.fill} testID="duyurular-blank" />;
-      case 'done':
-        if (sonuc.list.length === 0) {
-          return (
-            <View style={styles.centre}>
-              <Text style={styles.empty}>Henüz Duyuru Bulunmamaktadır.</Text>
-            </View>
-          );
-        }
-        return (
+  return (
+    <MenuScaffold title="Duyurular">
+      <ListArea
+        query={duyurular}
+        empty="Henüz Duyuru Bulunmamaktadır."
+        blankTestID="duyurular-blank"
+      >
+        {(list) => (
           <FlatList
-            data={sonuc.list}
-            keyExtractor={(_item, index) => String(index)}
+            data={list}
+            keyExtractor={itemKey}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
             testID="duyurular-list"
           />
-        );
-    }
-  };
-
-  return <MenuScaffold title="Duyurular">{listViewBuilder()}</MenuScaffold>;
+        )}
+      </ListArea>
+    </MenuScaffold>
+  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  empty: { fontSize: 16, textAlign: 'center', color: '#000000' },
   list: { padding: 8, gap: 8 },
   pressed: { opacity: 0.7 },
-  card: { backgroundColor: BRAND_BLUE, borderRadius: 8 },
+  card: { backgroundColor: colors.brandBlue, borderRadius: 8 },
   icon: { justifyContent: 'center' },
-  // The bold face is its own font ('Roboto-Bold', loaded at the root): a bold weight on top of it
-  // would be drawn bolder still on web.
-  title: { color: '#FFFFFF', fontFamily: 'Roboto-Bold', fontSize: 16 },
-  subtitle: { color: '#FFFFFF', fontFamily: 'Roboto-Bold', fontSize: 13 },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: typeSizes.body },
+  subtitle: { color: colors.white, fontFamily: fonts.bold, fontSize: typeSizes.caption },
 });

@@ -1,5 +1,7 @@
 import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
 
+import { colors } from '../theme';
+
 /** Shown while the last session is restored. */
 export function SplashScreen() {
   return (
@@ -10,12 +12,17 @@ export function SplashScreen() {
       testID="splash"
       accessibilityLabel="Yükleniyor"
     >
-      <ActivityIndicator size="small" color="#FFFFFF" />
+      <ActivityIndicator size="small" color={colors.white} />
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   // The image's own blue, so the splash looks the same before (or without) the picture.
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0D5989' },
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandBlue,
+  },
 });

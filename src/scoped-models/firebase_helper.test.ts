@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 beforeEach(() => {
-  helper = new FirebaseHelper(() => httpFor(service));
+  helper = new FirebaseHelper(httpFor(service));
   pushFake.token = 'fcm-token-1';
   pushFake.refresh.clear();
   service.state.requests = [];

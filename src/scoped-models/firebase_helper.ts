@@ -1,19 +1,17 @@
 import { ErrorResponse } from '../models/error_response';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import * as push from '../platform/push';
-import { HttpService } from './http_service';
+import type { HttpService } from './http_service';
 import { debugLog as log } from '../util/debug_log';
 
 /** Push set-up, token registration and permission. The messaging instance is the push seam. */
 export class FirebaseHelper {
-  /** Each registration goes out on a new service client. */
-  constructor(private readonly newHttp: () => HttpService = () => new HttpService()) {}
+  /** `http` is the model's service client: registrations go to the service the session is on. */
+  constructor(private readonly http: HttpService) {}
 
   private register(token: string): void {
     // Nobody waits for the registration or reads its answer; a failure is not reported.
-    this.newHttp()
-      .fcmTokenKaydet(new FCMTokenReguest(token))
-      .catch(() => {});
+    this.http.fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
   }
 
   async setUpFirebase(): Promise<boolean> {

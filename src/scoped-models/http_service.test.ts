@@ -10,7 +10,8 @@ import {
 import { setConnectivity } from '../../test/fakes/connectivity';
 import { ErrorResponse } from '../models/error_response';
 import { HttpService, pathSegment } from './http_service';
-import { SharedPreferencesHelper } from './sharedpreferences_helper';
+import { MemoryBackend } from '../../test/fakes/key_value';
+import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
 
 const file = serviceForFile();
 let service: DemoService;
@@ -175,6 +176,49 @@ describe('status rules and the failure record', () => {
     expect(raised.message).toBe('Beklenmedik bir hata oluştu. Tekrar deneyiniz.');
     await SharedPreferencesHelper.flush();
     expect(await SharedPreferencesHelper.getCookie()).toBe('');
+  });
+
+  it.each([
+    ['an HTTP 500', 500, { message: '!{0}' }],
+    ['a body status in an HTTP 200', 200, { status: 401, message: '!{0}' }],
+  ])(
+    '"!{0}" in %s clears the cookie of the store it was given, no other',
+    async (_l, status, body) => {
+      await SharedPreferencesHelper.setCookie('JSESSIONID=app');
+      const own = new SharedPreferences(new MemoryBackend(), new MemoryBackend());
+      await own.setCookie('JSESSIONID=own');
+      fault(service, { path: 'mobile/ortak/user', kind: 'json', status, body });
+      const http = new HttpService({ baseUrl: service.baseUrl, fetch: realFetch, store: own });
+      await failure(http.callGetMethod('mobile/ortak/user'));
+      expect(await own.getCookie()).toBe('');
+      expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=app');
+    },
+  );
+
+  it('"!{0}" in an answer to a request sent before the store was cleared leaves the new cookie', async () => {
+    fault(service, {
+      path: 'mobile/ortak/user',
+      kind: 'json',
+      status: 500,
+      body: { message: '!{0}' },
+    });
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let sent!: () => void;
+    const leaving = new Promise<void>((resolve) => (sent = resolve));
+    const held: typeof fetch = async (input, init) => {
+      sent();
+      await gate;
+      return realFetch(input, init);
+    };
+    const http = new HttpService({ baseUrl: service.baseUrl, fetch: held });
+    const pending = failure(http.callGetMethod('mobile/ortak/user'));
+    await leaving;
+    await SharedPreferencesHelper.removeValues(); // a new session begins meanwhile
+    await SharedPreferencesHelper.setCookie('JSESSIONID=new');
+    open();
+    await pending;
+    expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=new');
   });
 
   it('decodes UTF-8 whatever charset the answer declares', async () => {

@@ -1,4 +1,9 @@
-import { FormatException, SocketException, TimeoutException } from '../models/error_response';
+import {
+  FormatException,
+  SESSION_MESSAGE_MARKER,
+  SocketException,
+  TimeoutException,
+} from '../models/error_response';
 import { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
@@ -110,7 +115,16 @@ export function bodyRefuses(body: unknown): boolean {
   return isJsonMap(body) && 'status' in body && body.status !== 200 && body.status !== 0;
 }
 
-/** The REST client. It holds no session state: token and cookie are read at each request. */
+/** A raised body whose message says the service lost our session. */
+function sessionLost(body: unknown): boolean {
+  return isJsonMap(body) && body.message === SESSION_MESSAGE_MARKER;
+}
+
+/**
+ * The REST client. It holds no session state: token and cookie are read at each request from the
+ * store it was given. The app makes one, the model's (`ConnectedModel.http`); screens reach it
+ * with `useHttpService()`.
+ */
 export class HttpService {
   readonly baseUrl: string;
   private readonly fetchFn: Fetch;
@@ -152,7 +166,8 @@ export class HttpService {
     body: unknown,
     decode: (status: number) => boolean,
   ): Promise<{ response: Response; json: unknown }> {
-    return withTimeout(
+    const epoch = this.store.epoch;
+    const answer = await withTimeout(
       (async () => {
         const response = await send(this.fetchFn, this.baseUrl + path, {
           method: 'POST',
@@ -166,6 +181,21 @@ export class HttpService {
       })(),
       this.timeoutMs,
     );
+    // Only an accepted answer's refusal is raised by the model; a 200 sign-in or refresh that says
+    // "!{0}" drops the cookie as any other request would.
+    if (answer.response.status === 200 && bodyRefuses(answer.json)) {
+      await this.forgetLostSession(answer.json, epoch);
+    }
+    return answer;
+  }
+
+  /**
+   * The service lost our session ("!{0}"): the next request must go without the stale cookie. Not
+   * after the store was cleared since the request went out: the cookie there is a newer session's.
+   */
+  private async forgetLostSession(body: unknown, epoch: number): Promise<void> {
+    if (!sessionLost(body) || this.store.epoch !== epoch) return;
+    await this.store.setCookie('').catch(() => {});
   }
 
   /** A plain GET of any address, outside the request routine (the remote version file). */
@@ -203,9 +233,16 @@ export class HttpService {
       })(),
       this.timeoutMs,
     );
-    if (response.status !== 200) throw json;
+    // Another session's answers (`session`) never touch the stored cookie.
+    if (response.status !== 200) {
+      if (!session) await this.forgetLostSession(json, epoch);
+      throw json;
+    }
     if (!session && this.store.epoch === epoch) await Util.setCookie(response, this.store);
-    if (bodyRefuses(json)) throw json;
+    if (bodyRefuses(json)) {
+      if (!session) await this.forgetLostSession(json, epoch);
+      throw json;
+    }
     return json as JsonMap;
   }
 

@@ -80,6 +80,14 @@ export class UserModel extends ConnectedModel {
   /** The generation of the sign-in in flight, if any. */
   private signingIn: number | null = null;
 
+  /**
+   * Which session the model is in: it changes when a session ends and when a sign-in begins, never
+   * on a token refresh. Something started in one session compares it before it shows its outcome.
+   */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
   private get store() {
     return this.http.store;
   }

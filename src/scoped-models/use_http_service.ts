@@ -1,16 +1,17 @@
-import { createContext, useContext, useState } from 'react';
+import { useContext } from 'react';
 
-import { HttpService, type HttpServiceOptions } from './http_service';
+import type { HttpService } from './http_service';
+import { MainModelContext } from './use_main_model';
 
 /**
- * How screens make their service clients. The app leaves it at the defaults; a test points it at a
- * substitute service of its own (its address and the runtime's real fetch).
+ * The service client of the calling screen: the model's one `HttpService` (`ConnectedModel.http`),
+ * published with the model by the root (and by a test's render, pointed at its own substitute
+ * service). Every screen used to make its own; one for the process does the same, because
+ * `HttpService` holds no state: token and cookie are read from the store at each request.
+ * The caller is not subscribed to the model: a screen that only fetches is not redrawn by it.
  */
-export const HttpServiceOptionsContext = createContext<HttpServiceOptions>({});
-
-/** The calling screen's own service client, made once when the screen is created. */
 export function useHttpService(): HttpService {
-  const options = useContext(HttpServiceOptionsContext);
-  const [http] = useState(() => new HttpService(options));
-  return http;
+  const model = useContext(MainModelContext);
+  if (!model) throw new Error('useHttpService must be used inside the application root');
+  return model.http;
 }

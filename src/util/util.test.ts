@@ -76,7 +76,7 @@ describe('Util.setCookie', () => {
     ['', 'JSESSIONID=kept'],
   ])('%j leaves %j stored', async (header, stored) => {
     await SharedPreferencesHelper.setCookie('JSESSIONID=kept');
-    await Util.setCookie(answer(header));
+    await Util.setCookie(answer(header), SharedPreferencesHelper);
     expect(await SharedPreferencesHelper.getCookie()).toBe(stored);
   });
 });

@@ -3,11 +3,6 @@ import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { getYargiAdi } from '../models/yargi_turleri';
 import { ConnectivityQueryError, getConnectivity } from '../platform/connectivity';
-import { HttpService } from '../scoped-models/http_service';
-import {
-  SharedPreferences,
-  SharedPreferencesHelper,
-} from '../scoped-models/sharedpreferences_helper';
 
 // The first pre-check of the process waits a second: right after start the platform may not have
 // reported the network yet.
@@ -16,6 +11,19 @@ let firstCheck = true;
 /** Headers-like view of an answer; what `setCookie` needs of it. */
 interface HasHeaders {
   headers: { get(name: string): string | null };
+}
+
+/**
+ * What the cookie rules need of the store: the one given to the service client
+ * (`HttpService.store`). Named by its shape so this module stays below `scoped-models/`.
+ */
+export interface CookieStore {
+  setCookie(value: string | null): Promise<void>;
+}
+
+/** What `getUserImage` needs of the service client: the app's one `HttpService`. */
+export interface UserImageSource {
+  getUserImage(user: User): Promise<void>;
 }
 
 /**
@@ -141,20 +149,20 @@ export const Util = {
   },
 
   /** Keeps the answer's "JSESSIONID" pair, without its attributes; other cookies are ignored. */
-  async setCookie(
-    response: HasHeaders,
-    store: SharedPreferences = SharedPreferencesHelper,
-  ): Promise<void> {
+  async setCookie(response: HasHeaders, store: CookieStore): Promise<void> {
     const value = sessionCookieOf(response);
     if (value !== '') await store.setCookie(value);
   },
 
-  async setCookieNull(store: SharedPreferences = SharedPreferencesHelper): Promise<void> {
+  async setCookieNull(store: CookieStore): Promise<void> {
     await store.setCookie('');
   },
 
-  /** Fetches the user's picture into the record and stores it; failures are ignored. */
-  async getUserImage(user: User, http: HttpService = new HttpService()): Promise<void> {
+  /**
+   * Fetches the user's picture into the record and stores it; failures are ignored. `http` is the
+   * model's service client (`model.http`), so the picture comes from the service the session is on.
+   */
+  async getUserImage(user: User, http: UserImageSource): Promise<void> {
     try {
       await http.getUserImage(user);
     } catch {

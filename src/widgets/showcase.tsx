@@ -10,6 +10,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Surface, Text } from 'react-native-paper';
 
+import { colors } from '../theme';
+
 interface ShowCaseApi {
   /** Shows, one after another, the targets that carry these keys; missing keys are skipped. */
   startShowCase(keys: string[]): void;
@@ -60,9 +62,9 @@ export function ShowCaseHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     padding: 24,
   },
-  card: { padding: 16, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  card: { padding: 16, borderRadius: 8, backgroundColor: colors.white },
 });

@@ -2,7 +2,7 @@ import { asMap, asString, list, str } from '../../util/json';
 
 /**
  * The citizen's record ("mobile/vatandas/user"). Contact entries are texts "CODE-value"; the
- * contact screen's rules read them (src/pages/bilgilerim_rules.ts).
+ * contact screen's rules read them (src/pages/bilgilerim_page_rules.ts).
  */
 export class VatandasBilgileri {
   constructor(

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useMainModel } from '../../scoped-models/use_main_model';
-import { DEEP_ORANGE } from '../../theme';
+import { colors, typeSizes } from '../../theme';
 
 /**
  * The menu screens' title bar. Its leading button is the usual one: the drawer's menu button
@@ -23,13 +23,13 @@ export function CustomAppBar({
       {onOpenDrawer ? (
         <Appbar.Action
           icon="menu"
-          color="#FFFFFF"
+          color={colors.white}
           onPress={onOpenDrawer}
           accessibilityLabel="Menü"
         />
       ) : navigation.canGoBack() ? (
         <Appbar.BackAction
-          color="#FFFFFF"
+          color={colors.white}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Geri"
         />
@@ -40,6 +40,6 @@ export function CustomAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, backgroundColor: DEEP_ORANGE },
-  title: { color: '#FFFFFF', fontSize: 18 },
+  bar: { height: 60, backgroundColor: colors.deepOrange },
+  title: { color: colors.white, fontSize: typeSizes.appBar },
 });

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, Text } from 'react-native-paper';
 
@@ -6,21 +7,28 @@ import { ErrorResponse } from '../../models/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { replaceWith } from '../../navigation';
 import { useMainModel } from '../../scoped-models/use_main_model';
-import { BRAND_BLUE, DEEP_ORANGE } from '../../theme';
+import { colors, typeSizes } from '../../theme';
 import { Util } from '../../util/util';
 import { ErrorMessage } from './error_message';
 import { MenuIconView } from './menu_icon';
 
-/** Rows 1, 3, 5 and 7 carry a faint brand blue: #0D5989 at alpha 13 of 255. */
-const FAINT_BLUE = 'rgba(13, 89, 137, 0.051)';
+const menuKey = (item: Menu) => item.route;
 
-export function CustomSideDrawer({ onClose }: { onClose: () => void }) {
+/**
+ * Redrawn when the model announces a change (its user's name and picture), not with the screen
+ * around it; the menu list's props stay the same across redraws, so it is not laid out again.
+ */
+export const CustomSideDrawer = memo(function CustomSideDrawer({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
   const model = useMainModel(); // keeps no data of its own: reads the model at each draw
   const user = model.user;
 
   const refreshPicture = async () => {
     if (!user) return;
-    await Util.getUserImage(user);
+    await Util.getUserImage(user, model.http);
     model.notifyListeners();
   };
 
@@ -35,19 +43,26 @@ export function CustomSideDrawer({ onClose }: { onClose: () => void }) {
     }
   };
 
-  const listTile = ({ item, index }: { item: Menu; index: number }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={() => {
-        onClose();
-        replaceWith(item.route);
-      }}
-      style={[styles.row, { backgroundColor: index % 2 === 0 ? FAINT_BLUE : '#FFFFFF' }]}
-    >
-      <MenuIconView icon={item.icon} size={22} color={BRAND_BLUE} />
-      <Text style={styles.rowTitle}>{item.title}</Text>
-    </Pressable>
+  const listTile = useCallback(
+    ({ item, index }: { item: Menu; index: number }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={() => {
+          onClose();
+          replaceWith(item.route);
+        }}
+        // Rows 1, 3, 5 and 7 carry the faint brand blue.
+        style={[
+          styles.row,
+          { backgroundColor: index % 2 === 0 ? colors.brandBlueFaint : colors.white },
+        ]}
+      >
+        <MenuIconView icon={item.icon} size={22} color={colors.brandBlue} />
+        <Text style={styles.rowTitle}>{item.title}</Text>
+      </Pressable>
+    ),
+    [onClose],
   );
 
   return (
@@ -68,7 +83,12 @@ export function CustomSideDrawer({ onClose }: { onClose: () => void }) {
               testID="drawer-picture"
             />
           ) : (
-            <Avatar.Icon icon="account" size={56} color="#FFFFFF" testID="drawer-account-icon" />
+            <Avatar.Icon
+              icon="account"
+              size={56}
+              color={colors.white}
+              testID="drawer-account-icon"
+            />
           )}
         </Pressable>
         <View style={styles.names}>
@@ -79,7 +99,7 @@ export function CustomSideDrawer({ onClose }: { onClose: () => void }) {
       <Divider />
       <FlatList
         data={Sabitler.menuList}
-        keyExtractor={(item) => item.route}
+        keyExtractor={menuKey}
         renderItem={listTile}
         style={styles.list}
       />
@@ -89,30 +109,36 @@ export function CustomSideDrawer({ onClose }: { onClose: () => void }) {
         onPress={guvenliCikis}
         style={styles.exit}
       >
-        <MenuIconView icon={menuIcons.guvenliCikis} size={22} color="#FFFFFF" />
+        <MenuIconView icon={menuIcons.guvenliCikis} size={22} color={colors.white} />
         <Text style={styles.exitText}>Güvenli Çıkış</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: DEEP_ORANGE },
-  titleText: { color: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.deepOrange },
+  titleText: { color: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
-  picture: { width: 56, height: 56, borderRadius: 28, borderWidth: 1, borderColor: BRAND_BLUE },
+  picture: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: colors.brandBlue,
+  },
   names: { flex: 1, gap: 2 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52, gap: 24 },
-  rowTitle: { color: BRAND_BLUE, fontSize: 15 },
+  rowTitle: { color: colors.brandBlue, fontSize: typeSizes.entry },
   exit: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FF0000',
+    backgroundColor: colors.exitRed,
     paddingHorizontal: 16,
     height: 52,
     gap: 24,
   },
-  exitText: { color: '#FFFFFF', fontSize: 15 },
+  exitText: { color: colors.white, fontSize: typeSizes.entry },
 });

@@ -1,4 +1,4 @@
-import { openDialog, showToast } from './feedback_host';
+import { openDialog, showToast } from './feedback_store';
 
 // One duration table for every platform: the toast library counts milliseconds everywhere, and
 // these are the lengths an Android toast is shown for.

@@ -11,117 +11,23 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
-import { BRAND_BLUE } from '../../theme';
+import { colors, typeSizes } from '../../theme';
+import {
+  getFeedbackSnapshot,
+  subscribeFeedback,
+  type DialogEntry as Entry,
+  type PromptSpec,
+  type ToastRequest,
+} from './feedback_store';
 import { HtmlBody } from './html_body';
 
-/*
- * Dialogs and toasts are asked for from anywhere (screens, the root state, plain model code), so
- * they live in this module-level store; the one FeedbackHost at the root draws what it holds.
- * Anything asked for before the host has drawn (or while it is not mounted) simply waits here.
- */
-
-/** The body of a prompt: plain text, or an HTML fragment from the caller or the service. */
-export type PromptBody = { html: string } | { text: string };
-
-export interface PromptSpec {
-  title?: string;
-  /** Title and plain body centred (the notification-permission prompt). */
-  centred?: boolean;
-  body: PromptBody;
-  /** The cancelling button; a prompt without one has only the affirmative button. */
-  cancel?: string;
-  accept: string;
-  /** A centred link under the body. */
-  link?: { text: string; onPress: () => void };
-}
-
-export type DialogSpec =
-  | { kind: 'loading'; message: string }
-  | { kind: 'error'; title: string; message: string }
-  | { kind: 'prompt'; prompt: PromptSpec };
-
-/** The opener's grip on a dialog: only the one who opened it can close it. */
-export interface DialogHandle {
-  /** Closes this dialog with an answer (null: closed without one); later calls do nothing. */
-  close(answer?: ConfirmAction | null): void;
-  /** Settles with the answer once the dialog is closed. */
-  result: Promise<ConfirmAction | null>;
-}
-
-interface Entry {
-  id: number;
-  spec: DialogSpec;
-  close(answer: ConfirmAction | null): void;
-}
-
-export type ToastKind = 'toastMessage' | 'toastBildirim';
-
-export interface ToastRequest {
-  kind: ToastKind;
-  text: string;
-  position: 'top' | 'bottom';
-  visibilityTime: number;
-}
-
-interface State {
-  dialogs: readonly Entry[];
-  toast: (ToastRequest & { id: number }) | null;
-}
-
-let state: State = { dialogs: [], toast: null };
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setState(next: State): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getSnapshot = () => state;
-
-/** Puts a dialog on top of the stack. */
-export function openDialog(spec: DialogSpec): DialogHandle {
-  const id = nextId++;
-  let settle!: (answer: ConfirmAction | null) => void;
-  const result = new Promise<ConfirmAction | null>((resolve) => (settle = resolve));
-  let open = true;
-  const close = (answer: ConfirmAction | null = null) => {
-    if (!open) return;
-    open = false;
-    setState({ ...state, dialogs: state.dialogs.filter((e) => e.id !== id) });
-    settle(answer);
-  };
-  setState({ ...state, dialogs: [...state.dialogs, { id, spec, close }] });
-  return { close, result };
-}
-
-/**
- * Whether a dialog or overlay is up. Back-action listeners of screens registered after a dialog
- * opened are asked first; they leave the back action to the dialog while one is open.
- */
-export function hasOpenDialog(): boolean {
-  return state.dialogs.length > 0;
-}
-
-/** Shows a toast; like the platform's toast, a new one replaces the one on screen. */
-export function showToast(request: ToastRequest): void {
-  setState({ ...state, toast: { ...request, id: nextId++ } });
-}
-
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const TOAST_RED = '#F44336';
+/* The views of the feedback store (feedback_store.ts): the host draws what the store holds. */
 
 /** The white box with a spinner and a message: the loading overlay's content and the inline indicator. */
 export function LoadingBox({ message, testID }: { message: string; testID?: string }) {
   return (
     <View style={styles.loadingBox} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size="small" color={BRAND_BLUE} />
+      <ActivityIndicator size="small" color={colors.brandBlue} />
       <Text style={styles.loadingText}>{message}</Text>
     </View>
   );
@@ -144,7 +50,7 @@ function LoadingOverlay({ message }: { message: string }) {
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button onPress={onPress} textColor={BRAND_BLUE} accessibilityLabel={label}>
+    <Button onPress={onPress} textColor={colors.brandBlue} accessibilityLabel={label}>
       {label}
     </Button>
   );
@@ -284,7 +190,11 @@ function ToastSlot({ request }: { request: ToastRequest & { id: number } }) {
  * and the toasts above them.
  */
 export function FeedbackHost() {
-  const { dialogs, toast } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const { dialogs, toast } = useSyncExternalStore(
+    subscribeFeedback,
+    getFeedbackSnapshot,
+    getFeedbackSnapshot,
+  );
   return (
     <>
       {/* One portal per dialog, mounted when it opens, so a newer dialog lies above older ones
@@ -308,21 +218,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: WHITE,
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingVertical: 20,
     paddingHorizontal: 24,
   },
-  loadingText: { color: BLACK, textAlign: 'center', marginLeft: 16, flexShrink: 1 },
-  dialog: { backgroundColor: WHITE, borderRadius: 8 },
-  title: { color: BLACK },
-  body: { color: BLACK, fontSize: 16 },
+  loadingText: { color: colors.black, textAlign: 'center', marginLeft: 16, flexShrink: 1 },
+  dialog: { backgroundColor: colors.white, borderRadius: 8 },
+  title: { color: colors.black },
+  body: { color: colors.black, fontSize: typeSizes.body },
   centred: { textAlign: 'center' },
   link: {
-    color: BRAND_BLUE,
+    color: colors.brandBlue,
     textDecorationLine: 'underline',
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: typeSizes.body,
     marginTop: 16,
   },
   toast: {
@@ -331,14 +241,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 20,
   },
-  toastText: { fontSize: 16, textAlign: 'center' },
-  messageToast: { backgroundColor: TOAST_RED },
-  messageToastText: { color: WHITE },
+  toastText: { fontSize: typeSizes.body, textAlign: 'center' },
+  messageToast: { backgroundColor: colors.toastRed },
+  messageToastText: { color: colors.white },
   bildirimToast: {
-    backgroundColor: WHITE,
+    backgroundColor: colors.white,
     // A white toast needs an edge to stand out on the white screens.
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: colors.hairline,
   },
-  bildirimToastText: { color: BLACK },
+  bildirimToastText: { color: colors.black },
 });

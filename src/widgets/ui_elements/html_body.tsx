@@ -17,6 +17,7 @@ import {
 
 import { Sabitler } from '../../models/sabitler';
 import { releaseBuild } from '../../models/settings';
+import { colors, typeSizes } from '../../theme';
 
 // HTML bodies come from the service (announcements, version notes, download notes): a link in them
 // may only leave the app for the web, a mail or a call, never for an app scheme or a script.
@@ -74,7 +75,7 @@ const domVisitors: DomVisitorCallbacks = {
   },
 };
 
-const baseStyle: MixedStyleDeclaration = { color: '#000000', fontSize: 16 };
+const baseStyle: MixedStyleDeclaration = { color: colors.black, fontSize: typeSizes.body };
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => openLink(href) } };
 
 export interface HtmlBodyProps {

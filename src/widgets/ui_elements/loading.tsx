@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import type { ConfirmAction } from '../../enums/confirm_enums';
-import { LoadingBox, openDialog, type PromptSpec } from './feedback_host';
+import { LoadingBox } from './feedback_host';
+import { openDialog, type DialogHandle, type PromptSpec } from './feedback_store';
 
 /** The grip on one loading overlay. */
 export interface LoadingHandle {
@@ -18,9 +19,42 @@ function prompt(spec: PromptSpec): Promise<PromptAnswer> {
   return openDialog({ kind: 'prompt', prompt: spec }).result;
 }
 
+/**
+ * An overlay that opens once the next frame has been drawn, so it lies over the drawn screen. An
+ * answer that lands first closes it before it ever opens; either way it is closed exactly once.
+ */
+function overlayAfterFrame(message: string): LoadingHandle {
+  let dialog: DialogHandle | null = null;
+  let done = false;
+  let settle!: () => void;
+  const closed = new Promise<void>((resolve) => (settle = resolve));
+  const frame = requestAnimationFrame(() => {
+    if (done) return;
+    dialog = openDialog({ kind: 'loading', message });
+    void dialog.result.then(settle);
+  });
+  return {
+    close() {
+      if (done) return;
+      done = true;
+      if (dialog) {
+        dialog.close();
+      } else {
+        cancelAnimationFrame(frame);
+        settle();
+      }
+    },
+    closed,
+  };
+}
+
 export const Loading = {
-  /** A modal overlay with a spinner and the message, until its handle closes it. */
-  showLoadingDialog(message: string): LoadingHandle {
+  /**
+   * A modal overlay with a spinner and the message, until its handle closes it. With
+   * `afterFirstFrame` it opens only after the next frame (a screen's first load).
+   */
+  showLoadingDialog(message: string, options: { afterFirstFrame?: boolean } = {}): LoadingHandle {
+    if (options.afterFirstFrame) return overlayAfterFrame(message);
     const dialog = openDialog({ kind: 'loading', message });
     return { close: () => dialog.close(), closed: dialog.result.then(() => undefined) };
   },

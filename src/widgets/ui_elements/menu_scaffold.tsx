@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { replaceWith } from '../../navigation';
+import { colors } from '../../theme';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomSideDrawer } from './custom_side_drawer';
 import { useScreenBackAction } from './screen_back_action';
@@ -25,6 +26,9 @@ export function MenuScaffold({
   bottom?: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  // The same function at every redraw of the screen, so the drawer is redrawn only by the model.
+  const drawerContent = useCallback(() => <CustomSideDrawer onClose={close} />, [close]);
 
   useScreenBackAction(
     useCallback(() => {
@@ -42,9 +46,9 @@ export function MenuScaffold({
     <Drawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onClose={close}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <CustomSideDrawer onClose={() => setOpen(false)} />}
+      renderDrawerContent={drawerContent}
     >
       <View style={styles.page}>
         <CustomAppBar title={title} onOpenDrawer={() => setOpen(true)} />
@@ -56,7 +60,7 @@ export function MenuScaffold({
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: 304, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { width: 304, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });

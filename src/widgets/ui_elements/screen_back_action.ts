@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { onBackAction } from '../../platform/back_action';
-import { hasOpenDialog } from './feedback_host';
+import { hasOpenDialog } from './feedback_store';
 
 /**
  * Answers the system back action while the calling screen is in front. Listeners are asked newest

@@ -1,0 +1,66 @@
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startDemoService, type DemoService } from '../../demo-service/src/server';
+import { fault, nodeFetch, requestsTo, waitForAnswer } from '../../test/render_screen';
+import { DataProvider } from './data_provider';
+import { MainModel } from './main_model';
+import { useVatandasBilgileri } from './queries/bilgilerim';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
+
+const USER = 'mobile/vatandas/user';
+const AYSE = ['38472615972', 'Velmo.2026'] as const;
+const MEHMET = ['52918374650', 'Dava.4815'] as const;
+
+let service: DemoService;
+let model: MainModel;
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  service.state.reset();
+  await SharedPreferencesHelper.removeValues();
+  model = new MainModel({ baseUrl: service.baseUrl, fetch: nodeFetch() });
+});
+afterEach(() => model.cleanCredential());
+
+/** A screen that shows whose record it was answered. */
+function Vatandas() {
+  const query = useVatandasBilgileri();
+  return <Text testID="ad-soyad">{query.data?.adSoyad ?? 'yükleniyor'}</Text>;
+}
+
+function renderWith(shown: boolean) {
+  return (
+    <DataProvider model={model}>
+      <Text>kök</Text>
+      {shown && <Vatandas />}
+    </DataProvider>
+  );
+}
+
+it("an answer on its way when a session ends is never the next citizen's", async () => {
+  const view = render(renderWith(false));
+  await model.authenticate(...AYSE, false, '');
+  fault(service, { path: USER, kind: 'delay' }); // Ayşe's answer is held back
+  view.rerender(renderWith(true));
+  await waitForAnswer(() => expect(requestsTo(service, USER)).toHaveLength(1));
+
+  // Her session ends (its screens go with it) and Mehmet signs in before her answer lands.
+  view.rerender(renderWith(false));
+  await model.logout(false);
+  await model.authenticate(...MEHMET, false, '');
+  view.rerender(renderWith(true));
+
+  await waitForAnswer(() =>
+    expect(screen.getByTestId('ad-soyad')).toHaveTextContent('Mehmet Çağrı Öztürk'),
+  );
+  expect(requestsTo(service, USER)).toHaveLength(2); // asked anew, not joined to hers
+  service.state.release();
+  await new Promise((r) => setTimeout(r, 100));
+  expect(screen.getByTestId('ad-soyad')).toHaveTextContent('Mehmet Çağrı Öztürk');
+});

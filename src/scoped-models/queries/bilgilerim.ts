@@ -1,0 +1,50 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { EpostaKaydetRequest } from '../../models/request/eposta_kaydet_request';
+import type { TelefonKaydetRequest } from '../../models/request/telefon_kaydet_request';
+import { useHttpService } from '../use_http_service';
+
+/** Keys of the citizen's own record. */
+export const bilgilerimKeys = {
+  all: ['bilgilerim'] as const,
+  vatandas: () => [...bilgilerimKeys.all, 'vatandas'] as const,
+};
+
+/** The citizen's identity summary and contact entries (`HttpService.getVatandasBilgileri`). */
+export function useVatandasBilgileri() {
+  const http = useHttpService();
+  return useQuery({
+    queryKey: bilgilerimKeys.vatandas(),
+    queryFn: () => http.getVatandasBilgileri(),
+  });
+}
+
+/**
+ * A saved contact entry changes the record at the service. The screen keeps the record it loaded
+ * and the field keeps what was typed, so the record is only marked stale, not loaded again.
+ */
+function useRecordChanged() {
+  const client = useQueryClient();
+  return () =>
+    client.invalidateQueries({ queryKey: bilgilerimKeys.vatandas(), refetchType: 'none' });
+}
+
+/** Saves one telephone or fax number (`HttpService.telKaydet`). */
+export function useTelKaydet() {
+  const http = useHttpService();
+  const changed = useRecordChanged();
+  return useMutation({
+    mutationFn: (request: TelefonKaydetRequest) => http.telKaydet(request),
+    onSuccess: changed,
+  });
+}
+
+/** Saves the e-mail address (`HttpService.epostaKaydet`). */
+export function useEpostaKaydet() {
+  const http = useHttpService();
+  const changed = useRecordChanged();
+  return useMutation({
+    mutationFn: (request: EpostaKaydetRequest) => http.epostaKaydet(request),
+    onSuccess: changed,
+  });
+}
