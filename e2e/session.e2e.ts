@@ -22,11 +22,12 @@ const held = async (page: Page) =>
 
 test('"Güvenli Çıkış" while a return to the foreground is renewing the token stays signed out', async ({
   page,
+  service,
 }) => {
   await signIn(page);
   expect(await storedKeys(page)).toContain('accessToken');
   // The service renews the token at once but its answer is held back on the way.
-  await fault(page, { path: 'auth/refresh', kind: 'delay' });
+  fault(service, { path: 'auth/refresh', kind: 'delay' });
   await backgroundAndResume(page);
   await expect.poll(() => held(page)).toEqual(['auth/refresh']);
 
