@@ -25,6 +25,17 @@ export function lastHeaders(service: DemoService, path: string): Record<string, 
   return Object.fromEntries(hit.headers);
 }
 
+/** A request the substitute service refused as malformed: a 400 in its error form, saying so. */
+export async function expectBadRequest(response: Response, message: string): Promise<void> {
+  expect(response.status).toBe(400);
+  expect(await response.json()).toEqual({
+    status: 400,
+    errorCode: 'istek',
+    title: 'Hatalı İstek',
+    message: expect.stringContaining(message),
+  });
+}
+
 export async function resetStore(): Promise<void> {
   await SharedPreferencesHelper.removeValues();
 }

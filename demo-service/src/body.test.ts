@@ -1,4 +1,4 @@
-import { startService } from '../../test/service';
+import { expectBadRequest, startService } from '../../test/service';
 import { readObject, type Shape } from './body';
 import type { DemoService } from './server';
 
@@ -50,12 +50,6 @@ describe('a refused body over HTTP', () => {
       headers: { 'content-type': 'application/json' },
       body,
     });
-    expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({
-      status: 400,
-      errorCode: 'istek',
-      title: 'Hatalı İstek',
-      message: expect.stringContaining(message),
-    });
+    await expectBadRequest(response, message);
   });
 });

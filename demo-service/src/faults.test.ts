@@ -1,4 +1,4 @@
-import { eventually, startService } from '../../test/service';
+import { eventually, expectBadRequest, startService } from '../../test/service';
 import type { PathSelector } from './faults';
 import type { DemoService } from './server';
 
@@ -101,13 +101,7 @@ describe('POST /__demo/faults', () => {
     ['a negative delay', { path: 'auth', kind: 'delay', delayMs: -5 }, '"delayMs" negatif'],
   ])('refuses %s with a 400 and sets none of the batch', async (_label, bad, message) => {
     const response = await control('POST', 'faults', [{ path: 'auth', kind: 'close' }, bad]);
-    expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({
-      status: 400,
-      errorCode: 'istek',
-      title: 'Hatalı İstek',
-      message: expect.stringContaining(message),
-    });
+    await expectBadRequest(response, message);
     expect(service.state.faults).toEqual([]);
   });
 });
