@@ -22,6 +22,7 @@ import {
 import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
+import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
 import { DuyurularPage } from './pages/duyuru_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -69,6 +70,7 @@ function RoutePage({ route }: { route: { name: string } }) {
 /** The pushed screens, one per line of `PushedParams` (navigation.ts). */
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
+  DosyaGenelBilgileri,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
