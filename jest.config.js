@@ -24,8 +24,13 @@ const esmPackages = [
 // The app's users are in Türkiye: a bare `npx jest` runs there too, unless a zone is given.
 process.env.TZ ??= 'Europe/Istanbul';
 
-// The start-up benchmark's baseline apps are projects of their own, not part of the test tree.
-const modulePathIgnorePatterns = ['<rootDir>/bench/fixtures/'];
+// The start-up benchmark's baseline apps are projects of their own, not part of the test tree; so
+// are the native projects a local `npx expo prebuild` leaves.
+const modulePathIgnorePatterns = [
+  '<rootDir>/bench/fixtures/',
+  '<rootDir>/android/',
+  '<rootDir>/ios/',
+];
 
 module.exports = {
   projects: [
@@ -37,6 +42,7 @@ module.exports = {
         '<rootDir>/*.test.ts',
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/demo-service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globals: { __DEV__: false },
