@@ -1,7 +1,9 @@
 /**
- * Two projects: "node" runs the plain TypeScript (records, transport, session, substitute service)
- * in Node with Node's real fetch; "app" renders components under the jest-expo preset, whose own
- * fetch is a stub and must not be used for real HTTP.
+ * "node" runs the plain TypeScript (records, transport, session, substitute service) in Node with
+ * Node's real fetch; "app" renders components under the jest-expo preset, whose own fetch is a
+ * stub and must not be used for real HTTP. "android", "ios" and "web" run the tests of the platform
+ * seams (src/platform/) once per platform, each resolving the seam as that platform's bundle does
+ * (`*.web.ts` on web, the native file on the phones), with no fakes in their place.
  */
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
@@ -32,12 +34,24 @@ const modulePathIgnorePatterns = [
   '<rootDir>/ios/',
 ];
 
+// The seams' tests belong to the per-platform projects below.
+const testPathIgnorePatterns = ['/node_modules/', '<rootDir>/src/platform/'];
+
+const platformProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  modulePathIgnorePatterns,
+  testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+});
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
       modulePathIgnorePatterns,
+      testPathIgnorePatterns,
       testMatch: [
         '<rootDir>/*.test.ts',
         '<rootDir>/src/**/*.test.ts',
@@ -53,9 +67,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       modulePathIgnorePatterns,
+      testPathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
+    platformProject('android'),
+    platformProject('ios'),
+    platformProject('web'),
   ],
 };
