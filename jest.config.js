@@ -36,6 +36,9 @@ const modulePathIgnorePatterns = [
 
 // The seams' tests belong to the per-platform projects below.
 const testPathIgnorePatterns = ['/node_modules/', '<rootDir>/src/platform/'];
+// Component tests named `*.android.test.tsx` run with the platform set to Android (React Native's
+// Android BackHandler, the Android halves of the libraries); the rest run as the preset's iOS.
+const ANDROID_COMPONENT_TESTS = '\\.android\\.test\\.tsx$';
 
 const platformProject = (platform) => ({
   displayName: platform,
@@ -67,8 +70,17 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       modulePathIgnorePatterns,
-      testPathIgnorePatterns,
+      testPathIgnorePatterns: [...testPathIgnorePatterns, ANDROID_COMPONENT_TESTS],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      modulePathIgnorePatterns,
+      testPathIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
