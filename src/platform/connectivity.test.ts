@@ -7,8 +7,14 @@ const fetchState = NetInfo.fetch as jest.Mock;
 
 it.each([
   // Extra facts (Wi-Fi details) are dropped; "not known yet" stays null, not "offline".
-  [{ type: 'wifi', isConnected: true, details: { ssid: 'x' } }, { type: 'wifi', isConnected: true }],
-  [{ type: 'unknown', isConnected: null }, { type: 'unknown', isConnected: null }],
+  [
+    { type: 'wifi', isConnected: true, details: { ssid: 'x' } },
+    { type: 'wifi', isConnected: true },
+  ],
+  [
+    { type: 'unknown', isConnected: null },
+    { type: 'unknown', isConnected: null },
+  ],
 ])('reads %j as %j', async (state, connectivity) => {
   fetchState.mockResolvedValueOnce(state);
   expect(await getConnectivity()).toEqual(connectivity);
