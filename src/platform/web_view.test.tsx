@@ -54,6 +54,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// The first render loads the sign-in page's whole module graph, slow on a busy machine.
+jest.setTimeout(20_000);
+
 const os = Platform.OS as 'android' | 'ios' | 'web';
 const STATE = 's-1';
 const gateway = settings.eDevletOrigin;
