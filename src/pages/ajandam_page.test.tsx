@@ -16,6 +16,8 @@ import {
   waitForAnswer,
 } from '../../test/render_screen';
 import { AjandamPage, TAKVIM } from './ajandam_page';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { DurusmalarimListesi } from './durusmalarim_listesi';
 
 // How often the screen's frame and its calendar are drawn: the frame must not follow the month.
@@ -94,7 +96,7 @@ it('shows the month in Turkish, Monday first, without the neighbouring months’
   expect(screen.queryByTestId(`${TAKVIM}.day_2024-04-01`)).toBeNull();
   expect(day('2024-03-01')).toBeOnTheScreen();
   expect(day('2024-03-31')).toBeOnTheScreen();
-  expect(day('2024-03-05').props.accessibilityState).toEqual({ selected: true }); // today
+  expect(day('2024-03-05')).toBeSelected(); // today
   await waitForAnswer(() => expect(screen.getByTestId('toast-bildirim')).toBeOnTheScreen());
   expect(screen.getByText('Seçili ay için duruşmanız bulunmamaktadır.')).toBeOnTheScreen();
   expect(requestsTo(signedIn.service, HEARINGS).map((r) => r.path)).toEqual([MARCH]);
@@ -110,7 +112,8 @@ it('marks a day per hearing; a tap lists that day’s in the service’s order, 
 
   fireEvent.press(day('2024-03-12'));
   expect(entries()).toEqual(['2024/12-a, Birim 2024/12-a', '2024/12-b, Birim 2024/12-b']);
-  expect(day('2024-03-12').props.accessibilityState).toEqual({ selected: true });
+  expect(day('2024-03-12')).toBeSelected();
+  expect(day('2024-03-05')).not.toBeSelected();
   fireEvent.press(day('2024-03-13'));
   expect(entries()).toEqual([]);
   expect(requestsTo(signedIn.service, HEARINGS)).toHaveLength(1);
@@ -165,6 +168,33 @@ it('loads each month it moves to, with its first and last day; only the frame st
   );
   expect(mockRenders.calendar).toBeGreaterThan(calendars);
   expect(mockRenders.frame).toBe(frames);
+});
+
+it('a sideways swipe moves a month either way; a short one does not', async () => {
+  answerWith(signedIn.service, MARCH, { durusmaList: [] });
+  renderPage();
+  const swipe = (translationX: number) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('ajanda-kaydir'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]),
+    );
+  swipe(-120);
+  expect(title()).toHaveTextContent('Nisan 2024');
+  swipe(-30);
+  expect(title()).toHaveTextContent('Nisan 2024');
+  swipe(120);
+  expect(title()).toHaveTextContent('Mart 2024');
+  swipe(120);
+  expect(title()).toHaveTextContent('Şubat 2024');
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, HEARINGS).at(-1)?.path).toBe(
+      'mobile/vatandas/durusmalarim/01.02.2024/29.02.2024',
+    ),
+  );
+  expect(requestsTo(signedIn.service, APRIL)).toHaveLength(1);
 });
 
 it('applies only the answer of the month on screen: a late one for a month left is dropped', async () => {

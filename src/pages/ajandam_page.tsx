@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 import { Icon, List, Text } from 'react-native-paper';
 
@@ -13,9 +14,12 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 import {
+  addMonths,
   dayKey,
+  firstDayKey,
   markedDates,
   monthOf,
+  sameMonth,
   type DayKey,
   type Events,
   type Month,
@@ -72,7 +76,7 @@ function AjandaGunu({
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={styles.day}
     >
@@ -159,9 +163,8 @@ const NOTHING: Shown = { source: null, events: new Map(), list: [] };
  * frame around it (app bar, drawer) is not redrawn when the month or the day changes.
  */
 function AjandaTakvimi({ now }: { now: () => Date }) {
-  const [initialDay] = useState(() => dayKey(now()));
   const [month, setMonth] = useState<Month>(() => monthOf(now()));
-  const [selected, setSelected] = useState<DayKey>(initialDay);
+  const [selected, setSelected] = useState<DayKey>(() => dayKey(now()));
   const [shown, setShown] = useState<Shown>(NOTHING);
 
   // callService: the month on screen, loaded anew each time it is shown. Only its own answer is
@@ -191,8 +194,23 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
   );
 
   // _onCalendarCreated / _onVisibleDaysChanged
-  const onMonthChange = useCallback(
-    (d: DateData) => setMonth({ year: d.year, month: d.month }),
+  const onMonthChange = useCallback((d: DateData) => {
+    const shown = { year: d.year, month: d.month };
+    setMonth((m) => (sameMonth(m, shown) ? m : shown));
+  }, []);
+  // A horizontal swipe across the calendar moves a month, like the arrows (with a finger on a
+  // phone, with the mouse in the browser): the calendar is shown the 1st of the new month.
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-SWIPE_START, SWIPE_START])
+        .failOffsetY([-SWIPE_START, SWIPE_START])
+        .onEnd((e) => {
+          if (Math.abs(e.translationX) < SWIPE_MONTH) return;
+          setMonth((m) => addMonths(m, e.translationX < 0 ? 1 : -1));
+        })
+        .withTestId('ajanda-kaydir'),
     [],
   );
   // _onDaySelected: that day's hearings from the map, without a request.
@@ -203,20 +221,24 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
 
   return (
     <View style={styles.body}>
-      <Calendar
-        testID={TAKVIM}
-        initialDate={initialDay}
-        firstDay={1}
-        hideExtraDays
-        enableSwipeMonths
-        monthFormat="MMMM yyyy"
-        markingType="multi-dot"
-        markedDates={marks}
-        dayComponent={AjandaGunu}
-        onMonthChange={onMonthChange}
-        onDayPress={onDayPress}
-        theme={calendarTheme}
-      />
+      <GestureDetector gesture={swipe}>
+        <View collapsable={false}>
+          <Calendar
+            testID={TAKVIM}
+            // The month shown: today's at first, then the one moved to (arrows or a swipe).
+            initialDate={firstDayKey(month)}
+            firstDay={1}
+            hideExtraDays
+            monthFormat="MMMM yyyy"
+            markingType="multi-dot"
+            markedDates={marks}
+            dayComponent={AjandaGunu}
+            onMonthChange={onMonthChange}
+            onDayPress={onDayPress}
+            theme={calendarTheme}
+          />
+        </View>
+      </GestureDetector>
       <FlatList
         data={shown.list}
         keyExtractor={eventKey}
@@ -242,6 +264,9 @@ export function AjandamPage({ now = systemClock }: { now?: () => Date }) {
 }
 
 const DAY_SIZE = 32;
+/** How far a finger moves sideways before the swipe is one, and before it changes the month. */
+const SWIPE_START = 20;
+const SWIPE_MONTH = 60;
 
 const styles = StyleSheet.create({
   body: { flex: 1, gap: 8, backgroundColor: colors.white },

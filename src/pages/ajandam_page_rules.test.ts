@@ -1,6 +1,14 @@
 import { FormatException } from '../models/error_response';
 import { VatandasDurusma } from '../models/response/vatandas_durusma';
-import { dayKey, dayKeyOf, groupByDay, markedDates, monthBounds } from './ajandam_page_rules';
+import {
+  addMonths,
+  dayKey,
+  dayKeyOf,
+  firstDayKey,
+  groupByDay,
+  markedDates,
+  monthBounds,
+} from './ajandam_page_rules';
 
 const hearing = (tarihSaat: string, dosyaNo = tarihSaat) =>
   VatandasDurusma.fromJson({ dosyaNo, tarihSaat, dosyaTurKod: 1 });
@@ -14,6 +22,17 @@ describe('monthBounds', () => {
     [2024, 12, '01.12.2024', '31.12.2024'],
   ])('%i-%i runs from %s to %s', (year, month, first, last) => {
     expect(monthBounds({ year, month })).toEqual([first, last]);
+  });
+});
+
+describe('moving between months', () => {
+  it.each([
+    [{ year: 2024, month: 12 }, 1, { year: 2025, month: 1 }, '2025-01-01'],
+    [{ year: 2024, month: 1 }, -1, { year: 2023, month: 12 }, '2023-12-01'],
+    [{ year: 2024, month: 3 }, -1, { year: 2024, month: 2 }, '2024-02-01'],
+  ])('%o moved by %i is %o, shown from %s', (from, count, to, first) => {
+    expect(addMonths(from, count)).toEqual(to);
+    expect(firstDayKey(addMonths(from, count))).toBe(first);
   });
 });
 

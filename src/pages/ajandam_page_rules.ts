@@ -27,6 +27,17 @@ export const monthOf = (date: Date): Month => ({
   month: date.getMonth() + 1,
 });
 
+export const sameMonth = (a: Month, b: Month): boolean => a.year === b.year && a.month === b.month;
+
+/** The month `count` months after `m` (before it when negative). */
+export function addMonths({ year, month }: Month, count: number): Month {
+  return monthOf(new Date(year, month - 1 + count, 1));
+}
+
+/** The key of the month's 1st. */
+export const firstDayKey = ({ year, month }: Month): DayKey =>
+  `${year}-${String(month).padStart(2, '0')}-01`;
+
 /** The 1st and the last day of the month, "dd.MM.yyyy", as the month's query sends them. */
 export function monthBounds({ year, month }: Month): [string, string] {
   return [formatDay(new Date(year, month - 1, 1)), formatDay(new Date(year, month, 0))];

@@ -62,8 +62,7 @@ it('opens on "Bugün", today twice; "Sorgula" asks for today and says when nothi
   expect(screen.getByText('Seçili Tarih Aralıgı :')).toBeOnTheScreen();
   expect(rangeLine()).toHaveTextContent('05.03.2024 - 05.03.2024');
   const selected = screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+    .getAllByRole('button', { selected: true })
     .map((b) => b.props.accessibilityLabel);
   expect(selected).toEqual(['Bugün']);
 
@@ -89,10 +88,8 @@ it.each([
   renderPage();
   press(label);
   expect(rangeLine()).toHaveTextContent(line);
-  expect(screen.getByRole('button', { name: label }).props.accessibilityState.selected).toBe(true);
-  expect(screen.getByRole('button', { name: 'Bugün' }).props.accessibilityState.selected).toBe(
-    false,
-  );
+  expect(screen.getByRole('button', { name: label })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Bugün' })).not.toBeSelected();
 });
 
 it('the hearings found open the list above the search, which keeps its range on return', async () => {
@@ -120,9 +117,7 @@ it('the hearings found open the list above the search, which keeps its range on 
   expect(pressBack()).toBe(true);
   await waitFor(() => expect(currentRoute()).toBe('/durusmalarim'));
   expect(rangeLine()).toHaveTextContent('05.03.2024 - 12.03.2024');
-  expect(screen.getByRole('button', { name: '1 hafta' }).props.accessibilityState.selected).toBe(
-    true,
-  );
+  expect(screen.getByRole('button', { name: '1 hafta' })).toBeSelected();
 });
 
 describe('the range sheet', () => {

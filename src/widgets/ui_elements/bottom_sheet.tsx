@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { onBackAction } from '../../platform/back_action';
@@ -25,7 +25,7 @@ export function BottomSheet({
   children: ReactNode;
   testID?: string;
 }) {
-  const rise = useAnimatedValue(0);
+  const [rise] = useState(() => new Animated.Value(0));
   // The latest handler, for the back-action listener registered once per opening.
   const dismiss = useEffectEvent(onDismiss);
 
@@ -36,7 +36,8 @@ export function BottomSheet({
       toValue: 1,
       duration: RISE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      // The browser has no native driver: it animates in JavaScript either way.
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
     // Registered after the screen's own listener, so asked first while the sheet is up.
     return onBackAction(() => {
