@@ -128,6 +128,16 @@ test('the range sheet: wheels in Turkish, a backwards range and a long one stopp
     page.getByTestId('baslangic-tarihi').getByText(MONTHS[today.month - 1]),
   ).toBeVisible();
   expect(Math.round((await page.getByTestId('bitis-tarihi').boundingBox())?.height ?? 0)).toBe(130);
+  // each wheel opens on today: its day, month and year in the middle row
+  const middle = async (wheel: string, text: string) => {
+    const box = (await page.getByTestId(wheel).boundingBox())!;
+    const row = (await page.getByTestId(wheel).getByText(text, { exact: true }).boundingBox())!;
+    return Math.round(row.y + row.height / 2 - (box.y + box.height / 2));
+  };
+  for (const wheel of ['baslangic-tarihi', 'bitis-tarihi']) {
+    await expect.poll(() => middle(wheel, String(today.year))).toBe(0);
+    await expect.poll(() => middle(wheel, String(today.day))).toBe(0);
+  }
   await shot(page, 'sheet');
 
   // the end a year back: before the start

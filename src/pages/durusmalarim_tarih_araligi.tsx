@@ -1,15 +1,15 @@
 import { DatePicker } from '@quidone/react-native-wheel-picker';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors, fonts, typeSizes } from '../theme';
 import { BottomSheet } from '../widgets/ui_elements/bottom_sheet';
 import { dayStart, wheelValue, type Range } from './durusmalarim_page_rules';
 
-/** The wheel's height; five rows, the middle one the chosen day. */
+/** The wheel's height: five rows (the wheel is as high as five of them), the middle one chosen. */
 const WHEEL_HEIGHT = 130;
-const ROW_HEIGHT = 35;
+const ROW_HEIGHT = WHEEL_HEIGHT / 5;
 /** Years the year wheel offers on either side of the day it starts at. */
 const YEARS = 10;
 
@@ -36,10 +36,16 @@ function DateWheel({
 }) {
   // Fixed for the sheet's opening, from the day the wheel started at.
   const [{ minDate, maxDate }] = useState(() => bounds(value));
+  const [startDay] = useState(value);
+  const wheels = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web')
+      scrollToDay(wheels.current as unknown as HTMLElement | null, startDay);
+  }, [startDay]);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.wheel} testID={testID} accessibilityLabel={label}>
+      <View style={styles.wheel} testID={testID} accessibilityLabel={label} ref={wheels}>
         <DatePicker
           date={wheelValue(value)}
           minDate={minDate}
@@ -54,6 +60,27 @@ function DateWheel({
       </View>
     </View>
   );
+}
+
+/**
+ * The browser ignores a scroll view's starting offset, so each wheel would open on its first row
+ * (and look empty: its rows are drawn for the offset it should have). Once drawn, each of the
+ * three wheels under `root` is scrolled to the row of `day`'s day, month name or year.
+ */
+function scrollToDay(root: HTMLElement | null, day: Date): void {
+  if (!root) return;
+  const rows = new Set([
+    String(day.getDate()),
+    new Intl.DateTimeFormat('tr', { month: 'long' }).format(day),
+    String(day.getFullYear()),
+  ]);
+  for (const list of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+    const overflow = getComputedStyle(list).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const items = Array.from(list.firstElementChild?.children ?? []);
+    const at = items.findIndex((item) => rows.has(item.textContent ?? ''));
+    if (at >= 0) list.scrollTop = at * ROW_HEIGHT;
+  }
 }
 
 /**
