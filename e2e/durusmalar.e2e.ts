@@ -51,6 +51,22 @@ const dayCell = (page: Page, key: string) => page.getByTestId(`${TAKVIM}.day_${k
 const markersOn = (page: Page, key: string) => dayCell(page, key).getByTestId('ajanda-isaret');
 const entries = (page: Page) => page.getByTestId('ajanda-durusma');
 
+/** A toast once it has slid into its place, for the picture. */
+async function toastInPlace(page: Page, text: string): Promise<void> {
+  const toast = page.getByText(text);
+  await expect(toast).toBeInViewport({ ratio: 1 });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await toast.boundingBox();
+      const now = JSON.stringify(box && [Math.round(box.y), Math.round(box.height)]);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 async function openSearch(page: Page): Promise<void> {
   await signIn(page);
   await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
@@ -146,7 +162,7 @@ test('the range sheet: wheels in Turkish, a backwards range and a long one stopp
   await sheet.getByRole('button', { name: 'Tamam' }).click();
   await expect(sheet).toHaveCount(0);
   await preset(page, 'Sorgula').click();
-  await expect(page.getByText('Bitiş Tarihi başlangıç Tarihinden Büyük Olamaz!')).toBeVisible();
+  await toastInPlace(page, 'Bitiş Tarihi başlangıç Tarihinden Büyük Olamaz!');
   await shot(page, 'backwards');
 
   // the end a year ahead: more than 30 days; the sheet closes on the back action too
@@ -156,7 +172,8 @@ test('the range sheet: wheels in Turkish, a backwards range and a long one stopp
   await back(page);
   await expect(sheet).toHaveCount(0);
   await preset(page, 'Sorgula').click();
-  await expect(page.getByText('Seçili tarih aralığı 30 günden fazla olamaz!')).toBeVisible();
+  await toastInPlace(page, 'Seçili tarih aralığı 30 günden fazla olamaz!');
+  await shot(page, 'too-long');
   expect(requestsTo(service, { path: 'mobile/vatandas/durusmalarim/*/*' })).toEqual([]);
 });
 
@@ -171,7 +188,7 @@ test('an empty answer is told in a toast; a failed one in the error dialog', asy
     body: { durusmaList: [] },
   });
   await preset(page, 'Sorgula').click();
-  await expect(page.getByText('Aradığınız kriterlerde kayıt bulunmamaktadır.')).toBeVisible();
+  await toastInPlace(page, 'Aradığınız kriterlerde kayıt bulunmamaktadır.');
   await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
   await shot(page, 'empty');
 
@@ -252,7 +269,7 @@ test('the agenda: a swipe changes the month, and a month without hearings says s
     await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month + month));
   }
   // the month after next has no hearings
-  await expect(page.getByText('Seçili ay için duruşmanız bulunmamaktadır.')).toBeVisible();
+  await toastInPlace(page, 'Seçili ay için duruşmanız bulunmamaktadır.');
   await expect(page.getByTestId('ajanda-isaret')).toHaveCount(0);
   await shot(page, 'agenda-empty');
   await back(page);
