@@ -47,12 +47,19 @@ describe('dayKeyOf', () => {
     expect(dayKeyOf(tarihSaat)).toBe(key);
   });
 
-  it.each(['', '12.03.2024 10:30', 'Salı', '2024-13-01', '2023-02-29', '24-03-12', ' 2024-03-12'])(
-    'refuses %j as the date it does not begin with',
-    (tarihSaat) => {
-      expect(() => dayKeyOf(tarihSaat)).toThrow(FormatException);
-    },
-  );
+  it.each([
+    '',
+    '12.03.2024 10:30',
+    'Salı',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31 10:00',
+    '2024-1a-05',
+    '24-03-12',
+    ' 2024-03-12',
+  ])('refuses %j as the date it does not begin with', (tarihSaat) => {
+    expect(() => dayKeyOf(tarihSaat)).toThrow(FormatException);
+  });
 
   it("keys today's local day, late in the evening too", () => {
     expect(dayKey(new Date(2024, 2, 5, 23, 59))).toBe('2024-03-05');
