@@ -65,7 +65,11 @@ if (grouped.size !== bare.size || [...grouped].some(([k, v]) => bare.get(k)?.len
   throw new Error('groupByDay and the bare loop disagree');
 }
 
-for (let i = 0; i < 3; i++) (time(groupByDay), time(bareLoop)); // warm-up
+// warm-up
+for (let i = 0; i < 3; i++) {
+  time(groupByDay);
+  time(bareLoop);
+}
 const samples = { group: [], bare: [] };
 for (let r = 0; r < ROUNDS; r++) {
   // alternate which goes first, so neither always runs on a warmer machine
