@@ -12,6 +12,7 @@ import { pressBack } from '../test/back_press';
 import { signedInServiceForFile, waitForAnswer } from '../test/render_screen';
 import { MobilVelmoVatandasApp } from './main';
 import { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
+import { VatandasDurusma } from './models/response/vatandas_durusma';
 import {
   navigationRef,
   pushScreen,
@@ -52,6 +53,20 @@ const PUSHED: { [R in PushedRoute]: PushedParams[R] } = {
   EDevletWebView: { state: 'back-test' },
   DosyaGenelBilgileri: {
     dosya: new VatandasDosyaBilgileri({ dosyaNo: '2024/15', dosyaId: 'd-1', dosyaTurKod: 1 }),
+  },
+  DurusmalarimListesi: {
+    durusmalar: [
+      new VatandasDurusma(
+        'd-1',
+        'Ankara 3. Aile Mahkemesi',
+        '2024/15',
+        'Hukuk',
+        '2024-03-12T10:30',
+        'Duruşma',
+        'Ertelendi',
+        1,
+      ),
+    ],
   },
 };
 

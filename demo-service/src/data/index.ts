@@ -1,6 +1,7 @@
 import { BANNER_FILES } from './banners';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
+import { durusmalar, type Durusma } from './durusmalar';
 
 /**
  * The records the service starts from, one collection per feature. Each running service works on
@@ -16,6 +17,7 @@ export interface Seed {
   /** Banner picture files the home screen is told about, in carousel order. */
   banners: string[];
   duyurular: Duyuru[];
+  durusmalar: Durusma[];
 }
 
 export function seed(): Seed {
@@ -23,5 +25,6 @@ export function seed(): Seed {
     citizens: [...citizens],
     banners: [...BANNER_FILES],
     duyurular: [...duyurular],
+    durusmalar: [...durusmalar],
   });
 }
