@@ -32,6 +32,11 @@ export function sessionCookie(reply: FastifyReply, value: string): void {
   reply.header('set-cookie', `JSESSIONID=${value}; Path=/portaldmz; HttpOnly; SameSite=Strict`);
 }
 
+/** A session that ended takes its cookie with it: the browser's jar forgets it at once. */
+export function endSessionCookie(reply: FastifyReply): void {
+  reply.header('set-cookie', 'JSESSIONID=; Path=/portaldmz; Max-Age=0; HttpOnly; SameSite=Strict');
+}
+
 function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';

@@ -15,8 +15,11 @@ export interface DemoServiceOptions extends Partial<DemoConfig> {
   host?: string;
   /** The exported web build to serve from the same origin; none serves no app. */
   webRoot?: string | null;
-  /** Log each request to the console (standalone runs); never its query, headers or body. */
-  log?: boolean;
+  /**
+   * Log each request (standalone runs: to the console; a test may pass where the lines go); never
+   * its query, headers or body.
+   */
+  log?: boolean | { write(line: string): void };
 }
 
 export interface DemoService {
@@ -37,12 +40,17 @@ function recordRequests(app: FastifyInstance, state: DemoState): void {
   app.addHook('preHandler', async (request) => {
     const url = request.url.split('?')[0];
     if (!url.startsWith(SERVICES)) return;
+    const path = loggedPath(url);
     state.requests.push({
       method: request.method,
-      path: loggedPath(url),
+      path,
       headers: pairs(request.raw.rawHeaders),
       body: request.body ?? null,
     });
+    const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (bearer && state.replacedTokens.has(bearer)) {
+      state.replacedTokenCalls.push(`${request.method} ${path}`);
+    }
   });
 }
 
@@ -73,6 +81,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     // Request lines only, without the query: a redirect to the service's page carries the
     // e-Devlet code there.
     logger: log && {
+      ...(log === true ? {} : { stream: log }),
       serializers: {
         req: (request: { method: string; url: string }) => ({
           method: request.method,

@@ -77,6 +77,10 @@ export class DemoState {
   held: HeldAnswer[] = [];
   /** Push tokens registered by the app: token → citizen id. */
   pushTokens = new Map<string, string>();
+  /** Access tokens a renewal has replaced: a client should never send one again. */
+  replacedTokens = new Set<string>();
+  /** Calls that arrived with a replaced access token (method and path), oldest first. */
+  replacedTokenCalls: string[] = [];
 
   constructor(config: Partial<DemoConfig> = {}) {
     this.startConfig = { ...DEFAULT_CONFIG, ...config };
@@ -93,11 +97,13 @@ export class DemoState {
     this.data = seed();
     this.faults = [];
     this.requests = [];
+    this.replacedTokenCalls = [];
     this.release();
     if (keepSessions) return;
     this.sessions = [];
     this.codes.clear();
     this.pushTokens.clear();
+    this.replacedTokens.clear();
   }
 
   /** Holds an answer to `path` until `release` lets it go. */
@@ -152,6 +158,7 @@ export class DemoState {
 
   /** A new access token for the session, with a new lifetime; the refresh token stays. */
   renewAccess(session: Session): void {
+    this.replacedTokens.add(session.accessToken);
     session.accessToken = randomToken();
     session.accessExpires = Date.now() + this.config.accessTokenLifetime * 1000;
   }

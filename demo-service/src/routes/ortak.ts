@@ -1,3 +1,4 @@
+import { endSessionCookie } from '../http';
 import { SERVICES } from '../paths';
 import type { Feature } from './index';
 
@@ -13,8 +14,9 @@ export const ortak: Feature = {
       image: request.citizen.image,
     }));
 
-    app.delete(`${SERVICES}mobile/ortak/logout`, async (request) => {
+    app.delete(`${SERVICES}mobile/ortak/logout`, async (request, reply) => {
       state.endSession(request.session);
+      endSessionCookie(reply);
       return { result: true, mesaj: 'Çıkış işleminiz tamamlandı.' };
     });
   },

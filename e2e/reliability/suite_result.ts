@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** What each reliability suite leaves for `npm run test:reliability` to gather into one table. */
+export interface SuiteResult {
+  suite: string;
+  /** The figure line the suite prints. */
+  line: string;
+  total: number;
+  asSpecified: number;
+  /** One entry per case that did not end as it should, saying which and how. */
+  notAsSpecified: string[];
+  [extra: string]: unknown;
+}
+
+export const RESULTS_DIR = path.resolve(__dirname, '../../reliability-results');
+
+/** Prints the suite's figure line and writes reliability-results/<suite>.json. */
+export function writeSuiteResult(result: SuiteResult): void {
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  fs.writeFileSync(
+    path.join(RESULTS_DIR, `${result.suite}.json`),
+    `${JSON.stringify(result, null, 2)}\n`,
+  );
+  const details = result.notAsSpecified.map((n) => `\n  not as specified: ${n}`).join('');
+  process.stdout.write(`${result.line}${details}\n`);
+}
+
+/**
+ * Counts cases as they end: `check` runs one case, and a case that throws is noted with its
+ * message instead of ending the suite, so the figures cover every case.
+ */
+export class CaseTally {
+  total = 0;
+  readonly failed: string[] = [];
+
+  get asSpecified(): number {
+    return this.total - this.failed.length;
+  }
+
+  async check(name: string, run: () => Promise<void>): Promise<boolean> {
+    this.total += 1;
+    try {
+      await run();
+      return true;
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      // Playwright's messages carry terminal colours; the table wants plain text.
+      const first = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
+      this.failed.push(`${name}: ${first}`);
+      return false;
+    }
+  }
+}
