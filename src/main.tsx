@@ -36,7 +36,7 @@ import { FCMTokenReguest } from './models/request/fcm_token_reguest';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
 import type { HttpService } from './scoped-models/http_service';
 import { DataProvider } from './scoped-models/data_provider';
-import { MainModel } from './scoped-models/main_model';
+import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
 import { Util } from './util/util';
@@ -45,6 +45,9 @@ import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { Loading } from './widgets/ui_elements/loading';
 import { debugLog as log } from './util/debug_log';
+
+// The end-to-end suites read the refresh-timer count of a development build in the browser.
+if (!releaseBuild) (globalThis as { velmoRefreshTimers?: unknown }).velmoRefreshTimers = refreshTimers;
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;

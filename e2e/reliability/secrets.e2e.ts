@@ -11,8 +11,8 @@ import {
   secretsOf,
   type Secret,
   type Stored,
-} from './secret_scan';
-import { writeSuiteResult } from './suite_result';
+} from '../../test/secret_scan';
+import { writeSuiteResult } from '../../test/suite_result';
 
 /** What the session's secure half holds; in the browser it shares the page's storage. */
 const SECURE_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user'];

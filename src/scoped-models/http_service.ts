@@ -142,6 +142,36 @@ export class HttpService {
     this.timeoutMs = options.timeoutMs ?? Sabitler.timeout;
   }
 
+  /** The access token's replacement in flight, if any (see `swappingToken`). */
+  private tokenSwap: Promise<void> | null = null;
+
+  /**
+   * Runs a replacement of the stored access token (the refresh call and the storing of its
+   * answer). A request that starts meanwhile waits for it to end, whatever the outcome, before it
+   * reads the token: the service stops accepting the old one as soon as it has issued the new.
+   */
+  async swappingToken<T>(swap: () => Promise<T>): Promise<T> {
+    const running = swap();
+    const gate = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tokenSwap = gate;
+    try {
+      return await running;
+    } finally {
+      if (this.tokenSwap === gate) this.tokenSwap = null;
+    }
+  }
+
+  /**
+   * The session the replacement was for has ended: requests from now on (the sign-out's own call
+   * among them) go at once, with what the store holds.
+   */
+  forgetTokenSwap(): void {
+    this.tokenSwap = null;
+  }
+
   callGetMethod(path: string): Promise<JsonMap> {
     return this.request('GET', path);
   }
@@ -215,6 +245,7 @@ export class HttpService {
     session?: { accessToken: string; cookie: string },
   ): Promise<JsonMap> {
     await Util.internetVarmi();
+    if (!session) await this.tokenSwap;
     // An answer to a request sent before the store was cleared must not write into it.
     const epoch = this.store.epoch;
     const token = session ? session.accessToken : await this.store.getAccessToken();

@@ -353,18 +353,49 @@ describe('an answer that outlives its session', () => {
     expect(events).toEqual([true, false]);
   });
 
-  it('two overlapping renewals of a live session both run and both announce', async () => {
+  it('a renewal asked for while one is on its way joins it: one refresh, the live token stored', async () => {
     await signIn();
     fault(service, { path: 'auth/refresh', kind: 'delay' });
     const first = model.autoAuthenticate();
     await answerHeld('auth/refresh');
-    await model.autoAuthenticate();
+    const second = model.autoAuthenticate();
     release('auth/refresh');
-    await first;
-    expect(events).toEqual([true, true, true]);
-    expect(calls('auth/refresh')).toBe(2);
+    await Promise.all([first, second]);
+    expect(events).toEqual([true, true]);
+    expect(calls('auth/refresh')).toBe(1);
     expect(model.refreshTimerArmed).toBe(true);
-    expect(await store.getAccessToken()).toBe(model.user?.token);
+    expect(await store.getAccessToken()).toBe(service.state.sessions[0].accessToken);
+    // the next renewal is a refresh of its own again
+    await model.autoAuthenticate();
+    expect(calls('auth/refresh')).toBe(2);
+  });
+
+  it('a request that starts while the token is being replaced waits and carries the new one', async () => {
+    await signIn();
+    await idle();
+    fault(service, { path: 'auth/refresh', kind: 'delay' });
+    const renewal = model.autoAuthenticate();
+    await answerHeld('auth/refresh');
+    const details = model.http.getUser();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(calls('mobile/ortak/user')).toBe(1); // only the sign-in's, so far
+    release('auth/refresh');
+    await expect(details).resolves.toMatchObject({ adi: 'Ayşe' });
+    await renewal;
+    expect(service.state.replacedTokenCalls).toEqual([]);
+  });
+
+  it('a sign-out during a renewal does not wait for it', async () => {
+    await signIn();
+    await idle();
+    fault(service, { path: 'auth/refresh', kind: 'delay' });
+    const renewal = model.autoAuthenticate();
+    await answerHeld('auth/refresh');
+    await model.logout(false).catch(() => {});
+    expect(events).toEqual([true, false]);
+    release('auth/refresh');
+    await renewal;
+    await eventually(() => expect(service.state.sessions).toHaveLength(0));
   });
 });
 

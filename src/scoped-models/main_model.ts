@@ -50,6 +50,12 @@ function fullName(details: MobilKullaniciBilgileriResponse): string {
   return `${details.adi ?? ''} ${details.soyadi ?? ''}`;
 }
 
+/**
+ * How many refresh timers the process has armed right now, and the most it ever had at once: one
+ * session has one timer. Development builds publish it to the browser for the end-to-end suites.
+ */
+export const refreshTimers = { live: 0, most: 0, armed: 0 };
+
 /** A sign-in or renewal whose session ended, or was replaced, while it waited. */
 class Outdated extends Error {}
 
@@ -105,6 +111,7 @@ export class UserModel extends ConnectedModel {
   /** Ends what the session was doing: no timer of it may fire from now on. */
   private nextGeneration(): number {
     this.cancelTimer();
+    this.http.forgetTokenSwap();
     return ++this.generation;
   }
 
@@ -203,10 +210,30 @@ export class UserModel extends ConnectedModel {
     }
   }
 
-  /** Restores or renews the session. A refused refresh token signs out; other failures raise. */
-  async autoAuthenticate(): Promise<void> {
+  /**
+   * Restores or renews the session. A refused refresh token signs out; other failures raise.
+   * A renewal asked for while one of the same session is on its way joins it: the service replaces
+   * the access token at each refresh, so a second refresh would leave whichever answer lands last
+   * holding a token the service no longer accepts.
+   */
+  autoAuthenticate(): Promise<void> {
     // A sign-in in flight has cleared the store for its own session and will announce it.
-    if (this.signingIn === this.generation) return;
+    if (this.signingIn === this.generation) return Promise.resolve();
+    const running = this.renewing;
+    if (running && running.generation === this.generation) return running.done;
+    const entry = { generation: this.generation, done: this.renew() };
+    this.renewing = entry;
+    const forget = () => {
+      if (this.renewing === entry) this.renewing = null;
+    };
+    entry.done.then(forget, forget);
+    return entry.done;
+  }
+
+  /** The renewal in flight, if any, and the session it is for. */
+  private renewing: { generation: number; done: Promise<void> } | null = null;
+
+  private async renew(): Promise<void> {
     const { live, check } = this.ticket();
     let issued: Issued | null = null;
     try {
@@ -222,23 +249,29 @@ export class UserModel extends ConnectedModel {
         return;
       }
       const t = new Date();
-      const { response, json } = await this.http.callAuthMethod(
-        'auth/refresh',
-        new NewTokenRequest(refreshToken).toJson(),
-        (status) => status === 200,
-      );
-      if (response.status === 200) issued = issuedBy(json, cookie);
-      check();
-      if (response.status !== 200) {
+      // Requests that start meanwhile wait for the new token instead of sending the one the
+      // service is replacing.
+      const renewed = await this.http.swappingToken(async () => {
+        const { response, json } = await this.http.callAuthMethod(
+          'auth/refresh',
+          new NewTokenRequest(refreshToken).toJson(),
+          (status) => status === 200,
+        );
+        if (response.status === 200) issued = issuedBy(json, cookie);
+        check();
+        if (response.status !== 200) return null;
+        if (bodyRefuses(json)) throw json;
+        const answer = NewTokenResponse.fromJson(json);
+        await this.store.setAccessToken(answer.accessToken);
+        check();
+        await this.store.setAccessTimeLife(expiry(t, answer.accessTokenLifetime));
+        check();
+        return answer;
+      });
+      if (renewed === null) {
         await this.logout(true);
         return;
       }
-      if (bodyRefuses(json)) throw json;
-      const renewed = NewTokenResponse.fromJson(json);
-      await this.store.setAccessToken(renewed.accessToken);
-      check();
-      await this.store.setAccessTimeLife(expiry(t, renewed.accessTokenLifetime));
-      check();
 
       const userName = await this.store.getUserName();
       const stored = await this.store.getUSER();
@@ -286,9 +319,13 @@ export class UserModel extends ConnectedModel {
   /** Arms the one refresh timer; an earlier one is cancelled. */
   setAuthTimeout(seconds: number): void {
     this.cancelTimer();
+    refreshTimers.live += 1;
+    refreshTimers.armed += 1;
+    refreshTimers.most = Math.max(refreshTimers.most, refreshTimers.live);
     this.refreshTimer = setTimeout(
       () => {
         this.refreshTimer = null;
+        refreshTimers.live -= 1;
         // Nobody waits for a timer-started refresh: its failure is dropped and the session stays
         // as it was until the next restore.
         this.autoAuthenticate().catch(() => {});
@@ -303,7 +340,10 @@ export class UserModel extends ConnectedModel {
   }
 
   private cancelTimer(): void {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    if (this.refreshTimer !== null) {
+      clearTimeout(this.refreshTimer);
+      refreshTimers.live -= 1;
+    }
     this.refreshTimer = null;
   }
 

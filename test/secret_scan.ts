@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import type { DemoService } from '../../demo-service/src/server';
+import type { DemoService } from '../demo-service/src/server';
 
 /** One thing a secret must not be found in: where it was, under which name, and its text. */
 export interface Stored {

@@ -13,7 +13,7 @@ export interface SuiteResult {
   [extra: string]: unknown;
 }
 
-export const RESULTS_DIR = path.resolve(__dirname, '../../reliability-results');
+export const RESULTS_DIR = path.resolve(__dirname, '../reliability-results');
 
 /** Prints the suite's figure line and writes reliability-results/<suite>.json. */
 export function writeSuiteResult(result: SuiteResult): void {

@@ -1,0 +1,104 @@
+import { backgroundAndResume, configure, expect, fault, test } from '../fixtures';
+import { homeTiles, signIn } from '../signed_in';
+import { CaseTally, writeSuiteResult } from '../../test/suite_result';
+import {
+  leave,
+  refreshTimers,
+  SCREENS,
+  sessionConsistent,
+  settled,
+  signOut,
+} from './walk';
+
+/** Five minutes unless a shorter run is asked for (while working on the suite). */
+const SOAK_MS = Number(process.env.VELMO_SOAK_SECONDS ?? 300) * 1000;
+
+test('two-second tokens over five minutes of every screen: one timer, no replaced token, one session', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(SOAK_MS + 180_000);
+  const tally = new CaseTally();
+  configure(service, { accessTokenLifetime: 2 });
+  await signIn(page);
+
+  const started = Date.now();
+  let round = 0;
+  let resumes = 0;
+  let signOuts = 0;
+  while (Date.now() - started < SOAK_MS) {
+    round += 1;
+    for (const screen of SCREENS) {
+      await tally.check(`round ${round}, ${screen.name}`, async () => {
+        await screen.open(page);
+        await screen.loaded(page);
+        await settled(page);
+        await leave(page, screen);
+      });
+    }
+
+    // A return to the foreground while the timer's renewal is on its way.
+    await tally.check(`round ${round}, return to the foreground during a renewal`, async () => {
+      resumes += 1;
+      fault(service, { path: 'auth/refresh', kind: 'delay' });
+      await expect.poll(() => service.state.held.length, { timeout: 5000 }).toBe(1);
+      await backgroundAndResume(page);
+      await page.waitForTimeout(300);
+      service.state.release('auth/refresh');
+      await page.waitForTimeout(500);
+      await sessionConsistent(page, service);
+      expect((await refreshTimers(page)).live).toBe(1);
+      await SCREENS[2].open(page);
+      await SCREENS[2].loaded(page);
+      await settled(page);
+    });
+
+    // Every fifth round a sign-out, at a moment that moves through the renewal's cycle.
+    if (round % 5 === 0) {
+      await tally.check(`round ${round}, sign-out during the session`, async () => {
+        signOuts += 1;
+        await page.waitForTimeout((round * 370) % 2000);
+        await signOut(page, service);
+        // It stays one: no renewal of the ended session brings it back.
+        await page.waitForTimeout(2500);
+        await expect(homeTiles(page)).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+        expect(service.state.sessions).toHaveLength(0);
+        expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
+        expect((await refreshTimers(page)).live).toBe(0);
+      });
+      await signIn(page);
+    }
+  }
+
+  const renewals = service.state.requestsTo('auth/refresh').length;
+  const timers = await refreshTimers(page);
+  const replaced = service.state.replacedTokenCalls;
+  await tally.check('the session renewed itself throughout', async () => {
+    // A renewal every two seconds at least, minus the time spent signed out.
+    expect(renewals).toBeGreaterThan((SOAK_MS - signOuts * 5000) / 2000 / 1.5);
+  });
+  await tally.check('never more than one refresh timer armed', async () => {
+    expect(timers.most).toBe(1);
+    expect(timers.live).toBe(1);
+  });
+  await tally.check('no request with a token the service had replaced', async () => {
+    expect(replaced).toEqual([]);
+  });
+
+  writeSuiteResult({
+    suite: 'soak',
+    line:
+      `soak: ${Math.round((Date.now() - started) / 1000)} s with 2-second tokens, ${round} rounds ` +
+      `of ${SCREENS.length} screens, ${renewals} renewals, ${resumes} returns to the foreground ` +
+      `during a renewal, ${signOuts} sign-outs; at most ${timers.most} refresh timer armed ` +
+      `(${timers.armed} armed in all); ${replaced.length} requests with a replaced token; ` +
+      `${tally.total} checks, ${tally.asSpecified} as specified`,
+    total: tally.total,
+    asSpecified: tally.asSpecified,
+    notAsSpecified: tally.failed,
+    renewals,
+    replacedTokenCalls: replaced,
+  });
+  expect(tally.failed).toEqual([]);
+});

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import type { DemoService } from '../../demo-service/src/server';
+import { AYSE, expect } from '../fixtures';
+import { back, homeTiles } from '../signed_in';
+
+/** A screen of the walk: how to reach it from any menu screen, and what shows it has its data. */
+export interface WalkScreen {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** Resolves once the screen shows what its requests brought. */
+  loaded(page: Page, timeout?: number): Promise<void>;
+}
+
+async function fromDrawer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByTestId('side-drawer').getByRole('button', { name: title, exact: true }).click();
+}
+
+/** No tile or drawer row leads to the announcements: the browser moves to their address. */
+async function toAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+}
+
+export const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const errorDialog = (page: Page) => page.getByTestId('error-dialog');
+
+/** The screens of the main menu that call the service, and the hearing list pushed from one. */
+export const SCREENS: WalkScreen[] = [
+  {
+    name: 'Ana Sayfa',
+    open: (page) => fromDrawer(page, 'Ana Sayfa'),
+    loaded: async (page, timeout) => {
+      await expect(homeTiles(page)).toHaveCount(6, { timeout });
+      await expect(page.getByTestId('banner-carousel').locator('img').first()).toBeVisible({
+        timeout,
+      });
+    },
+  },
+  {
+    name: 'Duyurular',
+    open: (page) => toAddress(page, '/duyurular'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByTestId('duyurular-list').getByRole('button')).toHaveCount(4, {
+        timeout,
+      });
+    },
+  },
+  {
+    name: 'Bilgilerim',
+    open: (page) => fromDrawer(page, 'Bilgilerim'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByText(AYSE.tc)).toBeVisible({ timeout });
+      await expect(page.getByText('Bilgileriniz Kontrol Ediliyor...')).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Duruşmalarım',
+    open: (page) => fromDrawer(page, 'Duruşmalarım'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByTestId('durusmalarim-page')).toBeVisible({ timeout });
+    },
+  },
+  {
+    name: 'Duruşma listesi',
+    open: async (page) => {
+      await fromDrawer(page, 'Duruşmalarım');
+      await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+      await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
+    },
+    loaded: async (page, timeout) => {
+      await expect(page.getByTestId('durusma-karti').first()).toBeVisible({ timeout });
+      await expect(page.getByText('Duruşmalar Sorgulanıyor...')).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Ajandam',
+    open: (page) => fromDrawer(page, 'Ajandam'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByTestId('ajanda-takvim.header.title')).toBeVisible({ timeout });
+      await expect(page.getByTestId('ajanda-isaret').first()).toBeAttached({ timeout });
+    },
+  },
+];
+
+/** Leaves a pushed screen for the menu screen under it. */
+export async function leave(page: Page, screen: WalkScreen): Promise<void> {
+  if (screen.name === 'Duruşma listesi') {
+    await back(page);
+    await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+  }
+}
+
+/** Neither an error dialog nor an overlay is up. */
+export async function settled(page: Page, timeout?: number): Promise<void> {
+  await expect(errorDialog(page)).toHaveCount(0, { timeout });
+  await expect(overlay(page)).toHaveCount(0, { timeout });
+}
+
+export async function signOut(page: Page, service: DemoService): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect.poll(() => service.state.sessions).toHaveLength(0);
+}
+
+/** The session the page has stored, beside the one the service holds for it. */
+export async function sessionConsistent(page: Page, service: DemoService): Promise<void> {
+  const stored = await page.evaluate(() => localStorage.getItem('accessToken'));
+  expect(service.state.sessions).toHaveLength(1);
+  expect(stored).toBe(service.state.sessions[0].accessToken);
+}
+
+export const refreshTimers = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as unknown as { velmoRefreshTimers: { live: number; most: number; armed: number } })
+        .velmoRefreshTimers,
+  );
