@@ -34,6 +34,9 @@ export class CaseTally {
   total = 0;
   readonly failed: string[] = [];
 
+  /** `onFailure` may keep what shows the failure (a picture of the screen). */
+  constructor(private readonly onFailure?: (name: string) => Promise<void>) {}
+
   get asSpecified(): number {
     return this.total - this.failed.length;
   }
@@ -46,8 +49,16 @@ export class CaseTally {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       // Playwright's messages carry terminal colours; the table wants plain text.
-      const first = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
-      this.failed.push(`${name}: ${first}`);
+      const lines = text
+        .replace(/\u001b\[[0-9;]*m/g, '')
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => l !== '');
+      // The matcher's line, and the locator or values it was given.
+      const note = `${name}: ${lines.slice(0, 3).join(' | ')}`;
+      this.failed.push(note);
+      process.stdout.write(`  not as specified: ${note}\n`);
+      await this.onFailure?.(name).catch(() => {});
       return false;
     }
   }

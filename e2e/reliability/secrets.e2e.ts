@@ -75,7 +75,9 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
   // The scan knows where the session lives: the secure keys hold it (so it would see a leak).
   expect(findSecrets(signedIn, secrets).length).toBeGreaterThan(0);
 
-  await expect.poll(() => service.state.replacedTokens.size, { timeout: 15_000 }).toBeGreaterThan(2);
+  await expect
+    .poll(() => service.state.replacedTokens.size, { timeout: 15_000 })
+    .toBeGreaterThan(2);
   configure(service, { accessTokenLifetime: 600 });
   // The last two-second timer has fired, and the next is ten minutes away.
   await page.waitForTimeout(2500);
@@ -125,7 +127,11 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
   expect(findings).toEqual([]);
 });
 
-test('the scan finds a secret planted in each place it reads', async ({ page, context, service }) => {
+test('the scan finds a secret planted in each place it reads', async ({
+  page,
+  context,
+  service,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
   const planted = 'planted-Ux8d1Q';

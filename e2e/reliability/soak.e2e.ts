@@ -1,16 +1,12 @@
-import { backgroundAndResume, configure, expect, fault, test } from '../fixtures';
+import { backgroundAndResume, configure, expect, fault, shot, test } from '../fixtures';
 import { homeTiles, signIn } from '../signed_in';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
-import {
-  leave,
-  refreshTimers,
-  SCREENS,
-  sessionConsistent,
-  settled,
-  signOut,
-} from './walk';
+import { leave, refreshTimers, SCREENS, sessionConsistent, settled, signOut } from './walk';
 
 /** Five minutes unless a shorter run is asked for (while working on the suite). */
+// An action that cannot be done counts as that case's failure instead of holding up the rest.
+test.use({ actionTimeout: 10_000, navigationTimeout: 20_000 });
+
 const SOAK_MS = Number(process.env.VELMO_SOAK_SECONDS ?? 300) * 1000;
 
 test('two-second tokens over five minutes of every screen: one timer, no replaced token, one session', async ({
@@ -18,7 +14,15 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
   service,
 }) => {
   test.setTimeout(SOAK_MS + 180_000);
-  const tally = new CaseTally();
+  const tally = new CaseTally((name) => shot(page, `failed-${name.replace(/[^\w]+/g, '-')}`));
+  // Every answer the service refused for the token: a live session must never meet one.
+  const refused: string[] = [];
+  // A screen shown while "Güvenli Çıkış" ends the session may still ask with its token: not live.
+  let endingSession = false;
+  page.on('response', (r) => {
+    if (r.status() === 401 && !endingSession)
+      refused.push(`${r.request().method()} ${new URL(r.url()).pathname}`);
+  });
   configure(service, { accessTokenLifetime: 2 });
   await signIn(page);
 
@@ -26,6 +30,8 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
   let round = 0;
   let resumes = 0;
   let signOuts = 0;
+  // The most refresh timers armed at once, over every page load.
+  let most = 0;
   while (Date.now() - started < SOAK_MS) {
     round += 1;
     for (const screen of SCREENS) {
@@ -57,8 +63,25 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
     if (round % 5 === 0) {
       await tally.check(`round ${round}, sign-out during the session`, async () => {
         signOuts += 1;
-        await page.waitForTimeout((round * 370) % 2000);
-        await signOut(page, service);
+        // Every other one while the timer's renewal is held on its way back.
+        const duringRenewal = round % 10 === 0;
+        if (duringRenewal) {
+          fault(service, { path: 'auth/refresh', kind: 'delay' });
+          await expect.poll(() => service.state.held.length, { timeout: 5000 }).toBe(1);
+        } else {
+          await page.waitForTimeout((round * 370) % 2000);
+        }
+        most = Math.max(most, (await refreshTimers(page)).most);
+        endingSession = true;
+        if (duringRenewal) {
+          await page.getByRole('button', { name: 'Menü' }).click();
+          await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+          await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+          service.state.release('auth/refresh');
+          await expect.poll(() => service.state.sessions).toHaveLength(0);
+        } else {
+          await signOut(page, service);
+        }
         // It stays one: no renewal of the ended session brings it back.
         await page.waitForTimeout(2500);
         await expect(homeTiles(page)).toHaveCount(0);
@@ -68,22 +91,27 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
         expect((await refreshTimers(page)).live).toBe(0);
       });
       await signIn(page);
+      endingSession = false;
     }
   }
 
   const renewals = service.state.requestsTo('auth/refresh').length;
   const timers = await refreshTimers(page);
+  most = Math.max(most, timers.most);
   const replaced = service.state.replacedTokenCalls;
   await tally.check('the session renewed itself throughout', async () => {
     // A renewal every two seconds at least, minus the time spent signed out.
     expect(renewals).toBeGreaterThan((SOAK_MS - signOuts * 5000) / 2000 / 1.5);
   });
   await tally.check('never more than one refresh timer armed', async () => {
-    expect(timers.most).toBe(1);
+    expect(most).toBe(1);
     expect(timers.live).toBe(1);
   });
   await tally.check('no request with a token the service had replaced', async () => {
     expect(replaced).toEqual([]);
+  });
+  await tally.check('no request of a live session refused for its token', async () => {
+    expect(refused).toEqual([]);
   });
 
   writeSuiteResult({
@@ -91,14 +119,14 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
     line:
       `soak: ${Math.round((Date.now() - started) / 1000)} s with 2-second tokens, ${round} rounds ` +
       `of ${SCREENS.length} screens, ${renewals} renewals, ${resumes} returns to the foreground ` +
-      `during a renewal, ${signOuts} sign-outs; at most ${timers.most} refresh timer armed ` +
-      `(${timers.armed} armed in all); ${replaced.length} requests with a replaced token; ` +
+      `during a renewal, ${signOuts} sign-outs; at most ${most} refresh timer armed at once; ${replaced.length} requests with a replaced token, ${refused.length} refused for their token; ` +
       `${tally.total} checks, ${tally.asSpecified} as specified`,
     total: tally.total,
     asSpecified: tally.asSpecified,
     notAsSpecified: tally.failed,
     renewals,
     replacedTokenCalls: replaced,
+    refusedForToken: refused,
   });
   expect(tally.failed).toEqual([]);
 });

@@ -117,6 +117,9 @@ export async function sessionConsistent(page: Page, service: DemoService): Promi
 export const refreshTimers = (page: Page) =>
   page.evaluate(
     () =>
-      (globalThis as unknown as { velmoRefreshTimers: { live: number; most: number; armed: number } })
-        .velmoRefreshTimers,
+      (
+        globalThis as unknown as {
+          velmoRefreshTimers: { live: number; most: number; armed: number };
+        }
+      ).velmoRefreshTimers,
   );

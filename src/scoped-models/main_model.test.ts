@@ -4,7 +4,7 @@ import { setConnectivity } from '../../test/fakes/connectivity';
 import { plainStore, secureStore } from '../../test/fakes/key_value';
 import { ErrorResponse } from '../models/error_response';
 import { User } from '../models/user';
-import { MainModel } from './main_model';
+import { MainModel, renewalDelay } from './main_model';
 import { SharedPreferencesHelper as store } from './sharedpreferences_helper';
 
 const file = serviceForFile();
@@ -426,5 +426,19 @@ describe('what the device keeps', () => {
     const user = User.fromJson(JSON.parse(secureStore.data.get('user')!));
     expect(user.token).toBe('');
     expect(user.adSoyad).toBe(AYSE.adSoyad);
+  });
+});
+
+describe('renewalDelay', () => {
+  it.each([
+    // lifetime, ms since the call went out, seconds until the renewal
+    [600, 0, 570],
+    [600, 2000, 568],
+    [2, 0, 1.8],
+    [2, 500, 1.3],
+    [2, 5000, 0],
+    [86_400, 0, 86_370],
+  ])('a %i s token answered %i ms after its call renews after %d s', (lifetime, ms, expected) => {
+    expect(renewalDelay(lifetime, 10_000, 10_000 + ms)).toBeCloseTo(expected, 6);
   });
 });

@@ -56,6 +56,18 @@ function fullName(details: MobilKullaniciBilgileriResponse): string {
  */
 export const refreshTimers = { live: 0, most: 0, armed: 0 };
 
+/**
+ * Seconds until the next renewal of a token given `lifetime` seconds by an answer to a call sent
+ * at `sentAt`. The service counts the lifetime from when it issued the token, so the time the
+ * answer and the steps after it took are already gone; the renewal also starts a tenth of the
+ * lifetime (at most 30 seconds) early, so that its own round trip ends before the token expires
+ * and no request meets an expired one.
+ */
+export function renewalDelay(lifetime: number, sentAt: number, now = Date.now()): number {
+  const early = Math.min(lifetime * 0.1, 30);
+  return Math.max(lifetime - early - (now - sentAt) / 1000, 0);
+}
+
 /** A sign-in or renewal whose session ended, or was replaced, while it waited. */
 class Outdated extends Error {}
 
@@ -145,6 +157,7 @@ export class UserModel extends ConnectedModel {
       Object.assign(body, await DeviceInfoHelper.getDeviceInfo());
       check();
 
+      const sentAt = Date.now();
       const { response, json } = await this.http.callAuthMethod(
         eDevlet ? 'auth/edevlet' : 'auth',
         body,
@@ -184,7 +197,7 @@ export class UserModel extends ConnectedModel {
       check();
       const user = new User(userName, accessToken, true, fullName(details), details.unvan);
       this.user = user;
-      this.setAuthTimeout(accessLifetime);
+      this.setAuthTimeout(renewalDelay(accessLifetime, sentAt));
       await this.store.setUSER(user);
       check();
       void Util.getUserImage(user, this.http).then(() => this.notifyListeners());
@@ -295,7 +308,7 @@ export class UserModel extends ConnectedModel {
         details ? details.unvan : stored!.unvan,
       );
       this.user = user;
-      this.setAuthTimeout(renewed.accessTokenLifetime);
+      this.setAuthTimeout(renewalDelay(renewed.accessTokenLifetime, t.getTime()));
       void Util.getUserImage(user, this.http).then(() => this.notifyListeners());
 
       this.userSubject.add(true);

@@ -1,11 +1,5 @@
 import { configure } from '../../demo-service/src/testing';
-import {
-  findSecrets,
-  remember,
-  secretsOf,
-  type Secret,
-  type Stored,
-} from '../../test/secret_scan';
+import { findSecrets, remember, secretsOf, type Secret, type Stored } from '../../test/secret_scan';
 import { writeSuiteResult } from '../../test/suite_result';
 import { plainStore, secureStore, type MemoryBackend } from '../../test/fakes/key_value';
 import { AYSE, eventually, modelFor, serviceForFile } from '../../test/service';
