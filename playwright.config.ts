@@ -1,9 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
+/**
+ * The long reliability suites (minutes each) run only in `npm run test:reliability`, which sets
+ * VELMO_RELIABILITY_LONG=1; every other suite runs in `npm test` too.
+ */
+const LONG_SUITES = ['soak', 'heap', 'offline', 'flaky'].map((s) => `**/reliability/${s}.e2e.ts`);
+
 /** The web build, served by a substitute service of each test's own, driven in system Chromium. */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  testIgnore: process.env.VELMO_RELIABILITY_LONG === '1' ? [] : LONG_SUITES,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -107,11 +107,25 @@ export async function signOut(page: Page, service: DemoService): Promise<void> {
   await expect.poll(() => service.state.sessions).toHaveLength(0);
 }
 
-/** The session the page has stored, beside the one the service holds for it. */
-export async function sessionConsistent(page: Page, service: DemoService): Promise<void> {
-  const stored = await page.evaluate(() => localStorage.getItem('accessToken'));
-  expect(service.state.sessions).toHaveLength(1);
-  expect(stored).toBe(service.state.sessions[0].accessToken);
+/**
+ * The page holds one whole session, the service's newest, with its live token; `lingering` older
+ * ones may still live at the service (a sign-out made offline could not end them there).
+ */
+export async function sessionConsistent(
+  page: Page,
+  service: DemoService,
+  lingering = 0,
+): Promise<void> {
+  const stored = await page.evaluate(() => ({
+    accessToken: localStorage.getItem('accessToken'),
+    refeshToken: localStorage.getItem('refeshToken'),
+    user: localStorage.getItem('user'),
+  }));
+  expect(service.state.sessions).toHaveLength(1 + lingering);
+  const newest = service.state.sessions.at(-1)!;
+  expect(stored.accessToken).toBe(newest.accessToken);
+  expect(stored.refeshToken).toBe(newest.refreshToken);
+  expect(stored.user).toContain(AYSE.adSoyad);
 }
 
 export const refreshTimers = (page: Page) =>

@@ -1,0 +1,239 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { DemoService } from '../../demo-service/src/server';
+import { AYSE, backgroundAndResume, expect, shot, test } from '../fixtures';
+import { homeTiles, signIn } from '../signed_in';
+import { CaseTally, writeSuiteResult } from '../../test/suite_result';
+import { SCREENS, sessionConsistent, settled, type WalkScreen } from './walk';
+
+test.use({ actionTimeout: 10_000 });
+
+const screen = (name: string): WalkScreen => SCREENS.find((s) => s.name === name)!;
+const dialog = (page: Page) => page.getByTestId('error-dialog');
+
+async function dialogSays(page: Page, title: string, message: string): Promise<void> {
+  await expect(dialog(page).getByText(title, { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText(message, { exact: true })).toBeVisible();
+  await shot(page, `${title}-${message}`.replace(/[^\w]+/g, '-').slice(0, 60));
+  await dialog(page).getByRole('button', { name: 'Tamam' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const CONNECTIVITY = ['Bağlantı Hata', 'İnternet bağlantınızı kontrol ediniz!'] as const;
+
+interface OfflineCase {
+  name: string;
+  /** Where the case starts, online. */
+  before(page: Page): Promise<void>;
+  /** What the citizen does while offline, and what must show. */
+  offline(page: Page, context: BrowserContext): Promise<void>;
+  /** Whether the case ends the session (a sign-out stays one, offline too). */
+  endsSession?: boolean;
+  /** A sign-out made offline cannot end the session at the service too. */
+  leavesSessionAtService?: boolean;
+  /** The next action once the network is back. */
+  after(page: Page, service: DemoService): Promise<void>;
+}
+
+const reopen = (name: string) => async (page: Page) => {
+  await screen(name).open(page);
+  await screen(name).loaded(page);
+};
+
+const CASES: OfflineCase[] = [
+  {
+    name: 'Ana Sayfa: the banners are left out without a word',
+    before: reopen('Bilgilerim'),
+    offline: async (page) => {
+      await screen('Ana Sayfa').open(page);
+      await expect(homeTiles(page)).toHaveCount(6);
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
+      await settled(page, 1000);
+    },
+    after: reopen('Ana Sayfa'),
+  },
+  {
+    name: 'Duyurular: a blank list area without a message',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await screen('Duyurular').open(page);
+      await expect(page.getByTestId('duyurular-blank')).toBeAttached();
+      await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toHaveCount(0);
+      await settled(page, 1000);
+    },
+    after: async (page) => {
+      await reopen('Ana Sayfa')(page);
+      await reopen('Duyurular')(page);
+    },
+  },
+  {
+    name: 'Bilgilerim: the loading failure dialog, empty values',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await screen('Bilgilerim').open(page);
+      await dialogSays(page, 'Hata', 'Vatandaş bilgileri getirilirken Hata Oluştu');
+      await expect(page.getByText(AYSE.tc)).toHaveCount(0);
+      await page.getByRole('tab', { name: 'İletişim' }).click();
+      await expect(page.getByText('İletişim Bilginiz Bulunmamaktadır.')).toBeVisible();
+    },
+    after: reopen('Bilgilerim'),
+  },
+  {
+    name: 'Bilgilerim save: the connectivity dialog, the typed number kept',
+    before: async (page) => {
+      await reopen('Bilgilerim')(page);
+      await page.getByRole('tab', { name: 'İletişim' }).click();
+      await page.getByLabel('Telefon').fill('5051112233');
+    },
+    offline: async (page) => {
+      await page.getByTestId('iletisim-tel-0').getByRole('button', { name: 'Kaydet' }).click();
+      await dialogSays(page, ...CONNECTIVITY);
+      await expect(page.getByLabel('Telefon')).toHaveValue('5051112233');
+    },
+    after: async (page) => {
+      await page.getByTestId('iletisim-tel-0').getByRole('button', { name: 'Kaydet' }).click();
+      await expect(page.getByText('Telefon numaranız başarıyla güncellendi.')).toBeVisible();
+    },
+  },
+  {
+    name: 'Duruşmalarım: "Sorgula" shows the connectivity dialog, the range kept',
+    before: async (page) => {
+      await reopen('Duruşmalarım')(page);
+      await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+    },
+    offline: async (page) => {
+      await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
+      await dialogSays(page, ...CONNECTIVITY);
+      await expect(page.getByRole('button', { name: '1 Ay', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+    after: async (page) => {
+      await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
+      await expect(page.getByTestId('durusma-karti').first()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'Duruşma listesi: the list handed over stays readable',
+    before: reopen('Duruşma listesi'),
+    offline: async (page) => {
+      await expect(page.getByTestId('durusma-karti').first()).toBeVisible();
+      await settled(page, 1000);
+    },
+    after: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+      await reopen('Ana Sayfa')(page);
+    },
+  },
+  {
+    name: 'Ajandam: the connectivity dialog, the calendar stays',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await screen('Ajandam').open(page);
+      await dialogSays(page, ...CONNECTIVITY);
+      await expect(page.getByTestId('ajanda-takvim.header.title')).toBeVisible();
+    },
+    after: reopen('Ajandam'),
+  },
+  {
+    name: 'a return to the foreground: the short connectivity toast, still signed in',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await backgroundAndResume(page);
+      await expect(
+        page.getByTestId('toast-message').getByText('İnternet bağlantınızı kontrol ediniz!'),
+      ).toBeVisible();
+      await expect(homeTiles(page)).toHaveCount(6);
+    },
+    after: reopen('Bilgilerim'),
+  },
+  {
+    name: '"Güvenli Çıkış": signed out all the same, and it stays so',
+    before: reopen('Ana Sayfa'),
+    endsSession: true,
+    leavesSessionAtService: true,
+    offline: async (page) => {
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+      await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
+    },
+    after: async (page) => {
+      await backgroundAndResume(page);
+      await page.waitForTimeout(1000);
+      await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+      await signIn(page);
+    },
+  },
+  {
+    name: 'sign-in: the connectivity dialog, nothing stored',
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+      await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+      await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+    },
+    endsSession: true,
+    offline: async (page) => {
+      await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+      await dialogSays(page, ...CONNECTIVITY);
+      expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
+    },
+    after: async (page) => {
+      await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+      await page.getByRole('button', { name: 'İzin Verme' }).click();
+      await expect(homeTiles(page)).toHaveCount(6);
+    },
+  },
+];
+
+/** After a case that failed: back home, signed in, so that the next case starts where it should. */
+export async function recover(page: Page): Promise<void> {
+  await page.goto('/');
+  const signInButton = page.getByRole('button', { name: 'GİRİŞ YAP' });
+  await expect(signInButton.or(homeTiles(page).first())).toBeVisible({ timeout: 15_000 });
+  if (await signInButton.isVisible()) await signIn(page);
+}
+
+test('offline on every screen: what each shows, no stuck overlay, the session whole, the next action works', async ({
+  page,
+  context,
+  service,
+}) => {
+  test.setTimeout(CASES.length * 40_000);
+  const tally = new CaseTally(async (name) => {
+    await context.setOffline(false);
+    await shot(page, `failed-${name.replace(/[^\w]+/g, '-').slice(0, 60)}`);
+    await recover(page);
+  });
+  await signIn(page);
+  let lingering = 0;
+  for (const c of CASES) {
+    await tally.check(c.name, async () => {
+      await c.before(page);
+      await settled(page);
+      await context.setOffline(true);
+      await c.offline(page, context);
+      await settled(page);
+      if (!c.endsSession) await sessionConsistent(page, service, lingering);
+      if (c.leavesSessionAtService) lingering += 1;
+      await context.setOffline(false);
+      await c.after(page, service);
+      await settled(page);
+      await sessionConsistent(page, service, lingering);
+    });
+  }
+  writeSuiteResult({
+    suite: 'offline',
+    line: `offline: ${tally.total} screens and actions, ${tally.asSpecified} as specified`,
+    total: tally.total,
+    asSpecified: tally.asSpecified,
+    notAsSpecified: tally.failed,
+  });
+  expect(tally.failed).toEqual([]);
+});
