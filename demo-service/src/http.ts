@@ -34,6 +34,7 @@ export function sessionCookie(reply: FastifyReply, value: string): void {
 
 /** A session that ended takes its cookie with it: the browser's jar forgets it at once. */
 export function endSessionCookie(reply: FastifyReply): void {
+  reply.removeHeader('set-cookie'); // the renewal the citizen scope added
   reply.header('set-cookie', 'JSESSIONID=; Path=/portaldmz; Max-Age=0; HttpOnly; SameSite=Strict');
 }
 

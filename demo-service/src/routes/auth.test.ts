@@ -60,5 +60,23 @@ describe('tokens the service hands out', () => {
       headers: { authorization: `Bearer ${seen[0]}` },
     });
     expect(stale.status).toBe(401);
+    // the service notes each call that came with a token it had replaced, and only those
+    await fetch(`${service.baseUrl}mobile/ortak/user`, {
+      headers: { authorization: `Bearer ${seen.at(-1)}` },
+    });
+    expect(service.state.replacedTokenCalls).toEqual(['GET mobile/ortak/user']);
+  });
+});
+
+describe('logout', () => {
+  it('ends the session and expires its cookie in the browser', async () => {
+    const session = service.state.openSession('c1');
+    const response = await fetch(`${service.baseUrl}mobile/ortak/logout`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('set-cookie')).toMatch(/^JSESSIONID=; .*Max-Age=0/);
+    expect(service.state.sessions).toHaveLength(0);
   });
 });
