@@ -120,9 +120,11 @@ test('a network that drops one request in three, over three minutes of every scr
         `${screen.name} at ${Math.round((Date.now() - started) / 1000)} s`,
         async () => {
           await screen.open(page);
-          endings[await ending(page, screen)] += 1;
+          const end = await ending(page, screen);
+          endings[end] += 1;
           await settled(page);
-          await leave(page, screen);
+          // A search that failed pushed no list to leave.
+          if (end === 'loaded') await leave(page, screen);
           await sessionConsistent(page, service);
         },
       );

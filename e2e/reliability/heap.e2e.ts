@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, shot, test } from '../fixtures';
 import { signIn } from '../signed_in';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
-import { leave, SCREENS, settled } from './walk';
+import { SCREENS, visit } from './walk';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -35,10 +35,7 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const screen of SCREENS) {
       await tally.check(`round ${round}, ${screen.name}`, async () => {
-        await screen.open(page);
-        await screen.loaded(page);
-        await settled(page);
-        await leave(page, screen);
+        await visit(page, screen);
       });
     }
     // Back home, where the round began.

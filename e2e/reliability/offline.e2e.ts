@@ -11,10 +11,13 @@ test.use({ actionTimeout: 10_000 });
 const screen = (name: string): WalkScreen => SCREENS.find((s) => s.name === name)!;
 const dialog = (page: Page) => page.getByTestId('error-dialog');
 
+let shots = 0;
+
 async function dialogSays(page: Page, title: string, message: string): Promise<void> {
   await expect(dialog(page).getByText(title, { exact: true })).toBeVisible();
   await expect(dialog(page).getByText(message, { exact: true })).toBeVisible();
-  await shot(page, `${title}-${message}`.replace(/[^\w]+/g, '-').slice(0, 60));
+  shots += 1;
+  await shot(page, `${shots}-${title}-${message}`.replace(/[^\w]+/g, '-').slice(0, 60));
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }

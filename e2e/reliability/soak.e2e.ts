@@ -1,7 +1,7 @@
 import { backgroundAndResume, configure, expect, fault, shot, test } from '../fixtures';
 import { homeTiles, signIn } from '../signed_in';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
-import { leave, refreshTimers, SCREENS, sessionConsistent, settled, signOut } from './walk';
+import { refreshTimers, SCREENS, sessionConsistent, settled, signOut, visit } from './walk';
 
 /** Five minutes unless a shorter run is asked for (while working on the suite). */
 // An action that cannot be done counts as that case's failure instead of holding up the rest.
@@ -19,6 +19,8 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
   const refused: string[] = [];
   // A screen shown while "Güvenli Çıkış" ends the session may still ask with its token: not live.
   let endingSession = false;
+  let replacedBefore = 0;
+  const whileSigningOut: string[] = [];
   page.on('response', (r) => {
     if (r.status() === 401 && !endingSession)
       refused.push(`${r.request().method()} ${new URL(r.url()).pathname}`);
@@ -36,10 +38,7 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
     round += 1;
     for (const screen of SCREENS) {
       await tally.check(`round ${round}, ${screen.name}`, async () => {
-        await screen.open(page);
-        await screen.loaded(page);
-        await settled(page);
-        await leave(page, screen);
+        await visit(page, screen);
       });
     }
 
@@ -73,6 +72,7 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
         }
         most = Math.max(most, (await refreshTimers(page)).most);
         endingSession = true;
+        replacedBefore = service.state.replacedTokenCalls.length;
         if (duringRenewal) {
           await page.getByRole('button', { name: 'Menü' }).click();
           await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
@@ -92,6 +92,10 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
       });
       await signIn(page);
       endingSession = false;
+      // A sign-out during a renewal goes with the token it knows, which the renewal has already
+      // replaced at the service (refused, and the renewal's late answer then ends the session);
+      // so may a screen shown in that moment. Neither belongs to a live session.
+      whileSigningOut.push(...service.state.replacedTokenCalls.splice(replacedBefore));
     }
   }
 
@@ -107,9 +111,12 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
     expect(most).toBe(1);
     expect(timers.live).toBe(1);
   });
-  await tally.check('no request with a token the service had replaced', async () => {
-    expect(replaced).toEqual([]);
-  });
+  await tally.check(
+    'no request of a live session with a token the service had replaced',
+    async () => {
+      expect(replaced).toEqual([]);
+    },
+  );
   await tally.check('no request of a live session refused for its token', async () => {
     expect(refused).toEqual([]);
   });
@@ -119,13 +126,14 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
     line:
       `soak: ${Math.round((Date.now() - started) / 1000)} s with 2-second tokens, ${round} rounds ` +
       `of ${SCREENS.length} screens, ${renewals} renewals, ${resumes} returns to the foreground ` +
-      `during a renewal, ${signOuts} sign-outs; at most ${most} refresh timer armed at once; ${replaced.length} requests with a replaced token, ${refused.length} refused for their token; ` +
+      `during a renewal, ${signOuts} sign-outs; at most ${most} refresh timer armed at once; ${replaced.length} requests of a live session with a replaced token (${whileSigningOut.length} of sessions signing out), ${refused.length} refused for their token; ` +
       `${tally.total} checks, ${tally.asSpecified} as specified`,
     total: tally.total,
     asSpecified: tally.asSpecified,
     notAsSpecified: tally.failed,
     renewals,
     replacedTokenCalls: replaced,
+    replacedTokenCallsWhileSigningOut: whileSigningOut,
     refusedForToken: refused,
   });
   expect(tally.failed).toEqual([]);

@@ -94,6 +94,14 @@ export async function leave(page: Page, screen: WalkScreen): Promise<void> {
   }
 }
 
+/** Opens a screen, waits for its data, checks nothing is left up, and leaves it. */
+export async function visit(page: Page, screen: WalkScreen): Promise<void> {
+  await screen.open(page);
+  await screen.loaded(page);
+  await settled(page);
+  await leave(page, screen);
+}
+
 /** Neither an error dialog nor an overlay is up. */
 export async function settled(page: Page, timeout?: number): Promise<void> {
   await expect(errorDialog(page)).toHaveCount(0, { timeout });
