@@ -1,4 +1,5 @@
 import { BANNER_FILES } from './banners';
+import { bildirimAyarlari, bildirimler, type Bildirim, type BildirimAyari } from './bildirimler';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
 
@@ -16,6 +17,8 @@ export interface Seed {
   /** Banner picture files the home screen is told about, in carousel order. */
   banners: string[];
   duyurular: Duyuru[];
+  bildirimler: Bildirim[];
+  bildirimAyarlari: BildirimAyari[];
 }
 
 export function seed(): Seed {
@@ -23,5 +26,7 @@ export function seed(): Seed {
     citizens: [...citizens],
     banners: [...BANNER_FILES],
     duyurular: [...duyurular],
+    bildirimler: [...bildirimler],
+    bildirimAyarlari: [...bildirimAyarlari],
   });
 }
