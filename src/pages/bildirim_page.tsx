@@ -1,0 +1,233 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Card, List, Text } from 'react-native-paper';
+
+import { ConfirmAction } from '../enums/confirm_enums';
+import type { BildirimResponse } from '../models/response/bildirim_response';
+import { pushScreen, replaceWith } from '../navigation';
+import {
+  useBildirimIstiyor,
+  useBildirimler,
+  useOkunduDegistir,
+  useSetOkundu,
+} from '../scoped-models/queries/bildirimler';
+import { colors, fonts, spacing, typeSizes } from '../theme';
+import { Util } from '../util/util';
+import { ListArea } from '../widgets/ui_elements/list_area';
+import { Loading } from '../widgets/ui_elements/loading';
+import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import {
+  runWithOverlay,
+  useIsCurrent,
+  useQueryFeedback,
+} from '../widgets/ui_elements/screen_tasks';
+import { allEntries } from './bildirim_page_rules';
+
+/** The caption and icon of a row's slide action: what it would make of the notification. */
+const actionOf = (okundumu: boolean) =>
+  okundumu
+    ? { caption: 'Okunmadı işaretle', icon: 'mail' as const }
+    : { caption: 'Okundu İşaretle', icon: 'drafts' as const };
+
+interface RowProps {
+  bildirim: BildirimResponse;
+  position: number;
+  onOpen: (bildirim: BildirimResponse, position: number) => void;
+  onToggle: (bildirim: BildirimResponse, position: number) => unknown;
+}
+
+/** One notification: a card that opens it, slid aside towards the end for its read mark. */
+const BildirimRow = memo(function BildirimRow({ bildirim, position, onOpen, onToggle }: RowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const { okundumu } = bildirim;
+  const action = actionOf(okundumu);
+  const title = bildirim.baslik ?? '';
+  // The list reuses a row's view for another notification: it starts closed.
+  useLayoutEffect(() => swipeable.current?.reset(), [position]);
+
+  const renderAction = useCallback(
+    () => (
+      <Pressable
+        style={styles.action}
+        accessibilityRole="button"
+        accessibilityLabel={action.caption}
+        onPress={() => {
+          swipeable.current?.close();
+          onToggle(bildirim, position);
+        }}
+      >
+        <MaterialIcons name={action.icon} size={24} color={colors.white} />
+        <Text style={styles.actionText}>{action.caption}</Text>
+      </Pressable>
+    ),
+    [action, bildirim, position, onToggle],
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      renderLeftActions={renderAction}
+      leftThreshold={40}
+      friction={1}
+      overshootLeft={false}
+      containerStyle={styles.swipeable}
+      testID={`bildirim-${position}`}
+    >
+      <Pressable
+        onPress={() => onOpen(bildirim, position)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <Card
+          style={[styles.card, { backgroundColor: okundumu ? colors.readGrey : colors.unreadBlue }]}
+          testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
+        >
+          <List.Item
+            title={title}
+            titleStyle={styles.title}
+            titleNumberOfLines={2}
+            description={Util.dateFormat(bildirim.gonderilmeTarihi ?? '')}
+            descriptionStyle={styles.subtitle}
+            left={({ style }) => (
+              <View style={[style, styles.icon]}>
+                <MaterialIcons
+                  name={okundumu ? 'drafts' : 'mail'}
+                  size={28}
+                  color={colors.brandBlue}
+                  testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
+                />
+              </View>
+            )}
+          />
+        </Card>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+const itemKey = (_item: BildirimResponse, index: number) => String(index);
+
+/**
+ * The inbox: the citizen's notifications page by page as the list reaches its end, read ones
+ * grey with an open envelope, unread ones blue with a closed one.
+ */
+export function Bildirimler() {
+  const inbox = useBildirimler();
+  const setOkundu = useSetOkundu();
+  const okunduDegistir = useOkunduDegistir();
+  const isCurrent = useIsCurrent();
+  const entries = allEntries(inbox.data);
+
+  // The first page's failure is the list area's (a toast, an empty area); a later page's is the
+  // page request's: its error dialog, and the entries received so far stay on the screen.
+  useQueryFeedback(inbox, { show: inbox.isFetchNextPageError ? 'dialog' : 'toast' });
+  useBildirimlerAcikMi(isCurrent);
+
+  const loadMore = useCallback(() => {
+    // One page request at a time; an empty page has ended paging.
+    if (inbox.hasNextPage && !inbox.isFetching) void inbox.fetchNextPage();
+  }, [inbox]);
+
+  const open = useCallback(
+    (bildirim: BildirimResponse, position: number) => {
+      setOkundu(position, true); // read here at once, whatever the detail's request brings
+      pushScreen('BildirimDetay', { bildirim });
+    },
+    [setOkundu],
+  );
+
+  const toggle = useCallback(
+    async (bildirim: BildirimResponse, position: number) => {
+      if (bildirim.bildirimId === '') return;
+      const okundumu = !bildirim.okundumu;
+      const answer = await runWithOverlay('Bekleyiniz...', () => okunduDegistir(bildirim), {
+        title: 'HATA',
+        isCurrent,
+      });
+      // A refused mark (result false) changes nothing and says nothing.
+      if (answer.ok && answer.value.result === true) setOkundu(position, okundumu);
+    },
+    [okunduDegistir, setOkundu, isCurrent],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<BildirimResponse>) => (
+      <BildirimRow bildirim={item} position={index} onOpen={open} onToggle={toggle} />
+    ),
+    [open, toggle],
+  );
+
+  return (
+    <MenuScaffold title="Bildirimlerim">
+      <ListArea
+        query={{
+          data: entries,
+          isLoading: inbox.isLoading,
+          isError: inbox.isError && entries === undefined,
+        }}
+        empty="Henüz Bildiriminiz Bulunmamaktadır."
+        blankTestID="bildirimler-blank"
+      >
+        {(list) => (
+          <FlashList
+            data={list}
+            renderItem={renderItem}
+            keyExtractor={itemKey}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.2}
+            contentContainerStyle={styles.list}
+            testID="bildirimler-list"
+          />
+        )}
+      </ListArea>
+      {inbox.isFetchingNextPage && (
+        <View style={styles.more} testID="bildirimler-more">
+          <ActivityIndicator color={colors.brandBlue} />
+        </View>
+      )}
+    </MenuScaffold>
+  );
+}
+
+/**
+ * `bildirimlerAcikMi`: when the citizen gets no notifications at all, offers the way to the
+ * settings, once per opening; a failed check shows nothing.
+ */
+function useBildirimlerAcikMi(isCurrent: () => boolean): void {
+  const istiyor = useBildirimIstiyor();
+  const asked = useRef(false);
+  const result = istiyor.data?.result;
+  const landed = istiyor.isSuccess;
+  useEffect(() => {
+    if (!landed || result === true || asked.current) return;
+    asked.current = true;
+    void Loading.bildirimAyarlariAcMesaj().then((answer) => {
+      if (answer === ConfirmAction.ACCEPT && isCurrent()) replaceWith('/notificationsetting');
+    });
+  }, [landed, result, isCurrent]);
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: spacing.card / 2 },
+  swipeable: { marginHorizontal: spacing.card, marginVertical: spacing.card / 2 },
+  card: { borderRadius: 8 },
+  icon: { justifyContent: 'center' },
+  title: { color: colors.black, fontFamily: fonts.bold, fontSize: typeSizes.body },
+  subtitle: { color: colors.textSecondary, fontSize: typeSizes.caption },
+  action: {
+    width: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: colors.actionBlue,
+    borderRadius: 8,
+    marginRight: 6,
+  },
+  actionText: { color: colors.white, fontSize: typeSizes.caption, textAlign: 'center' },
+  more: { alignItems: 'center', paddingVertical: 8 },
+});
