@@ -23,6 +23,17 @@ export class BildirimAyarlariResponse {
     );
   }
 
+  /** The same kind switched on or off. */
+  withAcikmi(acikmi: boolean): BildirimAyarlariResponse {
+    return new BildirimAyarlariResponse(
+      this.bildirimTurId,
+      this.portalTuru,
+      acikmi,
+      this.aciklama,
+      this.yargiTuru,
+    );
+  }
+
   /** The reply's "bildirimAyarlari", sorted by judicial type (a stable sort: kinds of one type
    * keep the service's order). */
   static listFromJson(json: unknown): BildirimAyarlariResponse[] {
