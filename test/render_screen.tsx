@@ -7,7 +7,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +15,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { phoneMetrics } from './back_press';
 import type { DemoService } from '../demo-service/src/server';
 import { AYSE, SETUP_TIMEOUT_MS, startService } from '../demo-service/src/testing';
-import { navigationRef, type StackParams } from '../src/navigation';
+import {
+  navigationRef,
+  type PushedRoute,
+  type PushedScreenProps,
+  type StackParams,
+} from '../src/navigation';
 import { ROUTE_NAMES, type RouteName } from '../src/routes';
 import { DataProvider } from '../src/scoped-models/data_provider';
 import { MainModel } from '../src/scoped-models/main_model';
@@ -126,14 +131,23 @@ function OtherRoute({ route }: { route: { name: string } }) {
   return <View testID={`route-${route.name}`} />;
 }
 
+/** Pushed screens a test registers beside the menu routes. */
+export type PushedPages = { [R in PushedRoute]?: ComponentType<PushedScreenProps<R>> };
+
 /**
- * Renders `Screen` under `route`; every other menu route is registered as an empty page. The
- * screen's service client is the signed-in model's, pointed at the test's own service, and each
- * render has a query client of its own.
+ * Renders `Screen` under `route`; every other menu route is registered as an empty page, and the
+ * `pushed` screens under their names. The screen's service client is the signed-in model's,
+ * pointed at the test's own service, and each render has a query client of its own. `hosts` are
+ * mounted beside the feedback host (the push notice's).
  */
 export function renderScreen(
   Screen: ComponentType,
-  { route, signedIn }: { route: RouteName; signedIn: SignedIn },
+  {
+    route,
+    signedIn,
+    pushed = {},
+    hosts,
+  }: { route: RouteName; signedIn: SignedIn; pushed?: PushedPages; hosts?: ReactNode },
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
@@ -151,11 +165,19 @@ export function renderScreen(
                       component={name === route ? ScreenRoute : OtherRoute}
                     />
                   ))}
+                  {Object.entries(pushed).map(([name, page]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name as PushedRoute}
+                      component={page as ComponentType}
+                    />
+                  ))}
                 </Stack.Navigator>
               </NavigationContainer>
             </SignedInContext.Provider>
           </DataProvider>
           <FeedbackHost />
+          {hosts}
         </ShowCaseHost>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -14,7 +14,6 @@ import {
   useBildirimIstiyor,
   useBildirimler,
   useOkunduDegistir,
-  useSetOkundu,
 } from '../scoped-models/queries/bildirimler';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { Util } from '../util/util';
@@ -26,7 +25,7 @@ import {
   useIsCurrent,
   useQueryFeedback,
 } from '../widgets/ui_elements/screen_tasks';
-import { allEntries } from './bildirim_page_rules';
+import { allEntries, withReadMarks } from './bildirim_page_rules';
 
 /** The caption and icon of a row's slide action: what it would make of the notification. */
 const actionOf = (okundumu: boolean) =>
@@ -118,10 +117,19 @@ const itemKey = (_item: BildirimResponse, index: number) => String(index);
  */
 export function Bildirimler() {
   const inbox = useBildirimler();
-  const setOkundu = useSetOkundu();
   const okunduDegistir = useOkunduDegistir();
   const isCurrent = useIsCurrent();
-  const entries = allEntries(inbox.data);
+  // Read marks made here, by position; the list only changes when the pages or the marks do.
+  const [marks, setMarks] = useState<ReadonlyMap<number, boolean>>(new Map());
+  const entries = useMemo(() => {
+    const received = allEntries(inbox.data);
+    return received === undefined ? undefined : withReadMarks(received, marks);
+  }, [inbox.data, marks]);
+  const setOkundu = useCallback(
+    (position: number, okundumu: boolean) =>
+      setMarks((before) => new Map(before).set(position, okundumu)),
+    [],
+  );
 
   // The first page's failure is the list area's (a toast, an empty area); a later page's is the
   // page request's: its error dialog, and the entries received so far stay on the screen.

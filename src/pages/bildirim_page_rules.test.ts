@@ -1,5 +1,5 @@
 import { BildirimResponse } from '../models/response/bildirim_response';
-import { allEntries, nextCursor, withReadMark } from './bildirim_page_rules';
+import { allEntries, nextCursor, withReadMarks } from './bildirim_page_rules';
 
 const b = (mesajId: string | null, okundumu = false) =>
   new BildirimResponse('Başlık', mesajId, null, okundumu, `b-${mesajId}`);
@@ -17,29 +17,37 @@ describe('nextCursor', () => {
   });
 });
 
-describe('withReadMark', () => {
-  const data = {
-    pages: [
-      [b('1'), b('2', true)],
-      [b('3'), b('4')],
-    ],
-    pageParams: [null, '2'],
-  };
+describe('withReadMarks', () => {
+  const pages = [
+    [b('1'), b('2', true)],
+    [b('3'), b('4')],
+  ];
+  const entries = allEntries({ pages })!;
 
-  it('changes the entry at its position across pages, and no other object', () => {
-    const next = withReadMark(data, 2, true);
-    expect(allEntries(next)!.map((e) => e.okundumu)).toEqual([false, true, true, false]);
-    expect(next.pages[0]).toBe(data.pages[0]);
-    expect(next.pages[1][1]).toBe(data.pages[1][1]);
-    expect(next.pages[1][0]).not.toBe(data.pages[1][0]);
-    expect(next.pages[1][0]).toEqual(b('3', true));
-    expect(data.pages[1][0].okundumu).toBe(false); // the kept pages are not written to
+  it('changes the entries at the marked positions across pages, and no other object', () => {
+    const next = withReadMarks(
+      entries,
+      new Map([
+        [2, true],
+        [1, false],
+      ]),
+    );
+    expect(next.map((e) => e.okundumu)).toEqual([false, false, true, false]);
+    expect(next[0]).toBe(entries[0]);
+    expect(next[3]).toBe(entries[3]);
+    expect(next[2]).toEqual(b('3', true));
+    expect(entries[2].okundumu).toBe(false); // the pages themselves are not written to
   });
 
-  it('keeps the pages as they are when nothing changes', () => {
-    const same = withReadMark(data, 1, true);
-    expect(same.pages).toEqual(data.pages);
-    expect(same.pages[0]).toBe(data.pages[0]);
-    expect(withReadMark(data, 9, true).pages[1]).toBe(data.pages[1]);
+  it('keeps an entry whose mark it already has, and ignores a mark past the end', () => {
+    const next = withReadMarks(
+      entries,
+      new Map([
+        [1, true],
+        [9, true],
+      ]),
+    );
+    expect(next).toEqual(entries);
+    expect(next[1]).toBe(entries[1]);
   });
 });

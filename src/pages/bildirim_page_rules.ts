@@ -1,11 +1,5 @@
 import type { BildirimResponse } from '../models/response/bildirim_response';
 
-/** The inbox's pages as the query keeps them: each page as the service sent it. */
-export interface InboxPages {
-  pages: BildirimResponse[][];
-  pageParams: unknown[];
-}
-
 /**
  * The cursor of the page after `page`: its last entry's `mesajId`. Paging ends (undefined) with an
  * empty page, and also when there is no cursor to go on from: a last entry without a `mesajId`, or
@@ -25,23 +19,28 @@ export function nextCursor(
 }
 
 /** Every entry received so far, in the order received. */
-export function allEntries(data: InboxPages | undefined): BildirimResponse[] | undefined {
+export function allEntries(
+  data: { pages: readonly (readonly BildirimResponse[])[] } | undefined,
+): BildirimResponse[] | undefined {
   return data?.pages.flat();
 }
 
 /**
- * The pages with the entry at `position` (in the whole list) read or unread; the other entries
- * and pages stay the same objects, so only that row is drawn again.
+ * The entries with the read marks made on this screen: each mark stands for the entry at its
+ * position in the whole list (which only grows at its end). The other entries stay the same
+ * objects, so only the rows marked are drawn again. The marks live beside the pages, not in them:
+ * a page that lands later is built from the pages as they were when it was asked for, and would
+ * write over a mark made meanwhile.
  */
-export function withReadMark(data: InboxPages, position: number, okundumu: boolean): InboxPages {
-  let start = 0;
-  const pages = data.pages.map((page) => {
-    const at = position - start;
-    start += page.length;
-    if (at < 0 || at >= page.length || page[at].okundumu === okundumu) return page;
-    const next = [...page];
-    next[at] = page[at].withOkundu(okundumu);
-    return next;
+export function withReadMarks(
+  entries: readonly BildirimResponse[],
+  marks: ReadonlyMap<number, boolean>,
+): BildirimResponse[] {
+  if (marks.size === 0) return [...entries];
+  return entries.map((entry, position) => {
+    const okundumu = marks.get(position);
+    return okundumu === undefined || okundumu === entry.okundumu
+      ? entry
+      : entry.withOkundu(okundumu);
   });
-  return { ...data, pages };
 }

@@ -1,9 +1,9 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { BildirimAyariKaydetRequest } from '../../models/request/bildirim_ayari_kaydet_request';
 import type { BildirimResponse } from '../../models/response/bildirim_response';
-import { nextCursor, withReadMark, type InboxPages } from '../../pages/bildirim_page_rules';
+import { nextCursor } from '../../pages/bildirim_page_rules';
 import { useHttpService } from '../use_http_service';
 
 /** Keys of the notifications. */
@@ -28,21 +28,6 @@ export function useBildirimler() {
     getNextPageParam: (page: BildirimResponse[], _pages, _last, askedAfter) =>
       nextCursor(page, askedAfter),
   });
-}
-
-/**
- * Marks the entry at `position` read or unread in the pages the inbox holds, without asking the
- * service for them again.
- */
-export function useSetOkundu() {
-  const client = useQueryClient();
-  return useCallback(
-    (position: number, okundumu: boolean) =>
-      client.setQueryData<InboxPages>(bildirimKeys.liste(), (data) =>
-        data ? withReadMark(data, position, okundumu) : data,
-      ),
-    [client],
-  );
 }
 
 /** The read mark at the service: read → `okunduBilgisiSil`, unread → `okunduIsaretle`. */
