@@ -8,6 +8,7 @@ import { AYSE } from '../demo-service/src/data/citizens';
 import { plainStore, secureStore } from '../test/fakes/key_value';
 import { pushFake } from '../test/fakes/push';
 import {
+  answerWith,
   currentRoute,
   renderScreen,
   requestsTo,
@@ -78,6 +79,17 @@ it('attaches its listeners and registers the token once per process', async () =
   await waitForAnswer(() =>
     expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(1),
   );
+});
+
+it('registers nothing at start for a citizen who turned notifications off', async () => {
+  answerWith(signedIn.service, 'mobile/bildirim/bildirimistiyor', { result: false, mesaj: '' });
+  renderRoot();
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, 'mobile/bildirim/bildirimistiyor')).toHaveLength(1),
+  );
+  await new Promise((r) => setTimeout(r, 100));
+  expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(0);
+  expect(pushFake.messages.size).toBe(1); // messages are still followed
 });
 
 describe('a message in front', () => {

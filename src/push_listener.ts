@@ -97,14 +97,27 @@ async function openOnce(
 }
 
 /**
- * `listenNotification`: once per process, after the root's first frame, signed in or not. The
- * token is registered at every start; messages in front and opened ones are followed.
+ * The registration at start, which keeps the service's token fresh: only for a citizen who gets
+ * notifications. The service counts a registered device as notifications on, so registering
+ * anyway would turn them back on at every start after the citizen turned them off in the
+ * settings. Failures (nobody signed in, no token, no push services) stay silent.
+ */
+async function registerAtStart(helper: FirebaseHelper, http: HttpService): Promise<void> {
+  try {
+    if ((await http.bildirimIstiyor()).result === true) await helper.setUpFirebase();
+  } catch {
+    // silent at start
+  }
+}
+
+/**
+ * `listenNotification`: once per process, after the root's first frame, signed in or not: the
+ * token registered (see `registerAtStart`), messages in front and opened ones followed.
  */
 export function listenNotification(helper: FirebaseHelper, root: PushRoot): void {
   if (listenersAttached) return;
   log('listenNotification');
-  // Failures (no token, no push services) stay silent here.
-  helper.setUpFirebase().catch(() => {});
+  void registerAtStart(helper, root.model.http);
   push.onMessage((message) => onForegroundMessage(root, message));
   push.onNotificationOpened(
     (message) => void onOpenedMessage(root, root.model.http.store, message),

@@ -50,6 +50,13 @@ const cardColour = (position: number) => {
 };
 const envelope = (position: number) => within(row(position)).getByTestId(/^zarf-/).props.testID;
 
+/** Slides the row open, as a finger does, and gives its action. */
+function slideOpen(position: number, caption: string) {
+  const card = within(row(position)).getAllByRole('button')[0];
+  fireEvent(card, 'swipeableWillOpen', 'left');
+  return within(row(position)).getByRole('button', { name: caption });
+}
+
 /** What the list holds (it draws only the rows in view). */
 const listData = (): BildirimResponse[] =>
   screen.UNSAFE_getAllByProps({ testID: 'bildirimler-list' })[0].props.data;
@@ -170,21 +177,21 @@ describe('the read mark', () => {
     await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));
     const at = ayses().findIndex((b) => b.okundumu);
     const target = ayses()[at];
-    fireEvent.press(within(row(at)).getByRole('button', { name: 'Okunmadı işaretle' }));
+    fireEvent.press(slideOpen(at, 'Okunmadı işaretle'));
     await waitForAnswer(() => expect(envelope(at)).toBe('zarf-kapali'));
     expect(cardColour(at)).toBe('#82B1FF');
     expect(requestsTo(signedIn.service, MARKS).map((r) => [r.method, r.path])).toEqual([
       ['DELETE', `mobile/bildirim/okunmadi/${target.bildirimId}`],
     ]);
     expect(ayses()[at].okundumu).toBe(false);
-    expect(within(row(at)).getByRole('button', { name: 'Okundu İşaretle' })).toBeDefined();
+    expect(slideOpen(at, 'Okundu İşaretle')).toBeOnTheScreen();
   });
 
   it('a refused mark changes nothing and says nothing', async () => {
     renderPage();
     await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));
     fault(signedIn.service, { ...MARKS, kind: 'json', body: { result: false, mesaj: 'Olmadı' } });
-    fireEvent.press(within(row(0)).getByRole('button', { name: 'Okundu İşaretle' }));
+    fireEvent.press(slideOpen(0, 'Okundu İşaretle'));
     await waitForAnswer(() => expect(requestsTo(signedIn.service, MARKS)).toHaveLength(1));
     await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(envelope(0)).toBe('zarf-kapali');
@@ -201,7 +208,7 @@ describe('the read mark', () => {
       status: 500,
       body: { status: 500, title: 'Servis Hata', message: 'İşaretlenemedi.' },
     });
-    fireEvent.press(within(row(0)).getByRole('button', { name: 'Okundu İşaretle' }));
+    fireEvent.press(slideOpen(0, 'Okundu İşaretle'));
     const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
     expect(within(dialog).getByText('HATA')).toBeOnTheScreen();
     expect(within(dialog).getByText('İşaretlenemedi.')).toBeOnTheScreen();
@@ -215,7 +222,7 @@ describe('the read mark', () => {
     });
     renderPage();
     await waitForAnswer(() => expect(rows()).toHaveLength(1));
-    fireEvent.press(within(row(0)).getByRole('button', { name: 'Okundu İşaretle' }));
+    fireEvent.press(slideOpen(0, 'Okundu İşaretle'));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(requestsTo(signedIn.service, MARKS)).toHaveLength(0);

@@ -27,6 +27,9 @@ import {
 } from '../widgets/ui_elements/screen_tasks';
 import { allEntries, withReadMarks } from './bildirim_page_rules';
 
+/** The width the slide uncovers. */
+const ACTION_WIDTH = 120;
+
 /** The caption and icon of a row's slide action: what it would make of the notification. */
 const actionOf = (okundumu: boolean) =>
   okundumu
@@ -40,72 +43,105 @@ interface RowProps {
   onToggle: (bildirim: BildirimResponse, position: number) => unknown;
 }
 
-/** One notification: a card that opens it, slid aside towards the end for its read mark. */
+/** The blue face of a row's slide action, uncovered at the row's start. */
+function ActionFace({ okundumu }: { okundumu: boolean }) {
+  const action = actionOf(okundumu);
+  return (
+    <View style={styles.action} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <MaterialIcons name={action.icon} size={24} color={colors.white} />
+      <Text style={styles.actionText}>{action.caption}</Text>
+    </View>
+  );
+}
+
+/**
+ * One notification: a card that opens it, slid aside towards the end for its read mark. The
+ * action's face slides out with the row; what is pressed is a button laid over it once the row
+ * stands open, because the slide's own layers lie above its actions and would take the press.
+ */
 const BildirimRow = memo(function BildirimRow({ bildirim, position, onOpen, onToggle }: RowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // A slide ends where it began in the browser, which counts that as a tap: it opens nothing.
+  const slid = useRef(false);
+  // The position the row stands open for: a view reused for another notification starts closed.
+  const [openAt, setOpenAt] = useState<number | null>(null);
+  const open = openAt === position;
   const { okundumu } = bildirim;
   const action = actionOf(okundumu);
   const title = bildirim.baslik ?? '';
-  // The list reuses a row's view for another notification: it starts closed.
   useLayoutEffect(() => swipeable.current?.reset(), [position]);
 
-  const renderAction = useCallback(
-    () => (
-      <Pressable
-        style={styles.action}
-        accessibilityRole="button"
-        accessibilityLabel={action.caption}
-        onPress={() => {
-          swipeable.current?.close();
-          onToggle(bildirim, position);
-        }}
-      >
-        <MaterialIcons name={action.icon} size={24} color={colors.white} />
-        <Text style={styles.actionText}>{action.caption}</Text>
-      </Pressable>
-    ),
-    [action, bildirim, position, onToggle],
-  );
+  const toggle = () => {
+    swipeable.current?.close();
+    setOpenAt(null);
+    onToggle(bildirim, position);
+  };
+  const renderFace = useCallback(() => <ActionFace okundumu={okundumu} />, [okundumu]);
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      renderLeftActions={renderAction}
-      leftThreshold={40}
-      friction={1}
-      overshootLeft={false}
-      containerStyle={styles.swipeable}
-      testID={`bildirim-${position}`}
-    >
-      <Pressable
-        onPress={() => onOpen(bildirim, position)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
+    <View testID={`bildirim-${position}`}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        renderLeftActions={renderFace}
+        leftThreshold={40}
+        friction={1}
+        overshootLeft={false}
+        containerStyle={styles.swipeable}
+        onSwipeableOpenStartDrag={() => (slid.current = true)}
+        onSwipeableCloseStartDrag={() => (slid.current = true)}
+        onSwipeableWillOpen={() => setOpenAt(position)}
+        onSwipeableWillClose={() => setOpenAt(null)}
       >
-        <Card
-          style={[styles.card, { backgroundColor: okundumu ? colors.readGrey : colors.unreadBlue }]}
-          testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
+        <Pressable
+          onPressIn={() => (slid.current = false)}
+          onPress={() => {
+            if (!slid.current) onOpen(bildirim, position);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          // Who cannot slide reaches the read mark as an action of the row.
+          accessibilityActions={[{ name: 'activate' }, { name: 'okundu', label: action.caption }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'okundu') toggle();
+            else onOpen(bildirim, position);
+          }}
         >
-          <List.Item
-            title={title}
-            titleStyle={styles.title}
-            titleNumberOfLines={2}
-            description={Util.dateFormat(bildirim.gonderilmeTarihi ?? '')}
-            descriptionStyle={styles.subtitle}
-            left={({ style }) => (
-              <View style={[style, styles.icon]}>
-                <MaterialIcons
-                  name={okundumu ? 'drafts' : 'mail'}
-                  size={28}
-                  color={colors.brandBlue}
-                  testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
-                />
-              </View>
-            )}
-          />
-        </Card>
-      </Pressable>
-    </ReanimatedSwipeable>
+          <Card
+            style={[
+              styles.card,
+              { backgroundColor: okundumu ? colors.readGrey : colors.unreadBlue },
+            ]}
+            testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
+          >
+            <List.Item
+              title={title}
+              titleStyle={styles.title}
+              titleNumberOfLines={2}
+              description={Util.dateFormat(bildirim.gonderilmeTarihi ?? '')}
+              descriptionStyle={styles.subtitle}
+              left={({ style }) => (
+                <View style={[style, styles.icon]}>
+                  <MaterialIcons
+                    name={okundumu ? 'drafts' : 'mail'}
+                    size={28}
+                    color={colors.brandBlue}
+                    testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
+                  />
+                </View>
+              )}
+            />
+          </Card>
+        </Pressable>
+      </ReanimatedSwipeable>
+      {open && (
+        <Pressable
+          style={styles.actionButton}
+          accessibilityRole="button"
+          accessibilityLabel={action.caption}
+          onPress={toggle}
+        />
+      )}
+    </View>
   );
 });
 
@@ -228,7 +264,7 @@ const styles = StyleSheet.create({
   title: { color: colors.black, fontFamily: fonts.bold, fontSize: typeSizes.body },
   subtitle: { color: colors.textSecondary, fontSize: typeSizes.caption },
   action: {
-    width: 120,
+    width: ACTION_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
@@ -238,4 +274,11 @@ const styles = StyleSheet.create({
   },
   actionText: { color: colors.white, fontSize: typeSizes.caption, textAlign: 'center' },
   more: { alignItems: 'center', paddingVertical: 8 },
+  actionButton: {
+    position: 'absolute',
+    left: spacing.card,
+    top: spacing.card / 2,
+    bottom: spacing.card / 2,
+    width: ACTION_WIDTH,
+  },
 });

@@ -34,19 +34,15 @@ type KindRow = { kind: BildirimAyarlariResponse; position: number };
 function KindRowView({ row, onToggle }: { row: KindRow; onToggle: (row: KindRow) => void }) {
   const title = row.kind.aciklama ?? '';
   return (
-    <List.Item
-      title={title}
-      titleNumberOfLines={0}
-      titleStyle={styles.kindTitle}
-      right={() => (
-        <Switch
-          value={row.kind.acikmi === true}
-          onValueChange={() => onToggle(row)}
-          color={colors.switchOn}
-          accessibilityLabel={title}
-        />
-      )}
-    />
+    <View style={styles.kindRow}>
+      <Text style={styles.kindTitle}>{title}</Text>
+      <Switch
+        value={row.kind.acikmi === true}
+        onValueChange={() => onToggle(row)}
+        color={colors.switchOn}
+        accessibilityLabel={title}
+      />
+    </View>
   );
 }
 
@@ -243,5 +239,13 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   groupTitle: { color: colors.brandBlue, fontFamily: fonts.bold, fontSize: typeSizes.body },
-  kindTitle: { color: colors.black, fontSize: typeSizes.entry },
+  kindRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingLeft: 16,
+    paddingRight: 24,
+    paddingVertical: 12,
+  },
+  kindTitle: { flex: 1, color: colors.black, fontSize: typeSizes.entry },
 });
