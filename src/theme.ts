@@ -27,6 +27,8 @@ export const colors = {
   textSecondary: '#616161',
   /** Hairlines: bar edges, the white toast's edge. */
   hairline: '#BDBDBD',
+  /** The shadow under a plain card (an inbox row). */
+  cardShadow: 'rgba(0, 0, 0, 0.3)',
   /** The veil behind the showcase's card. */
   scrim: 'rgba(0,0,0,0.5)',
   /** The carousel's dots for the pages not shown. */

@@ -131,7 +131,7 @@ it('asks for the next page after the last mesajId, one request at a time, and st
 it('keeps the entries after a failed page and shows its error dialog; the next end tries again', async () => {
   renderPage();
   await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));
-  const shown = rows().length;
+  const held = listData().map((b) => b.mesajId);
   fault(signedIn.service, {
     path: PAGE,
     kind: 'json',
@@ -142,7 +142,10 @@ it('keeps the entries after a failed page and shows its error dialog; the next e
   const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
   expect(within(dialog).getByText('Servis Hata')).toBeOnTheScreen();
   expect(within(dialog).getByText('Sayfa alınamadı.')).toBeOnTheScreen();
-  expect(rows()).toHaveLength(shown);
+  // the list draws more rows as it lays itself out: what it holds is what must stay
+  expect(listData().map((b) => b.mesajId)).toEqual(held);
+  expect(rows().length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('bildirimler-blank')).toBeNull();
   expect(screen.queryByTestId('bildirimler-more')).toBeNull();
   fireEvent.press(within(dialog).getByText('Tamam'));
 

@@ -1,11 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Card, List, Text } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ConfirmAction } from '../enums/confirm_enums';
 import type { BildirimResponse } from '../models/response/bildirim_response';
@@ -15,8 +10,7 @@ import {
   useBildirimler,
   useOkunduDegistir,
 } from '../scoped-models/queries/bildirimler';
-import { colors, fonts, spacing, typeSizes } from '../theme';
-import { Util } from '../util/util';
+import { colors, spacing } from '../theme';
 import { ListArea } from '../widgets/ui_elements/list_area';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -26,124 +20,7 @@ import {
   useQueryFeedback,
 } from '../widgets/ui_elements/screen_tasks';
 import { allEntries, withReadMarks } from './bildirim_page_rules';
-
-/** The width the slide uncovers. */
-const ACTION_WIDTH = 120;
-
-/** The caption and icon of a row's slide action: what it would make of the notification. */
-const actionOf = (okundumu: boolean) =>
-  okundumu
-    ? { caption: 'Okunmadı işaretle', icon: 'mail' as const }
-    : { caption: 'Okundu İşaretle', icon: 'drafts' as const };
-
-interface RowProps {
-  bildirim: BildirimResponse;
-  position: number;
-  onOpen: (bildirim: BildirimResponse, position: number) => void;
-  onToggle: (bildirim: BildirimResponse, position: number) => unknown;
-}
-
-/** The blue face of a row's slide action, uncovered at the row's start. */
-function ActionFace({ okundumu }: { okundumu: boolean }) {
-  const action = actionOf(okundumu);
-  return (
-    <View style={styles.action} importantForAccessibility="no-hide-descendants" aria-hidden>
-      <MaterialIcons name={action.icon} size={24} color={colors.white} />
-      <Text style={styles.actionText}>{action.caption}</Text>
-    </View>
-  );
-}
-
-/**
- * One notification: a card that opens it, slid aside towards the end for its read mark. The
- * action's face slides out with the row; what is pressed is a button laid over it once the row
- * stands open, because the slide's own layers lie above its actions and would take the press.
- */
-const BildirimRow = memo(function BildirimRow({ bildirim, position, onOpen, onToggle }: RowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  // A slide ends where it began in the browser, which counts that as a tap: it opens nothing.
-  const slid = useRef(false);
-  // The position the row stands open for: a view reused for another notification starts closed.
-  const [openAt, setOpenAt] = useState<number | null>(null);
-  const open = openAt === position;
-  const { okundumu } = bildirim;
-  const action = actionOf(okundumu);
-  const title = bildirim.baslik ?? '';
-  useLayoutEffect(() => swipeable.current?.reset(), [position]);
-
-  const toggle = () => {
-    swipeable.current?.close();
-    setOpenAt(null);
-    onToggle(bildirim, position);
-  };
-  const renderFace = useCallback(() => <ActionFace okundumu={okundumu} />, [okundumu]);
-
-  return (
-    <View testID={`bildirim-${position}`}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        renderLeftActions={renderFace}
-        leftThreshold={40}
-        friction={1}
-        overshootLeft={false}
-        containerStyle={styles.swipeable}
-        onSwipeableOpenStartDrag={() => (slid.current = true)}
-        onSwipeableCloseStartDrag={() => (slid.current = true)}
-        onSwipeableWillOpen={() => setOpenAt(position)}
-        onSwipeableWillClose={() => setOpenAt(null)}
-      >
-        <Pressable
-          onPressIn={() => (slid.current = false)}
-          onPress={() => {
-            if (!slid.current) onOpen(bildirim, position);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          // Who cannot slide reaches the read mark as an action of the row.
-          accessibilityActions={[{ name: 'activate' }, { name: 'okundu', label: action.caption }]}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'okundu') toggle();
-            else onOpen(bildirim, position);
-          }}
-        >
-          <Card
-            style={[
-              styles.card,
-              { backgroundColor: okundumu ? colors.readGrey : colors.unreadBlue },
-            ]}
-            testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
-          >
-            <List.Item
-              title={title}
-              titleStyle={styles.title}
-              titleNumberOfLines={2}
-              description={Util.dateFormat(bildirim.gonderilmeTarihi ?? '')}
-              descriptionStyle={styles.subtitle}
-              left={({ style }) => (
-                <View style={[style, styles.icon]}>
-                  <MaterialIcons
-                    name={okundumu ? 'drafts' : 'mail'}
-                    size={28}
-                    color={colors.brandBlue}
-                    testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
-                  />
-                </View>
-              )}
-            />
-          </Card>
-        </Pressable>
-      </ReanimatedSwipeable>
-      {open && (
-        <Pressable
-          style={styles.actionButton}
-          accessibilityRole="button"
-          accessibilityLabel={action.caption}
-          onPress={toggle}
-        />
-      )}
-    </View>
-  );
-});
+import { BildirimRow } from './bildirim_row';
 
 const itemKey = (_item: BildirimResponse, index: number) => String(index);
 
@@ -258,27 +135,5 @@ function useBildirimlerAcikMi(isCurrent: () => boolean): void {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: spacing.card / 2 },
-  swipeable: { marginHorizontal: spacing.card, marginVertical: spacing.card / 2 },
-  card: { borderRadius: 8 },
-  icon: { justifyContent: 'center' },
-  title: { color: colors.black, fontFamily: fonts.bold, fontSize: typeSizes.body },
-  subtitle: { color: colors.textSecondary, fontSize: typeSizes.caption },
-  action: {
-    width: ACTION_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    backgroundColor: colors.actionBlue,
-    borderRadius: 8,
-    marginRight: 6,
-  },
-  actionText: { color: colors.white, fontSize: typeSizes.caption, textAlign: 'center' },
   more: { alignItems: 'center', paddingVertical: 8 },
-  actionButton: {
-    position: 'absolute',
-    left: spacing.card,
-    top: spacing.card / 2,
-    bottom: spacing.card / 2,
-    width: ACTION_WIDTH,
-  },
 });
