@@ -19,12 +19,15 @@ import {
   type PushedScreenProps,
   type StackParams,
 } from './navigation';
+import { AjandamPage } from './pages/ajandam_page';
 import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
 import { BildirimDetay } from './pages/bildirim_detay';
 import { Bildirimler } from './pages/bildirim_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
 import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
+import { DurusmalarimListesi } from './pages/durusmalarim_listesi';
+import { DurusmalarimPage } from './pages/durusmalarim_page';
 import { DuyurularPage } from './pages/duyuru_page';
 import { NotificationSettingsPage } from './pages/notification_setting';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -56,9 +59,9 @@ const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
   Bildirimler: () => <Bildirimler />,
   BilgilerimPage: () => <BilgilerimPage />,
   DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
-  DurusmalarimPage: () => <PlaceholderPage routeName="/durusmalarim" />,
+  DurusmalarimPage: () => <DurusmalarimPage />,
   TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
-  AjandamPage: () => <PlaceholderPage routeName="/ajandam" />,
+  AjandamPage: () => <AjandamPage />,
   DuyurularPage: () => <DuyurularPage />,
 };
 
@@ -74,6 +77,7 @@ const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } 
   EDevletWebView: EDevletWebViewPage,
   DosyaGenelBilgileri,
   BildirimDetay,
+  DurusmalarimListesi,
 };
 
 /** A notification's detail opened from a push message is a full-screen dialog. */

@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import type { BildirimResponse } from './models/response/bildirim_response';
 import type { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
+import type { VatandasDurusma } from './models/response/vatandas_durusma';
 import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
 
 /**
@@ -21,7 +22,7 @@ export type PushedParams = {
   EDevletWebView: { state: string };
   DosyaGenelBilgileri: { dosya: VatandasDosyaBilgileri };
 
-  // DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
+  DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
 
   BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
 };

@@ -131,12 +131,12 @@ function OtherRoute({ route }: { route: { name: string } }) {
   return <View testID={`route-${route.name}`} />;
 }
 
-/** Pushed screens a test registers beside the menu routes. */
+/** Pushed screens a test registers beside the screen, each under its own name. */
 export type PushedPages = { [R in PushedRoute]?: ComponentType<PushedScreenProps<R>> };
 
 /**
  * Renders `Screen` under `route`; every other menu route is registered as an empty page, and the
- * `pushed` screens under their names. The screen's service client is the signed-in model's,
+ * pushed screens given in `pushed` under their names. The screen's service client is the signed-in model's,
  * pointed at the test's own service, and each render has a query client of its own. `hosts` are
  * mounted beside the feedback host (the push notice's).
  */
@@ -165,11 +165,12 @@ export function renderScreen(
                       component={name === route ? ScreenRoute : OtherRoute}
                     />
                   ))}
-                  {Object.entries(pushed).map(([name, page]) => (
+                  {(Object.keys(pushed) as PushedRoute[]).map((name) => (
                     <Stack.Screen
                       key={name}
-                      name={name as PushedRoute}
-                      component={page as ComponentType}
+                      name={name}
+                      // Each line of `pushed` holds the screen of its own name.
+                      component={pushed[name] as ComponentType<PushedScreenProps<typeof name>>}
                     />
                   ))}
                 </Stack.Navigator>

@@ -59,6 +59,7 @@ describe('the routes of a signed-in citizen', () => {
         'DELETE mobile/bildirim/okunmadi/1',
         'GET mobile/bildirim/ayarlar',
         'POST mobile/bildirim/bildirimackapat',
+        'GET mobile/vatandas/durusmalarim/1/1',
       ]),
     );
   });

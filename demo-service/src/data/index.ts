@@ -2,6 +2,7 @@ import { BANNER_FILES } from './banners';
 import { bildirimAyarlari, bildirimler, type Bildirim, type BildirimAyari } from './bildirimler';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
+import { durusmalar, type Durusma } from './durusmalar';
 
 /**
  * The records the service starts from, one collection per feature. Each running service works on
@@ -19,6 +20,7 @@ export interface Seed {
   duyurular: Duyuru[];
   bildirimler: Bildirim[];
   bildirimAyarlari: BildirimAyari[];
+  durusmalar: Durusma[];
 }
 
 export function seed(): Seed {
@@ -28,5 +30,6 @@ export function seed(): Seed {
     duyurular: [...duyurular],
     bildirimler: [...bildirimler],
     bildirimAyarlari: [...bildirimAyarlari],
+    durusmalar: [...durusmalar],
   });
 }

@@ -6,6 +6,7 @@ import { auth } from './auth';
 import { bilgilerim } from './bilgilerim';
 import { bildirim } from './bildirim';
 import { duyuru } from './duyuru';
+import { durusma } from './durusma';
 import { edevlet } from './edevlet';
 import { ortak } from './ortak';
 import { version } from './version';
@@ -33,6 +34,7 @@ export const FEATURES: readonly Feature[] = [
   duyuru,
   bilgilerim,
   bildirim,
+  durusma,
 ];
 
 export function registerFeatures(app: FastifyInstance, state: DemoState): void {
