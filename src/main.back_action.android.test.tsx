@@ -3,6 +3,8 @@
  */
 // The gesture handler's test doubles, before the drawer that needs them.
 import 'react-native-gesture-handler/jestSetup';
+// The inbox's list laid out as on a phone, so it pages only when scrolled.
+import '../test/phone_layout';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';

@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./test/node_fetch_env.js
  */
+import '../../test/phone_layout';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -18,14 +20,6 @@ import {
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { BildirimDetay } from './bildirim_detay';
 import { Bildirimler } from './bildirim_page';
-
-// The list measures its views natively, which Jest cannot: a phone's window, rows 80 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 780 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 780 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 80 }),
-}));
 
 const PAGE = 'mobile/bildirim/bildirimlerim/*';
 const ISTIYOR = 'mobile/bildirim/bildirimistiyor';
