@@ -200,7 +200,8 @@ try {
   await server.stop();
 }
 
-const ratio = (a, b) => (a === 0 && b === 0 ? 0 : a / b);
+// 0 against 0 says nothing about which list does better: no ratio, and no target met.
+const ratio = (a, b) => (b === 0 ? NaN : a / b);
 const med = (xs) => summary(xs)?.median ?? NaN;
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const count = (x) => String(Math.round(x));
@@ -208,7 +209,10 @@ const count = (x) => String(Math.round(x));
 const appendRatio = ratio(med(append[5000]), med(append[500]));
 const droppedRatio = ratio(med(scroll.flash.dropped), med(scroll.flat.dropped));
 const blankRatio = ratio(med(scroll.flash.blank), med(scroll.flat.blank));
-const met = (r, target) => (Number.isFinite(r) && r <= target ? 'met' : 'NOT met');
+const met = (r, target, [a, b] = []) => {
+  if (a === 0 && b === 0) return 'not judged: both 0';
+  return Number.isFinite(r) && r <= target ? 'met' : 'NOT met';
+};
 
 console.log(
   `\nInbox lists, ${RUNS} interleaved runs, CPU throttled ${CPU_THROTTLE}×, ${VIEWPORT.width}×${VIEWPORT.height}, Chromium ${browser.version()}` +
@@ -244,14 +248,14 @@ console.log(
         formatSummary(summary(scroll.flash.dropped), count),
         formatSummary(summary(scroll.flat.dropped), count),
         formatRatio(droppedRatio),
-        `≤ ${TARGETS.scroll}× ${met(droppedRatio, TARGETS.scroll)}`,
+        `≤ ${TARGETS.scroll}× ${met(droppedRatio, TARGETS.scroll, [med(scroll.flash.dropped), med(scroll.flat.dropped)])}`,
       ],
       [
         'viewport left blank (mean over frames)',
         formatSummary(summary(scroll.flash.blank), pct),
         formatSummary(summary(scroll.flat.blank), pct),
         formatRatio(blankRatio),
-        `≤ ${TARGETS.scroll}× ${met(blankRatio, TARGETS.scroll)}`,
+        `≤ ${TARGETS.scroll}× ${met(blankRatio, TARGETS.scroll, [med(scroll.flash.blank), med(scroll.flat.blank)])}`,
       ],
     ],
   ),

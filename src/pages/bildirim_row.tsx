@@ -56,7 +56,8 @@ export const BildirimRow = memo(function BildirimRow({
   // Whether the slide has moved since it was last closed: only then must a reused view be reset.
   const moved = useRef(false);
   // The action's face is drawn only once a slide begins: most rows are never slid, and a row the
-  // list draws anew while scrolling costs less without it.
+  // list draws anew while scrolling costs less without it. Until then an empty space of the same
+  // width stands in, as the slide measures how far it may open before it begins.
   const [faceAt, setFaceAt] = useState<number | null>(null);
   const { okundumu } = bildirim;
   const action = actionOf(okundumu);
@@ -92,7 +93,7 @@ export const BildirimRow = memo(function BildirimRow({
   };
   const withFace = faceAt === position;
   const renderFace = useCallback(
-    () => (withFace ? <ActionFace okundumu={okundumu} /> : null),
+    () => (withFace ? <ActionFace okundumu={okundumu} /> : <View style={styles.actionSpace} />),
     [withFace, okundumu],
   );
 
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginRight: 6,
   },
+  actionSpace: { width: ACTION_WIDTH, marginRight: 6 },
   actionText: { color: colors.white, fontSize: typeSizes.caption, textAlign: 'center' },
   actionButton: {
     position: 'absolute',
