@@ -29,7 +29,7 @@ import {
   SharedPreferences,
   SharedPreferencesHelper,
 } from './scoped-models/sharedpreferences_helper';
-import { PushNoticeHost } from './widgets/push_notice';
+import { hidePushNotice, PushNoticeHost } from './widgets/push_notice';
 
 const signedIn = signedInServiceForFile();
 let signedInFlag: boolean;
@@ -43,6 +43,9 @@ beforeEach(async () => {
   signedInFlag = true;
   root = { model: signedIn.model, signedIn: () => signedInFlag };
 });
+
+// A notice left up by one test must not be found by the next.
+afterEach(() => act(() => hidePushNotice()));
 
 function renderRoot({ withNotice = true } = {}) {
   const Home = () => <View testID="ana-ekran" />;
@@ -111,7 +114,9 @@ describe('a message in front', () => {
       fontSize: 18,
       fontFamily: 'ShadowsIntoLightTwo',
     });
-    expect(within(notice).getByTestId('push-notice-bell').props.style).toEqual(
+    // The icon is drawn once its font has loaded, which a busy machine may take a while for.
+    const bell = await waitForAnswer(() => within(notice).getByTestId('push-notice-bell'));
+    expect(bell.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: '#4CAF50' })]),
     );
 

@@ -3,6 +3,7 @@
  */
 import '../../test/phone_layout';
 
+import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -25,6 +26,9 @@ const PAGE = 'mobile/bildirim/bildirimlerim/*';
 const ISTIYOR = 'mobile/bildirim/bildirimistiyor';
 
 const signedIn = signedInServiceForFile();
+
+// The envelopes are drawn only once their icon font has loaded: loaded before any row is looked at.
+beforeAll(() => MaterialIcons.loadFont());
 
 const renderPage = () =>
   renderScreen(Bildirimler, { route: '/bildirimlerim', signedIn, pushed: { BildirimDetay } });

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./test/node_fetch_env.js
  */
+import { Entypo, MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AYSE } from '../../demo-service/src/data/citizens';
@@ -23,6 +24,9 @@ const KAYDET = 'mobile/bildirim/bildirimackapat';
 const TOKEN = 'mobile/bildirim/token';
 
 const signedIn = signedInServiceForFile();
+
+// The bells and the group markers are drawn only once their icon fonts have loaded.
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), Entypo.loadFont()]));
 
 beforeEach(() => {
   pushFake.token = 'fcm-ayarlar-token';
