@@ -19,8 +19,8 @@ const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
   'Dosya Sorgulama': (page) => page.getByTestId('placeholder-/dosyalarim'),
   Duruşmalarım: (page) => page.getByTestId('durusmalarim-page'),
   Ajandam: (page) => page.getByTestId('ajanda-takvim'),
-  Bildirimlerim: (page) => page.getByTestId('placeholder-/bildirimlerim'),
-  'Bildirim Ayarları': (page) => page.getByTestId('placeholder-/notificationsetting'),
+  Bildirimlerim: (page) => page.getByTestId('bildirimler-list'),
+  'Bildirim Ayarları': (page) => page.getByTestId('ayarlar-list'),
 };
 
 /** The tiles' accessible names, in screen order. */

@@ -8,6 +8,10 @@ import { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
+import { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
+import { BildirimAyarlariResponse } from '../models/response/bildirim_ayarlari_response';
+import { BildirimMesajResponse } from '../models/response/bildirim_mesaj_response';
+import { BildirimResponse } from '../models/response/bildirim_response';
 import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyuru_response';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyuru_response';
@@ -367,6 +371,56 @@ export class HttpService {
     return MobilIslemSonuc.fromJson(
       await this.callPostMethod('mobile/ortak/epostakaydet', JSON.stringify(request.toJson())),
     );
+  }
+
+  // Notifications: the inbox, its read marks and message bodies, the kinds and the registration.
+
+  /** One page of the inbox after `cursor` (the last entry's `mesajId`; none: the first page). */
+  async getBildirim(cursor: string | null): Promise<BildirimResponse[]> {
+    const after = cursor === null ? 'null' : pathSegment(cursor);
+    return BildirimResponse.listFromJson(
+      await this.callGetMethod(`mobile/bildirim/bildirimlerim/${after}`),
+    );
+  }
+
+  /** The full message of a notification; the id may come from a push message. */
+  async getMesaj(mesajId: string): Promise<BildirimMesajResponse> {
+    return BildirimMesajResponse.fromJson(
+      await this.callGetMethod(`mobile/bildirim/bildirimmesaj/${pathSegment(mesajId)}`),
+    );
+  }
+
+  async okunduIsaretle(bildirimId: string): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPutMethod(`mobile/bildirim/okundu/${pathSegment(bildirimId)}`, ''),
+    );
+  }
+
+  async okunduBilgisiSil(bildirimId: string): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callDeleteMethod(`mobile/bildirim/okunmadi/${pathSegment(bildirimId)}`),
+    );
+  }
+
+  /** The kinds of notification, sorted by judicial type. */
+  async getBildirimAyarlari(): Promise<BildirimAyarlariResponse[]> {
+    return BildirimAyarlariResponse.listFromJson(
+      await this.callGetMethod('mobile/bildirim/ayarlar'),
+    );
+  }
+
+  async bildirimAyariKaydet(request: BildirimAyariKaydetRequest): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPostMethod(
+        'mobile/bildirim/bildirimackapat',
+        JSON.stringify(request.toJson()),
+      ),
+    );
+  }
+
+  /** Removes this device's push registration. */
+  async tokensil(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token'));
   }
 
   /** The citizen's hearings from `baslangic` to `bitis` (both "dd.MM.yyyy"), in the service's order. */

@@ -1,4 +1,5 @@
 import { BANNER_FILES } from './banners';
+import { bildirimAyarlari, bildirimler, type Bildirim, type BildirimAyari } from './bildirimler';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
 import { durusmalar, type Durusma } from './durusmalar';
@@ -17,6 +18,8 @@ export interface Seed {
   /** Banner picture files the home screen is told about, in carousel order. */
   banners: string[];
   duyurular: Duyuru[];
+  bildirimler: Bildirim[];
+  bildirimAyarlari: BildirimAyari[];
   durusmalar: Durusma[];
 }
 
@@ -25,6 +28,8 @@ export function seed(): Seed {
     citizens: [...citizens],
     banners: [...BANNER_FILES],
     duyurular: [...duyurular],
+    bildirimler: [...bildirimler],
+    bildirimAyarlari: [...bildirimAyarlari],
     durusmalar: [...durusmalar],
   });
 }
