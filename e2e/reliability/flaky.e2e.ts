@@ -15,6 +15,9 @@ const DROPPED = [
   'SocketException Hatası: İşleminiz gerçekleştirilemedi. Tekrar deneyiniz.',
 ] as const;
 
+const toastSays = async (page: Page, text: string) =>
+  (await page.getByTestId('toast-message').getByText(text).count()) > 0;
+
 /**
  * How each screen may end when one of its requests is lost: the dialogs its failure table gives,
  * or a silent state (the home screen without its banners, a blank announcements area).
@@ -37,6 +40,24 @@ const FAILURE: Record<
   Duruşmalarım: { dialogs: [] },
   'Duruşma listesi': { dialogs: [DROPPED] },
   Ajandam: { dialogs: [DROPPED] },
+  // The first page's loss is the list's (the long toast, a blank area); a later page's, a dialog.
+  Bildirimlerim: {
+    dialogs: [DROPPED],
+    silent: async (page) =>
+      (await page.getByTestId('bildirimler-blank').count()) > 0 &&
+      (await toastSays(page, DROPPED[1])),
+  },
+  'Bildirim detayı': {
+    dialogs: [],
+    silent: async (page) =>
+      (await page.getByTestId('bildirim-detay-blank').count()) > 0 &&
+      (await toastSays(page, DROPPED[1])),
+  },
+  'Bildirim Ayarları': {
+    dialogs: [],
+    silent: async (page) =>
+      (await page.getByTestId('ayarlar-empty').count()) > 0 && (await toastSays(page, DROPPED[1])),
+  },
 };
 
 const dialog = (page: Page) => page.getByTestId('error-dialog');

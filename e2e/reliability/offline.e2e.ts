@@ -10,6 +10,7 @@ test.use({ actionTimeout: 10_000 });
 
 const screen = (name: string): WalkScreen => SCREENS.find((s) => s.name === name)!;
 const dialog = (page: Page) => page.getByTestId('error-dialog');
+const toast = (page: Page) => page.getByTestId('toast-message');
 
 let shots = 0;
 
@@ -142,6 +143,53 @@ const CASES: OfflineCase[] = [
       await expect(page.getByTestId('ajanda-takvim.header.title')).toBeVisible();
     },
     after: reopen('Ajandam'),
+  },
+  {
+    name: 'Bildirimlerim: the first page lost: the long toast, a blank list area',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await screen('Bildirimlerim').open(page);
+      await expect(toast(page).getByText(CONNECTIVITY[1])).toBeVisible();
+      await expect(page.getByTestId('bildirimler-blank')).toBeAttached();
+      await shot(page, 'bildirimlerim-offline');
+    },
+    after: async (page) => {
+      await reopen('Ana Sayfa')(page);
+      await reopen('Bildirimlerim')(page);
+    },
+  },
+  {
+    name: 'Bildirim detayı: the toast, an empty body',
+    before: reopen('Bildirimlerim'),
+    offline: async (page) => {
+      await page.getByTestId('bildirim-0').getByRole('button').first().click();
+      const detail = page.getByTestId('bildirim-detay');
+      await expect(detail.getByText('Bildirim Detay')).toBeVisible();
+      await expect(detail.getByTestId('bildirim-detay-blank')).toBeAttached();
+      await expect(toast(page).getByText(CONNECTIVITY[1])).toBeVisible();
+      await shot(page, 'bildirim-detay-offline');
+    },
+    after: async (page) => {
+      await page.keyboard.press('Escape');
+      await reopen('Bildirim detayı')(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('bildirimler-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'Bildirim Ayarları: the long toast, the master switch off, an empty list',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await screen('Bildirim Ayarları').open(page);
+      await expect(toast(page).getByText(CONNECTIVITY[1])).toBeVisible();
+      await expect(page.getByTestId('bildirim-master').getByText('Bildirimleri Aç')).toBeVisible();
+      await expect(page.getByTestId('ayarlar-empty')).toBeAttached();
+      await shot(page, 'bildirim-ayarlari-offline');
+    },
+    after: async (page) => {
+      await reopen('Ana Sayfa')(page);
+      await reopen('Bildirim Ayarları')(page);
+    },
   },
   {
     name: 'a return to the foreground: the short connectivity toast, still signed in',

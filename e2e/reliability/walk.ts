@@ -28,7 +28,10 @@ async function toAddress(page: Page, address: string): Promise<void> {
 export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const errorDialog = (page: Page) => page.getByTestId('error-dialog');
 
-/** The screens of the main menu that call the service, and the hearing list pushed from one. */
+/**
+ * The menu screens that call the service, and the screens pushed from them (the hearing list, a
+ * notification's detail). The case-file screens are not built yet.
+ */
 export const SCREENS: WalkScreen[] = [
   {
     name: 'Ana Sayfa',
@@ -84,6 +87,45 @@ export const SCREENS: WalkScreen[] = [
       await expect(page.getByTestId('ajanda-isaret').first()).toBeAttached({ timeout });
     },
   },
+  {
+    name: 'Bildirimlerim',
+    open: (page) => fromDrawer(page, 'Bildirimlerim'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByTestId('bildirim-0')).toBeVisible({ timeout });
+      await expect(overlay(page)).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Bildirim detayı',
+    open: async (page) => {
+      await fromDrawer(page, 'Bildirimlerim');
+      // The inbox's own failure (a lost page) is its case, not this one's: open it until it shows.
+      for (let tries = 0; ; tries += 1) {
+        const first = page.getByTestId('bildirim-0');
+        await expect(first.or(errorDialog(page)).first()).toBeVisible();
+        if (await first.isVisible()) break;
+        await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+        if (tries === 3) throw new Error('the inbox did not load in four tries');
+        await fromDrawer(page, 'Bildirimlerim');
+      }
+      await page.getByTestId('bildirim-0').getByRole('button').first().click();
+    },
+    loaded: async (page, timeout) => {
+      const detail = page.getByTestId('bildirim-detay');
+      await expect(detail.getByText('Bildirim Detay')).toBeVisible({ timeout });
+      await expect(detail.getByTestId('bildirim-detay-blank')).toHaveCount(0, { timeout });
+      await expect(overlay(page)).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Bildirim Ayarları',
+    open: (page) => fromDrawer(page, 'Bildirim Ayarları'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByTestId('bildirim-master')).toBeVisible({ timeout });
+      await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0, { timeout });
+      await expect(page.getByTestId('ayarlar-list')).toBeVisible({ timeout });
+    },
+  },
 ];
 
 /** Leaves a pushed screen for the menu screen under it. */
@@ -91,6 +133,10 @@ export async function leave(page: Page, screen: WalkScreen): Promise<void> {
   if (screen.name === 'Duruşma listesi') {
     await back(page);
     await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+  }
+  if (screen.name === 'Bildirim detayı') {
+    await back(page);
+    await expect(page.getByTestId('bildirimler-list')).toBeVisible();
   }
 }
 
