@@ -1,6 +1,7 @@
 import { BANNER_FILES } from './banners';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
+import { dosyalar, type Dosya, type EklenenEvrak } from './dosyalar';
 
 /**
  * The records the service starts from, one collection per feature. Each running service works on
@@ -16,6 +17,10 @@ export interface Seed {
   /** Banner picture files the home screen is told about, in carousel order. */
   banners: string[];
   duyurular: Duyuru[];
+  /** Case files; their parties and documents never change, so they are not copied (dosyalar.ts). */
+  dosyalar: Dosya[];
+  /** Documents added by the control path POST /__demo/evrak (none in the seed). */
+  eklenenEvraklar: EklenenEvrak[];
 }
 
 export function seed(): Seed {
@@ -23,5 +28,7 @@ export function seed(): Seed {
     citizens: [...citizens],
     banners: [...BANNER_FILES],
     duyurular: [...duyurular],
+    dosyalar: [...dosyalar],
+    eklenenEvraklar: [],
   });
 }

@@ -5,6 +5,7 @@ import type { DemoState } from '../state';
 import { auth } from './auth';
 import { bilgilerim } from './bilgilerim';
 import { bildirim } from './bildirim';
+import { dosya } from './dosya';
 import { duyuru } from './duyuru';
 import { edevlet } from './edevlet';
 import { ortak } from './ortak';
@@ -33,6 +34,7 @@ export const FEATURES: readonly Feature[] = [
   duyuru,
   bilgilerim,
   bildirim,
+  dosya,
 ];
 
 export function registerFeatures(app: FastifyInstance, state: DemoState): void {
