@@ -16,11 +16,12 @@ describe('turkish.toLowerCase (the document search folding)', () => {
   it.each([
     ['', ''],
     ['I', 'ı'],
-    ['İ', 'İ'.toLowerCase()], // left to the standard rule (i with a combining dot)
+    ['İ', 'i'], // a plain i, no combining dot
     ['A', 'a'],
     ['ı', 'ı'],
     ['ISLAH', 'ıslah'],
-    ['IŞIK İcra', 'ışık ' + 'İ'.toLowerCase() + 'cra'],
+    ['IŞIK İcra', 'ışık icra'],
+    ['İSTİNAF DİLEKÇESİ', 'istinaf dilekçesi'],
     ['Tebliğ Mazbatası', 'tebliğ mazbatası'],
     ['II', 'ıı'],
     ['aIb', 'aıb'],
@@ -34,8 +35,8 @@ describe('turkish.toLowerCase (the document search folding)', () => {
     expect(turkish.toLowerCase('ΟΔΟΣΑ')).toBe('ΟΔΟΣΑ'.toLowerCase());
   });
 
-  it('differs from the full Turkish casing on the dotted capital', () => {
-    expect(turkishLowerCase('İcra')).toBe('icra');
-    expect(turkish.toLowerCase('İcra')).not.toBe('icra');
+  it('differs from the full Turkish casing on the small dotted i: it stays, and matches only itself', () => {
+    expect(turkishLowerCase('ISLAH')).toBe(turkish.toLowerCase('ISLAH'));
+    expect(turkish.toLowerCase('islah')).not.toBe(turkish.toLowerCase('ISLAH'));
   });
 });
