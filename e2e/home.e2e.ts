@@ -16,7 +16,7 @@ const TILES = [
 const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
   'Ana Sayfa': (page) => page.getByTestId('menu-tiles'),
   Bilgilerim: (page) => page.getByText('Tavo Bilgilerim'),
-  'Dosya Sorgulama': (page) => page.getByTestId('placeholder-/dosyalarim'),
+  'Dosya Sorgulama': (page) => page.getByTestId('yargi-turu-secici'),
   Duruşmalarım: (page) => page.getByTestId('placeholder-/durusmalarim'),
   Ajandam: (page) => page.getByTestId('placeholder-/ajandam'),
   Bildirimlerim: (page) => page.getByTestId('placeholder-/bildirimlerim'),

@@ -23,9 +23,11 @@ import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
 import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
+import { DosyalarimPage } from './pages/dosyalarim_page';
 import { DuyurularPage } from './pages/duyuru_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
+import { TumDosyalarim } from './pages/tum_dosyalarim';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
 import * as push from './platform/push';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
@@ -53,9 +55,9 @@ const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
   NotificationSettingsPage: () => <PlaceholderPage routeName="/notificationsetting" />,
   Bildirimler: () => <PlaceholderPage routeName="/bildirimlerim" />,
   BilgilerimPage: () => <BilgilerimPage />,
-  DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
+  DosyalarimPage: () => <DosyalarimPage />,
   DurusmalarimPage: () => <PlaceholderPage routeName="/durusmalarim" />,
-  TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
+  TumDosyalarim: () => <TumDosyalarim />,
   AjandamPage: () => <PlaceholderPage routeName="/ajandam" />,
   DuyurularPage: () => <DuyurularPage />,
 };

@@ -39,6 +39,8 @@ export const colors = {
   unreadBlue: '#82B1FF',
   /** A switch that is on (the notification settings). */
   switchOn: '#45B6AF',
+  /** A tab not selected, on the bar's colour (white at 70%). */
+  tabInactive: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** The two faces of the text font, loaded at the root. The bold face is its own font: a bold

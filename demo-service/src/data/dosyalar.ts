@@ -375,7 +375,11 @@ export function evraklarFor(dosyaId: string): DosyaEvraklari {
         ? evraklarOf(dosyaId, 2000, 40)
         : dosyaId === SON20_BOS_DOSYA_ID
           ? { ...evraklarOf(dosyaId, 4, 2), son20Evrak: [] }
-          : evraklarOf(dosyaId, 6 + (Number(dosyaId.slice(-2)) % 9), 5);
+          : evraklarOf(
+              dosyaId,
+              6 + (Number(dosyaId.slice(-2)) % 9),
+              5 + (Number(dosyaId.slice(-2)) % 3),
+            );
     EVRAKLAR.set(dosyaId, found);
   }
   return found;

@@ -1,0 +1,18 @@
+import type { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
+import { colors } from '../../theme';
+
+/** The card's status: an enforcement file's own status when it has one, else the file's. */
+export function durumText(dosya: VatandasDosyaBilgileri): string {
+  const icra = dosya.icraDosyaDurumu ?? '';
+  return icra !== '' ? icra : (dosya.dosyaDurumAciklama ?? '');
+}
+
+/** Red for a closed file (status 1), green for every other status or none. */
+export function durumColor(dosya: VatandasDosyaBilgileri): string {
+  return dosya.dosyaDurumu === 1 ? colors.statusRed : colors.statusGreen;
+}
+
+/** The title's count: "(7)" for seven files, nothing for none or no list. */
+export function countLabel(dosyalar: readonly unknown[] | undefined): string {
+  return dosyalar && dosyalar.length > 0 ? `(${dosyalar.length})` : '';
+}
