@@ -3,7 +3,7 @@
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { taraflarOf } from '../../demo-service/src/data/dosyalar';
+import { dosyalar, taraflarOf } from '../../demo-service/src/data/dosyalar';
 import { loadIconFontsBeforeAll } from '../../test/icon_fonts';
 import {
   answerWith,
@@ -41,6 +41,13 @@ const FROM_HEARING = new VatandasDosyaBilgileri({
   dosyaId: 'd1001',
 });
 
+/** Whether a tab is selected, as the host element carries it. */
+const selected = (tab: { props: Record<string, unknown> }) =>
+  Boolean(
+    tab.props['aria-selected'] ??
+    (tab.props.accessibilityState as { selected?: boolean })?.selected,
+  );
+
 const roles = () =>
   within(screen.getByTestId('taraflar-list'))
     .getAllByText(/./)
@@ -56,9 +63,9 @@ describe('a case file’s detail page', () => {
     expect(screen.getByText('2019/287 Dosya Bilgileri')).toBeOnTheScreen();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Taraflar', 'Evrak']);
-    expect(tabs[0].props.accessibilityState).toEqual({ selected: true });
+    expect(tabs.map(selected)).toEqual([true, false]);
     await waitForAnswer(() => screen.getByTestId('taraflar-list'));
-    const expected = taraflarOf('d1001')
+    const expected = taraflarOf(dosyalar.find((d) => d.dosyaId === 'd1001')!)
       .map((t) => t.rol)
       .sort((a, b) =>
         a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0,
@@ -117,11 +124,7 @@ describe('a case file’s detail page', () => {
     await waitForAnswer(() => screen.getByLabelText('Tüm Evraklar'));
     fireEvent.press(screen.getByRole('tab', { name: 'Taraflar' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Evrak' }));
-    await waitFor(() =>
-      expect(screen.getByRole('tab', { name: 'Evrak' }).props.accessibilityState).toEqual({
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(selected(screen.getByRole('tab', { name: 'Evrak' }))).toBe(true));
     expect(requestsTo(signedIn.service, 'mobile/vatandas/taraflar/d1001')).toHaveLength(1);
     expect(requestsTo(signedIn.service, 'mobile/vatandas/dosya/d1001/1')).toHaveLength(1);
   });

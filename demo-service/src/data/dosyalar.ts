@@ -1,4 +1,4 @@
-import { AYSE, MEHMET } from './citizens';
+import { AYSE, citizens, MEHMET } from './citizens';
 import type { IcerikTuru } from './evrak_icerikleri';
 
 /**
@@ -239,8 +239,8 @@ export const dosyalar: readonly Dosya[] = [
 
 /** Parties by file; roles are written in the mixed cases the service uses. */
 const TARAF_ADLARI = [
-  'Ayşe Yıldırım',
-  'Mehmet Çağrı Öztürk',
+  'Selim Karaca',
+  'Nur Aksoy',
   'Hasan Demirtaş',
   'Zeynep Arslan',
   'Karadeniz Lojistik A.Ş.',
@@ -259,10 +259,13 @@ const ROLLER = [
   'Alacaklı',
 ];
 
-export function taraflarOf(dosyaId: string): Taraf[] {
+/** A file's parties: the citizen in the file's own role, and the others of the file. */
+export function taraflarOf(dosya: Dosya): Taraf[] {
+  const { dosyaId } = dosya;
   const seedOf = Number(dosyaId.replace(/\D/g, '')) || 1;
+  const owner = citizens.find((c) => c.id === dosya.citizenId);
   const count = 2 + (seedOf % 4);
-  return Array.from({ length: count }, (_, i) => {
+  const others = Array.from({ length: count }, (_, i) => {
     const adi = TARAF_ADLARI[(seedOf + i * 3) % TARAF_ADLARI.length];
     const kurum = adi.endsWith('A.Ş.') || adi.includes('Başkanlığı');
     const taraf: Taraf = {
@@ -271,9 +274,13 @@ export function taraflarOf(dosyaId: string): Taraf[] {
       kisiKurum: kurum ? 'Kurum' : 'Kişi',
     };
     // Some parties have no representative: the key is then left out, as the service does.
-    if (i % 2 === 0) taraf.vekil = i === 0 ? 'Av. Selin Kaya' : 'Av. Deniz Acar';
+    if (i % 2 === 0) taraf.vekil = i === 0 ? 'Av. Ece Yurt' : 'Av. Deniz Acar';
     return taraf;
   });
+  if (!owner) return others;
+  const self: Taraf = { adi: `${owner.adi} ${owner.soyadi}`, rol: dosya.rol, kisiKurum: 'Kişi' };
+  if (dosya.avukatlar !== '') self.vekil = dosya.avukatlar;
+  return [...others.filter((t) => t.adi !== self.adi), self];
 }
 
 /** Document types, with the dotless "I" and the dotted "İ" in both cases. */
@@ -320,7 +327,7 @@ const KLASORLER = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A date text as the service writes a document's dates: "dd.MM.yyyy HH:mm". */
+/** A date text as the service writes a document's dates: "dd.MM.yyyy HH:mm", from 2 January 2023. */
 function tarih(dayIndex: number, minute: number): string {
   const d = new Date(Date.UTC(2023, 0, 2 + dayIndex, 9, minute % 60));
   return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${pad(d.getUTCHours() + (minute % 8))}:${pad(d.getUTCMinutes())}`;
@@ -359,7 +366,9 @@ function evraklarOf(dosyaId: string, count: number, folders: number): DosyaEvrak
       folders <= KLASORLER.length
         ? KLASORLER[(n + seedOf) % folders]
         : `${KLASORLER[n % KLASORLER.length].split('##')[0]} ${1 + (n % folders)}##${4000 + (n % folders)}`;
-    const e = evrak(dosyaId, n, EVRAK_TURLERI[(n * 7 + seedOf) % EVRAK_TURLERI.length], n);
+    // Spread over some sixteen months, however many there are.
+    const day = Math.floor((n * 480) / count);
+    const e = evrak(dosyaId, n, EVRAK_TURLERI[(n * 7 + seedOf) % EVRAK_TURLERI.length], day);
     all.push(e);
     byFolder.set(key, [...(byFolder.get(key) ?? []), e]);
   }

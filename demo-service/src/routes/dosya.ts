@@ -165,7 +165,7 @@ export const dosya: Feature = {
       async (request, reply) => {
         const found = ownFile(state, request, reply, request.params.dosyaId);
         if (!found) return reply;
-        return { tarafList: taraflarOf(found.dosyaId) };
+        return { tarafList: taraflarOf(found) };
       },
     );
 
