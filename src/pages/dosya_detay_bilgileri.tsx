@@ -38,7 +38,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
               key={choice.title}
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={choice.title}
               style={[styles.tab, active && styles.tabActive]}
             >

@@ -79,7 +79,7 @@ function YargiTuruSecici({
                 }}
                 accessibilityRole="menuitem"
                 accessibilityLabel={tur.name}
-                accessibilityState={{ selected: tur === secili }}
+                aria-selected={tur === secili}
                 style={({ pressed }) => [styles.item, (pressed || tur === secili) && styles.itemOn]}
               >
                 <Text style={styles.selected}>{tur.name}</Text>

@@ -39,7 +39,7 @@ function shown(): string[] {
     .queryAllByTestId(/^(klasor$|kart-(?!.*-container))/)
     .map((el) =>
       el.props.testID === 'klasor'
-        ? `${el.props.accessibilityLabel} ${el.props.accessibilityState?.expanded ? '▾' : '▸'}`
+        ? `${el.props.accessibilityLabel} ${(el.props['aria-expanded'] ?? el.props.accessibilityState?.expanded) ? '▾' : '▸'}`
         : `  ${(el.props.testID as string).slice('kart-'.length)}`,
     );
 }

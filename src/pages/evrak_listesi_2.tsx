@@ -84,7 +84,7 @@ const FolderTile = memo(function FolderTile({
     <Pressable
       onPress={() => onToggle(node)}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       accessibilityLabel={node.name}
       style={[styles.folder, depth === 1 && styles.subFolder]}
       testID="klasor"
@@ -101,6 +101,8 @@ const FolderTile = memo(function FolderTile({
 });
 
 const rowKey = (row: TreeRow) => row.key;
+
+const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
 
 /** `EvrakListesiGoster`: a file's documents as a folder tree, with a search over their types. */
 export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: number }) {
@@ -199,7 +201,8 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
     <View style={styles.tab}>
       <TextInput
         mode="outlined"
-        label="Aranacak kelime en az 2 karakter olmalıdır!"
+        label={SEARCH_LABEL}
+        accessibilityLabel={SEARCH_LABEL}
         value={text}
         onChangeText={onChangeText}
         autoCorrect={false}
@@ -232,7 +235,8 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
 
 const styles = StyleSheet.create({
   tab: { flex: 1, margin: 16 },
-  search: { backgroundColor: colors.white },
+  // A size at which the whole label fits beside the icon on a phone.
+  search: { backgroundColor: colors.white, fontSize: typeSizes.caption + 1 },
   tree: { flex: 1, marginTop: 8 },
   folder: {
     flexDirection: 'row',
