@@ -19,11 +19,14 @@ import {
   type PushedScreenProps,
   type StackParams,
 } from './navigation';
+import { AjandamPage } from './pages/ajandam_page';
 import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
 import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
 import { DosyalarimPage } from './pages/dosyalarim_page';
+import { DurusmalarimListesi } from './pages/durusmalarim_listesi';
+import { DurusmalarimPage } from './pages/durusmalarim_page';
 import { DuyurularPage } from './pages/duyuru_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -56,9 +59,9 @@ const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
   Bildirimler: () => <PlaceholderPage routeName="/bildirimlerim" />,
   BilgilerimPage: () => <BilgilerimPage />,
   DosyalarimPage: () => <DosyalarimPage />,
-  DurusmalarimPage: () => <PlaceholderPage routeName="/durusmalarim" />,
+  DurusmalarimPage: () => <DurusmalarimPage />,
   TumDosyalarim: () => <TumDosyalarim />,
-  AjandamPage: () => <PlaceholderPage routeName="/ajandam" />,
+  AjandamPage: () => <AjandamPage />,
   DuyurularPage: () => <DuyurularPage />,
 };
 
@@ -73,6 +76,7 @@ function RoutePage({ route }: { route: { name: string } }) {
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
   DosyaGenelBilgileri,
+  DurusmalarimListesi,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -8,6 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
+import type { VatandasDurusma } from './models/response/vatandas_durusma';
 import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
 
 /**
@@ -20,7 +21,7 @@ export type PushedParams = {
   EDevletWebView: { state: string };
   DosyaGenelBilgileri: { dosya: VatandasDosyaBilgileri };
 
-  // DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
+  DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
 
   // BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
 };

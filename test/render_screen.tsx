@@ -15,7 +15,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { phoneMetrics } from './back_press';
 import type { DemoService } from '../demo-service/src/server';
 import { AYSE, SETUP_TIMEOUT_MS, startService } from '../demo-service/src/testing';
-import { navigationRef, type StackParams } from '../src/navigation';
+import {
+  navigationRef,
+  type PushedRoute,
+  type PushedScreenProps,
+  type StackParams,
+} from '../src/navigation';
 import { ROUTE_NAMES, type RouteName } from '../src/routes';
 import { DataProvider } from '../src/scoped-models/data_provider';
 import { MainModel } from '../src/scoped-models/main_model';
@@ -126,14 +131,18 @@ function OtherRoute({ route }: { route: { name: string } }) {
   return <View testID={`route-${route.name}`} />;
 }
 
+/** Pushed screens a test registers beside the screen, each under its own name. */
+export type PushedPages = { [R in PushedRoute]?: ComponentType<PushedScreenProps<R>> };
+
 /**
- * Renders `Screen` under `route`; every other menu route is registered as an empty page. The
- * screen's service client is the signed-in model's, pointed at the test's own service, and each
- * render has a query client of its own.
+ * Renders `Screen` under `route`; every other menu route is registered as an empty page, and the
+ * pushed screens given in `pushed` under their names. The screen's service client is the
+ * signed-in model's, pointed at the test's own service, and each render has a query client of
+ * its own.
  */
 export function renderScreen(
   Screen: ComponentType,
-  { route, signedIn }: { route: RouteName; signedIn: SignedIn },
+  { route, signedIn, pushed = {} }: { route: RouteName; signedIn: SignedIn; pushed?: PushedPages },
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
@@ -149,6 +158,14 @@ export function renderScreen(
                       key={name}
                       name={name}
                       component={name === route ? ScreenRoute : OtherRoute}
+                    />
+                  ))}
+                  {(Object.keys(pushed) as PushedRoute[]).map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      // Each line of `pushed` holds the screen of its own name.
+                      component={pushed[name] as ComponentType<PushedScreenProps<typeof name>>}
                     />
                   ))}
                 </Stack.Navigator>

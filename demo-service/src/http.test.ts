@@ -52,6 +52,7 @@ describe('the routes of a signed-in citizen', () => {
         'POST mobile/ortak/epostakaydet',
         'PUT mobile/bildirim/token',
         'GET mobile/bildirim/bildirimistiyor',
+        'GET mobile/vatandas/durusmalarim/1/1',
       ]),
     );
   });

@@ -20,6 +20,7 @@ import { EvrakContentResponse } from '../models/response/evrak_content_response'
 import { VatandasDosyaBilgileri } from '../models/response/vatandas_dosya_bilgileri';
 import { contentForm } from '../platform/files';
 import { readContentAnswer } from './evrak_content_reader';
+import { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { User } from '../models/user';
@@ -393,6 +394,15 @@ export class HttpService {
       readContentAnswer(response, contentForm),
     );
     return EvrakContentResponse.fromJson(answer);
+  }
+
+  /** The citizen's hearings from `baslangic` to `bitis` (both "dd.MM.yyyy"), in the service's order. */
+  async getDurusmalar(baslangic: string, bitis: string): Promise<VatandasDurusma[]> {
+    return VatandasDurusma.listFromJson(
+      await this.callGetMethod(
+        `mobile/vatandas/durusmalarim/${pathSegment(baslangic)}/${pathSegment(bitis)}`,
+      ),
+    );
   }
 }
 

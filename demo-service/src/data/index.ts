@@ -2,6 +2,7 @@ import { BANNER_FILES } from './banners';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
 import { dosyalar, type Dosya, type EklenenEvrak } from './dosyalar';
+import { durusmalar, type Durusma } from './durusmalar';
 
 /**
  * The records the service starts from, one collection per feature. Each running service works on
@@ -21,6 +22,7 @@ export interface Seed {
   dosyalar: Dosya[];
   /** Documents added by the control path POST /__demo/evrak (none in the seed). */
   eklenenEvraklar: EklenenEvrak[];
+  durusmalar: Durusma[];
 }
 
 export function seed(): Seed {
@@ -30,5 +32,6 @@ export function seed(): Seed {
     duyurular: [...duyurular],
     dosyalar: [...dosyalar],
     eklenenEvraklar: [],
+    durusmalar: [...durusmalar],
   });
 }

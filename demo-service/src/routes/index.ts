@@ -7,6 +7,7 @@ import { bilgilerim } from './bilgilerim';
 import { bildirim } from './bildirim';
 import { dosya } from './dosya';
 import { duyuru } from './duyuru';
+import { durusma } from './durusma';
 import { edevlet } from './edevlet';
 import { ortak } from './ortak';
 import { version } from './version';
@@ -35,6 +36,7 @@ export const FEATURES: readonly Feature[] = [
   bilgilerim,
   bildirim,
   dosya,
+  durusma,
 ];
 
 export function registerFeatures(app: FastifyInstance, state: DemoState): void {
