@@ -38,15 +38,16 @@ const esasNolari = (page: Page) =>
   );
 
 /** Opens the detail page of a file from the civil list. */
-async function openDetail(page: Page, dosyaNo: string): Promise<void> {
+async function openDetail(page: Page, dosyaNo: string, tur = 'Hukuk'): Promise<void> {
   await openDosyalarim(page);
-  await choose(page, 'Hukuk');
+  await choose(page, tur);
   await page.getByRole('button', { name: `Dosya Detayları ${dosyaNo}` }).click();
   await expect(page.getByText(`${dosyaNo} Dosya Bilgileri`)).toBeVisible();
 }
 
-async function openEvrak(page: Page, dosyaNo = '2024/312'): Promise<void> {
-  await openDetail(page, dosyaNo);
+/** The documents of Ayşe's administrative file (D-1004), which also has hearings. */
+async function openEvrak(page: Page): Promise<void> {
+  await openDetail(page, '2024/1533', 'İdari Yargı');
   await page.getByRole('tab', { name: 'Evrak' }).click();
   await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
   await expect(page.getByText('Evrak Listesi Sorgulanıyor...')).toHaveCount(0);
@@ -83,19 +84,19 @@ test('"Hukuk": seven cards newest first, "Dosyalarım (7)"; "Seçiniz" empties i
   await expect(page.getByText('Dosyalarım (7)')).toBeVisible();
   await expect(cards(page)).toHaveCount(7);
   expect(await esasNolari(page)).toEqual([
-    '2024/312',
+    '2024/187',
+    '2023/412',
     '2023/1187',
-    '2022/1045',
-    '2021/412',
+    '2021/604',
     '2019/287',
     '2017/96',
     '2020/733',
   ]);
-  const closed = page.getByTestId('dosya-d1001').getByText('Kapalı', { exact: true });
+  const closed = page.getByTestId('dosya-D-1011').getByText('Kapalı', { exact: true });
   expect(await closed.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
-  const open = page.getByTestId('dosya-d1004').getByText('Açık', { exact: true });
+  const open = page.getByTestId('dosya-D-1001').getByText('Açık', { exact: true });
   expect(await open.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(76, 175, 80)');
-  await expect(page.getByTestId('dosya-d1005').getByText('05.03.2021 09:07')).toBeVisible();
+  await expect(page.getByTestId('dosya-D-1005').getByText('05.03.2021 09:07')).toBeVisible();
   await shot(page, 'hukuk');
 
   await choose(page, 'Seçiniz');
@@ -110,7 +111,7 @@ test('an enforcement file shows its own status', async ({ page }) => {
   await openDosyalarim(page);
   await choose(page, 'İcra');
   await expect(page.getByText('Dosyalarım (1)')).toBeVisible();
-  await expect(page.getByTestId('dosya-d1009').getByText('Haciz Aşamasında')).toBeVisible();
+  await expect(page.getByTestId('dosya-D-1009').getByText('Haciz Aşamasında')).toBeVisible();
 });
 
 test('a failure: the service’s title and message, then an empty list', async ({
@@ -142,7 +143,7 @@ test('all files: loaded at once from their own address, with their count', async
 });
 
 test('the detail page: the parties sorted by role, whatever their case', async ({ page }) => {
-  await openDetail(page, '2019/287');
+  await openDetail(page, '2023/412');
   await expect(page.getByRole('tab', { name: 'Taraflar' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -172,8 +173,8 @@ test('documents: the tree closed, opened by hand, narrowed by a search, cleared 
   await shot(page, 'evrak');
   await page.getByRole('button', { name: 'Tüm Evraklar' }).click();
   await page.getByRole('button', { name: 'Kararlar', exact: true }).click();
-  await expect(page.getByTestId('kart-d1004-e9')).toBeVisible();
-  await expect(page.getByTestId('kart-d1004-e9').getByText('Ek 3')).toBeVisible();
+  await expect(page.getByTestId('kart-D-1004-e9')).toBeVisible();
+  await expect(page.getByTestId('kart-D-1004-e9').getByText('Ek 3')).toBeVisible();
   await shot(page, 'evrak-acik');
 
   await search(page).fill('r');
@@ -183,21 +184,21 @@ test('documents: the tree closed, opened by hand, narrowed by a search, cleared 
     .poll(() => treeRows(page))
     .toEqual([
       'Dosyaya Eklenen Son 20 Evrak ▾',
-      '  d1004-e9',
-      '  d1004-e5',
+      '  D-1004-e9',
+      '  D-1004-e5',
       'Tüm Evraklar ▾',
       'Kararlar ▾',
-      '  d1004-e9',
+      '  D-1004-e9',
       'Dilekçeler ▾',
-      '  d1004-e5',
+      '  D-1004-e5',
     ]);
   await shot(page, 'evrak-arama');
   await search(page).fill('ISLAH');
-  await expect.poll(() => treeRows(page)).toContain('  d1004-e7');
+  await expect.poll(() => treeRows(page)).toContain('  D-1004-e7');
   await page.getByRole('button', { name: 'Temizle' }).click();
   await expect(search(page)).toHaveValue('');
   const rows = await treeRows(page);
-  expect(rows.slice(0, 2)).toEqual(['Dosyaya Eklenen Son 20 Evrak ▾', '  d1004-e10']);
+  expect(rows.slice(0, 2)).toEqual(['Dosyaya Eklenen Son 20 Evrak ▾', '  D-1004-e10']);
   expect(rows.filter((r) => r.endsWith('▸'))).toEqual([]);
 });
 

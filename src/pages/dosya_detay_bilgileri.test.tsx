@@ -29,16 +29,16 @@ function renderDetail(dosya: VatandasDosyaBilgileri): void {
 }
 
 const FROM_CARD = new VatandasDosyaBilgileri({
-  dosyaId: 'd1001',
-  dosyaNo: '2019/287',
+  dosyaId: 'D-1001',
+  dosyaNo: '2023/412',
   dosyaTurKod: 1,
-  birimAdi: 'Ankara 3. Asliye Hukuk Mahkemesi',
+  birimAdi: 'Ankara 3. Aile Mahkemesi',
 });
 // What the hearing list hands over: only these three.
 const FROM_HEARING = new VatandasDosyaBilgileri({
-  dosyaNo: '2019/287',
+  dosyaNo: '2023/412',
   dosyaTurKod: 1,
-  dosyaId: 'd1001',
+  dosyaId: 'D-1001',
 });
 
 /** Whether a tab is selected, as the host element carries it. */
@@ -60,23 +60,23 @@ describe('a case file’s detail page', () => {
     ['a hearing card', FROM_HEARING],
   ])('opened from %s: the title, both tabs, the parties by role', async (_from, dosya) => {
     renderDetail(dosya);
-    expect(screen.getByText('2019/287 Dosya Bilgileri')).toBeOnTheScreen();
+    expect(screen.getByText('2023/412 Dosya Bilgileri')).toBeOnTheScreen();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Taraflar', 'Evrak']);
     expect(tabs.map(selected)).toEqual([true, false]);
     await waitForAnswer(() => screen.getByTestId('taraflar-list'));
-    const expected = taraflarOf(dosyalar.find((d) => d.dosyaId === 'd1001')!)
+    const expected = taraflarOf(dosyalar.find((d) => d.dosyaId === 'D-1001')!)
       .map((t) => t.rol)
       .sort((a, b) =>
         a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0,
       );
     expect(roles()).toEqual(expected);
     // The documents are not asked for until their tab is opened.
-    expect(requestsTo(signedIn.service, 'mobile/vatandas/dosya/d1001/1')).toEqual([]);
+    expect(requestsTo(signedIn.service, 'mobile/vatandas/dosya/D-1001/1')).toEqual([]);
   });
 
   it('a party card: four rows, an empty value for a missing representative', async () => {
-    answerWith(signedIn.service, 'mobile/vatandas/taraflar/d1001', {
+    answerWith(signedIn.service, 'mobile/vatandas/taraflar/D-1001', {
       tarafList: [{ adi: 'Hasan Demirtaş', rol: 'DAVALI', kisiKurum: 'Kişi' }],
     });
     renderDetail(FROM_CARD);
@@ -97,7 +97,7 @@ describe('a case file’s detail page', () => {
   });
 
   it('no parties: a blank tab, no message, no error', async () => {
-    answerWith(signedIn.service, 'mobile/vatandas/taraflar/d1001', { tarafList: [] });
+    answerWith(signedIn.service, 'mobile/vatandas/taraflar/D-1001', { tarafList: [] });
     renderDetail(FROM_CARD);
     await waitForAnswer(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
     expect(screen.getByTestId('taraflar-blank')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('a case file’s detail page', () => {
   });
 
   it('a failure: the record’s title and message; the tab stays blank', async () => {
-    fault(signedIn.service, { path: 'mobile/vatandas/taraflar/d1001', kind: 'html' });
+    fault(signedIn.service, { path: 'mobile/vatandas/taraflar/D-1001', kind: 'html' });
     renderDetail(FROM_CARD);
     const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
     expect(within(dialog).getByText('Servis Hata')).toBeOnTheScreen();
@@ -125,7 +125,7 @@ describe('a case file’s detail page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Taraflar' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Evrak' }));
     await waitFor(() => expect(selected(screen.getByRole('tab', { name: 'Evrak' }))).toBe(true));
-    expect(requestsTo(signedIn.service, 'mobile/vatandas/taraflar/d1001')).toHaveLength(1);
-    expect(requestsTo(signedIn.service, 'mobile/vatandas/dosya/d1001/1')).toHaveLength(1);
+    expect(requestsTo(signedIn.service, 'mobile/vatandas/taraflar/D-1001')).toHaveLength(1);
+    expect(requestsTo(signedIn.service, 'mobile/vatandas/dosya/D-1001/1')).toHaveLength(1);
   });
 });

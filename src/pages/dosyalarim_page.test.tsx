@@ -84,10 +84,10 @@ describe('the case-file search', () => {
     await choose('Hukuk');
     await waitForAnswer(() => expect(title().props.children).toBe('Dosyalarım (7)'));
     expect(esasNolari()).toEqual([
-      '2024/312',
+      '2024/187',
+      '2023/412',
       '2023/1187',
-      '2022/1045',
-      '2021/412',
+      '2021/604',
       '2019/287',
       '2017/96',
       '2020/733', // its opening date cannot be read: below every readable one, shown as sent
@@ -95,10 +95,10 @@ describe('the case-file search', () => {
     expect(requestsTo(signedIn.service, DOSYA).map((r) => r.body)).toEqual([
       expect.objectContaining({ birimTuru3: '1', pageCount: 1, pageSize: 10, dosyaKapaliMi: true }),
     ]);
-    const unreadable = screen.getByTestId('dosya-d1006');
+    const unreadable = screen.getByTestId('dosya-D-1006');
     expect(within(unreadable).getByText('14/10/2020 13:30')).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('dosya-d1005')).getByText('05.03.2021 09:07'),
+      within(screen.getByTestId('dosya-D-1005')).getByText('05.03.2021 09:07'),
     ).toBeOnTheScreen();
 
     await choose('Seçiniz');
@@ -110,9 +110,9 @@ describe('the case-file search', () => {
   it('a card: its status in red when closed, green otherwise; an enforcement file its own', async () => {
     renderScreen(DosyalarimPage, { route: '/dosyalarim', signedIn });
     await choose('Hukuk');
-    const closed = await waitForAnswer(() => screen.getByTestId('dosya-d1001'));
+    const closed = await waitForAnswer(() => screen.getByTestId('dosya-D-1011'));
     expect(within(closed).getByText('Kapalı')).toHaveStyle({ color: colors.statusRed });
-    expect(within(screen.getByTestId('dosya-d1004')).getByText('Açık')).toHaveStyle({
+    expect(within(screen.getByTestId('dosya-D-1001')).getByText('Açık')).toHaveStyle({
       color: colors.statusGreen,
     });
     for (const label of [
@@ -125,7 +125,7 @@ describe('the case-file search', () => {
       expect(within(closed).getByText(label)).toBeOnTheScreen();
     }
     await choose('İcra');
-    const icra = await waitForAnswer(() => screen.getByTestId('dosya-d1009'));
+    const icra = await waitForAnswer(() => screen.getByTestId('dosya-D-1009'));
     expect(within(icra).getByText('Haciz Aşamasında')).toHaveStyle({ color: colors.statusGreen });
   });
 
@@ -176,7 +176,7 @@ describe('the case-file search', () => {
     await waitForAnswer(() => expect(signedIn.service.state.held).toHaveLength(1));
     expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
     await choose('Arabuluculuk');
-    await waitForAnswer(() => screen.getByTestId('dosya-d1013'));
+    await waitForAnswer(() => screen.getByTestId('dosya-D-1013'));
     signedIn.service.state.release();
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(esasNolari()).toEqual(['2024/3390']);

@@ -18,7 +18,7 @@ import {
 import { hasOpenDialog } from '../widgets/ui_elements/feedback_store';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 
-const DOSYA = 'd1004';
+const DOSYA = 'D-1004';
 const LISTE = `mobile/vatandas/dosya/${DOSYA}/1`;
 
 const signedIn = signedInServiceForFile();

@@ -45,9 +45,9 @@ describe('getVatandasDosya', () => {
     const dates = list.map((d) => d.dosyaAcilisTarihi);
     // As text: the unreadable "14/10/2020 13:30" sorts below every year-first date.
     expect(dates).toEqual([
-      '2024-03-18T11:25:00',
+      '2024-02-08T09:30:00',
+      '2023-03-14T10:20:00',
       '2023-01-09T15:50:00',
-      '2022-09-30T14:02:00',
       '2021-03-05T09:07:00',
       '2019-02-11T10:15:00',
       '2017-05-04T09:40:00',
@@ -87,7 +87,7 @@ describe('getVatandasDosya', () => {
 describe('getDosyaTaraf', () => {
   it('sorts the parties by role whatever its case, with the plain lower-casing', async () => {
     fault(service, {
-      path: 'mobile/vatandas/taraflar/d1001',
+      path: 'mobile/vatandas/taraflar/D-1001',
       kind: 'json',
       body: {
         tarafList: [
@@ -100,7 +100,7 @@ describe('getDosyaTaraf', () => {
         ],
       },
     });
-    const list = await httpFor(service).getDosyaTaraf(new DosyaTarafSorgulaRequest('d1001', 1));
+    const list = await httpFor(service).getDosyaTaraf(new DosyaTarafSorgulaRequest('D-1001', 1));
     // "DAVALI" lowers to "davali", after "davacı" (c before l); capitals sort as small letters.
     expect(list.map((t) => t.rol)).toEqual([
       '',
@@ -133,7 +133,7 @@ describe('getDosyaEvraklari', () => {
   });
 
   it('another citizen’s file: the service’s refusal, raised as sent', async () => {
-    const e = await raised(httpFor(service).getDosyaEvraklari('d2001', 1));
+    const e = await raised(httpFor(service).getDosyaEvraklari('D-2001', 1));
     expect(ErrorResponse.fromJson(e)).toMatchObject({ status: 403, title: 'Yetki Hatası' });
   });
 });
@@ -151,10 +151,10 @@ describe('getEvrak', () => {
     const response = await fetch(`${service.url}/__demo/evrak`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ dosyaId: 'd1001', bytes: 3_000_000, evrakUzanti: 'pdf' }),
+      body: JSON.stringify({ dosyaId: 'D-1001', bytes: 3_000_000, evrakUzanti: 'pdf' }),
     });
     const { evrakId, sha256 } = await response.json();
-    const evrak = await httpFor(service).getEvrak(evrakId, 'd1001');
+    const evrak = await httpFor(service).getEvrak(evrakId, 'D-1001');
     const bytes = bytesOf(evrak.content.value);
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(sha256);
   });
@@ -171,20 +171,20 @@ describe('getEvrak', () => {
     ['no content record', { status: 200 }],
   ])('fails on %s', async (_case, body) => {
     fault(service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'json', body });
-    expect(await raised(httpFor(service).getEvrak('e1', 'd1001'))).not.toBeNull();
+    expect(await raised(httpFor(service).getEvrak('e1', 'D-1001'))).not.toBeNull();
   });
 
   it('an answer with a refusing "status" is raised, as every request routine raises it', async () => {
     const body = { status: 401, title: 'Oturum Hatası', message: 'Oturum sona erdi.' };
     fault(service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'json', body });
-    const e = await raised(httpFor(service).getEvrak('e1', 'd1001'));
+    const e = await raised(httpFor(service).getEvrak('e1', 'D-1001'));
     expect(ErrorResponse.fromJson(e)).toMatchObject({ status: 401, message: 'Oturum sona erdi.' });
   });
 
   it('on a phone a content that is not Base64 goes to the file system as it came', async () => {
     const body = { evrakContentDVO: { content: 'bu*base64*degil', evrakUzanti: 'pdf' } };
     fault(service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'json', body });
-    const evrak = await httpFor(service).getEvrak('e1', 'd1001');
+    const evrak = await httpFor(service).getEvrak('e1', 'D-1001');
     // The files seam under test is a phone's, whose file system decodes (and refuses) it.
     expect(evrak.content.value).toEqual({ base64: 'bu*base64*degil' });
   });

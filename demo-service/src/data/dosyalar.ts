@@ -82,8 +82,15 @@ const BIRIMLER: Record<string, Birim> = {
   ceza: {
     kod: 0,
     birimId: '1010234',
-    birimAdi: 'Ankara 14. Asliye Ceza Mahkemesi',
-    birimTuru2: '0992',
+    birimAdi: 'Ankara 12. Asliye Ceza Mahkemesi',
+    birimTuru2: '0993',
+    dosyaTurAciklama: 'Ceza Dava Dosyası',
+  },
+  izmirAgirCeza: {
+    kod: 0,
+    birimId: '3510091',
+    birimAdi: 'İzmir 2. Ağır Ceza Mahkemesi',
+    birimTuru2: '0993',
     dosyaTurAciklama: 'Ceza Dava Dosyası',
   },
   hukuk: {
@@ -93,11 +100,32 @@ const BIRIMLER: Record<string, Birim> = {
     birimTuru2: '0991',
     dosyaTurAciklama: 'Hukuk Dava Dosyası',
   },
+  aile: {
+    kod: 1,
+    birimId: '1011903',
+    birimAdi: 'Ankara 3. Aile Mahkemesi',
+    birimTuru2: '0992',
+    dosyaTurAciklama: 'Hukuk Dava Dosyası',
+  },
+  ticaret: {
+    kod: 1,
+    birimId: '1011947',
+    birimAdi: 'Ankara 7. Asliye Ticaret Mahkemesi',
+    birimTuru2: '0991',
+    dosyaTurAciklama: 'Hukuk Dava Dosyası',
+  },
   izmirHukuk: {
     kod: 1,
     birimId: '3511207',
     birimAdi: 'İzmir 6. Tüketici Mahkemesi',
     birimTuru2: '0991',
+    dosyaTurAciklama: 'Hukuk Dava Dosyası',
+  },
+  izmirIs: {
+    kod: 1,
+    birimId: '3511350',
+    birimAdi: 'İzmir 5. İş Mahkemesi',
+    birimTuru2: '0992',
     dosyaTurAciklama: 'Hukuk Dava Dosyası',
   },
   icra: {
@@ -117,8 +145,8 @@ const BIRIMLER: Record<string, Birim> = {
   idari: {
     kod: 6,
     birimId: '1060310',
-    birimAdi: 'Ankara 2. İdare Mahkemesi',
-    birimTuru2: '0996',
+    birimAdi: 'Ankara 4. İdare Mahkemesi',
+    birimTuru2: '0994',
     dosyaTurAciklama: 'İdari Dava Dosyası',
   },
   satis: {
@@ -170,69 +198,74 @@ const A = AYSE.id;
 const M = MEHMET.id;
 
 /** The file with two thousand documents, for scrolling and searching a long tree. */
-export const BUYUK_DOSYA_ID = 'd1007';
+export const BUYUK_DOSYA_ID = 'D-1007';
 /** A file whose recent twenty is empty: its tree shows no folder. */
-export const SON20_BOS_DOSYA_ID = 'd1010';
+export const SON20_BOS_DOSYA_ID = 'D-1010';
 
+/**
+ * Files are written here once: the hearings (durusmalar.ts) read theirs from this list, so
+ * "Dosya Detayları" on a hearing opens a file with the same number, court and type.
+ * D-1001 to D-1004 and D-2001, D-2002 are the files with hearings.
+ */
 export const dosyalar: readonly Dosya[] = [
-  // Ayşe: seven civil files (the search screen shows "Dosyalarım (7)"), one of each other type.
-  dosya(A, 'd1001', BIRIMLER.hukuk, '2019/287', '2019-02-11T10:15:00', {
-    dosyaDurumu: 1,
-    dosyaDurumAciklama: 'Kapalı',
+  // Ayşe: seven civil files (the search screen shows "Dosyalarım (7)"), one or two of each other type.
+  dosya(A, 'D-1001', BIRIMLER.aile, '2023/412', '2023-03-14T10:20:00', {
     avukatlar: 'Av. Selin Kaya',
   }),
-  dosya(A, 'd1002', BIRIMLER.hukuk, '2022/1045', '2022-09-30T14:02:00', {
+  dosya(A, 'D-1002', BIRIMLER.ticaret, '2024/187', '2024-02-08T09:30:00', {
     rol: 'Davalı',
     avukatlar: 'Av. Selin Kaya',
   }),
-  dosya(A, 'd1003', BIRIMLER.hukuk, '2017/96', '2017-05-04T09:40:00', { dosyaDurumu: 1 }),
-  dosya(A, 'd1004', BIRIMLER.hukuk, '2024/312', '2024-03-18T11:25:00'),
-  dosya(A, 'd1005', BIRIMLER.izmirHukuk, '2021/412', '2021-03-05T09:07:00', {
+  dosya(A, 'D-1003', BIRIMLER.ceza, '2024/95', '2024-01-22T10:00:00', { rol: 'Müşteki' }),
+  dosya(A, 'D-1004', BIRIMLER.idari, '2024/1533', '2024-03-18T11:25:00'),
+  dosya(A, 'D-1005', BIRIMLER.izmirHukuk, '2021/604', '2021-03-05T09:07:00', {
     avukatlar: 'Av. Burak Şen',
   }),
   // The opening date in a form the date formatter cannot read: shown as sent.
-  dosya(A, 'd1006', BIRIMLER.hukuk, '2020/733', '14/10/2020 13:30', { rol: 'Davalı' }),
+  dosya(A, 'D-1006', BIRIMLER.hukuk, '2020/733', '14/10/2020 13:30', { rol: 'Davalı' }),
   dosya(A, BUYUK_DOSYA_ID, BIRIMLER.hukuk, '2023/1187', '2023-01-09T15:50:00', {
     avukatlar: 'Av. Selin Kaya, Av. Deniz Acar',
   }),
-  dosya(A, 'd1008', BIRIMLER.ceza, '2023/455', '2023-06-21T10:00:00', {
-    rol: 'Müşteki',
-    dosyaTurAciklama: 'Ceza Dava Dosyası',
-  }),
-  dosya(A, 'd1009', BIRIMLER.icra, '2022/18734', '2022-11-02T08:45:00', {
+  dosya(A, 'D-1008', BIRIMLER.hukuk, '2017/96', '2017-05-04T09:40:00', { dosyaDurumu: 1 }),
+  dosya(A, 'D-1009', BIRIMLER.icra, '2022/18734', '2022-11-02T08:45:00', {
     rol: 'Alacaklı',
     icraDosyaDurumu: 'Haciz Aşamasında',
   }),
   dosya(A, SON20_BOS_DOSYA_ID, BIRIMLER.adliTip, '2024/2210', '2024-01-15T13:10:00', {
     rol: 'İnceleme İstenen',
   }),
-  dosya(A, 'd1011', BIRIMLER.idari, '2021/1688', '2021-12-07T10:30:00', {
+  dosya(A, 'D-1011', BIRIMLER.hukuk, '2019/287', '2019-02-11T10:15:00', {
     dosyaDurumu: 1,
-    dosyaDurumAciklama: 'Karar Verildi',
+    dosyaDurumAciklama: 'Kapalı',
+    avukatlar: 'Av. Selin Kaya',
   }),
-  dosya(A, 'd1012', BIRIMLER.satis, '2024/51', '2024-05-02T09:00:00', { rol: 'Alıcı' }),
-  dosya(A, 'd1013', BIRIMLER.arabulucu, '2024/3390', '2024-04-11T16:20:00', {
+  dosya(A, 'D-1012', BIRIMLER.satis, '2024/51', '2024-05-02T09:00:00', { rol: 'Alıcı' }),
+  dosya(A, 'D-1013', BIRIMLER.arabulucu, '2024/3390', '2024-04-11T16:20:00', {
     rol: 'Başvurucu',
     dosyaDurumAciklama: 'Anlaşma Sağlandı',
   }),
+  dosya(A, 'D-1014', BIRIMLER.idari, '2021/1688', '2021-12-07T10:30:00', {
+    dosyaDurumu: 1,
+    dosyaDurumAciklama: 'Karar Verildi',
+  }),
   // Mehmet: one file of each type, an enforcement file closed with its own status text.
-  dosya(M, 'd2001', BIRIMLER.ceza, '2020/1290', '2020-08-19T11:00:00', { rol: 'Sanık' }),
-  dosya(M, 'd2002', BIRIMLER.izmirHukuk, '2023/77', '2023-02-27T10:10:00', {
+  dosya(M, 'D-2001', BIRIMLER.izmirIs, '2023/958', '2023-02-27T10:10:00', {
     rol: 'Davacı',
     avukatlar: 'Av. Ece Yurt',
   }),
-  dosya(M, 'd2003', BIRIMLER.icra, '2019/5521', '2019-04-01T09:15:00', {
+  dosya(M, 'D-2002', BIRIMLER.izmirAgirCeza, '2024/311', '2024-04-03T11:00:00', { rol: 'Sanık' }),
+  dosya(M, 'D-2003', BIRIMLER.icra, '2019/5521', '2019-04-01T09:15:00', {
     rol: 'Borçlu',
     dosyaDurumu: 1,
     dosyaDurumAciklama: 'Kapalı',
     icraDosyaDurumu: 'İnfaz Edildi',
   }),
-  dosya(M, 'd2004', BIRIMLER.adliTip, '2021/880', '2021-07-13T14:45:00', {
+  dosya(M, 'D-2004', BIRIMLER.adliTip, '2021/880', '2021-07-13T14:45:00', {
     rol: 'İnceleme İstenen',
   }),
-  dosya(M, 'd2005', BIRIMLER.idari, '2024/402', '2024-02-05T10:00:00'),
-  dosya(M, 'd2006', BIRIMLER.satis, '2022/19', '2022-10-10T09:30:00', { rol: 'Satış İsteyen' }),
-  dosya(M, 'd2007', BIRIMLER.arabulucu, '2023/1502', '2023-09-14T15:00:00', {
+  dosya(M, 'D-2005', BIRIMLER.idari, '2024/402', '2024-02-05T10:00:00'),
+  dosya(M, 'D-2006', BIRIMLER.satis, '2022/19', '2022-10-10T09:30:00', { rol: 'Satış İsteyen' }),
+  dosya(M, 'D-2007', BIRIMLER.arabulucu, '2023/1502', '2023-09-14T15:00:00', {
     rol: 'Karşı Taraf',
   }),
 ];

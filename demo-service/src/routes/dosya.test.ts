@@ -35,6 +35,16 @@ const query = (birimTuru3: string, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
+/** What a hearing and its case file must share. */
+const pick = (r: Record<string, unknown>) => ({
+  dosyaNo: r.dosyaNo,
+  birimAdi: r.birimAdi,
+  dosyaTurKod: r.dosyaTurKod,
+  birimTuru2: r.birimTuru2,
+  birimTuru3: r.birimTuru3,
+  dosyaTurAciklama: r.dosyaTurAciklama,
+});
+
 async function files(citizenId: string, birimTuru3: string, changes = {}) {
   const response = await as(citizenId).post('mobile/vatandas/dosya', query(birimTuru3, changes));
   expect(response.status).toBe(200);
@@ -72,6 +82,25 @@ describe('case files', () => {
     expect(dates).not.toEqual([...dates].sort().reverse());
     expect(dates).toContain('14/10/2020 13:30'); // one the date formatter cannot read
   });
+
+  it.each([AYSE, MEHMET])(
+    "%s: each hearing's file is one of the citizen's case files, same number, court and type",
+    async (citizen) => {
+      const hearings = await as(citizen.id).get(
+        'mobile/vatandas/durusmalarim/01.01.2000/31.12.2099',
+      );
+      const { durusmaList } = (await hearings.json()) as { durusmaList: Record<string, unknown>[] };
+      expect(durusmaList.length).toBeGreaterThan(0);
+      for (const h of durusmaList) {
+        const own = await files(citizen.id, h.birimTuru3 as string);
+        const file = own.find((d) => d.dosyaId === h.dosyaId);
+        expect([h.dosyaId, file && pick(file)]).toEqual([
+          h.dosyaId,
+          { ...pick(h), dosyaTurAciklama: h.dosyaTurAd },
+        ]);
+      }
+    },
+  );
 
   it('an enforcement file carries its own status text', async () => {
     const [icra] = await files(AYSE.id, '2');
@@ -144,7 +173,7 @@ describe('parties and documents', () => {
   });
 
   it('documents in folders keyed "name##id", types with I and İ, zero to three attachments', async () => {
-    const answer = await (await as(AYSE.id).get('mobile/vatandas/dosya/d1001/1')).json();
+    const answer = await (await as(AYSE.id).get('mobile/vatandas/dosya/D-1001/1')).json();
     const keys = Object.keys(answer.tumEvraklar);
     expect(keys.some((k) => k.includes('##'))).toBe(true);
     expect(answer.son20Evrak.length).toBeGreaterThan(0);
@@ -217,7 +246,7 @@ describe('document contents', () => {
   });
 
   it('answers 404 for a document the file does not hold', async () => {
-    const response = await as(AYSE.id).get(`mobile/ortak/evrakV2/d1002-e1/${BUYUK_DOSYA_ID}`);
+    const response = await as(AYSE.id).get(`mobile/ortak/evrakV2/D-1002-e1/${BUYUK_DOSYA_ID}`);
     expect(response.status).toBe(404);
   });
 
@@ -225,13 +254,13 @@ describe('document contents', () => {
     const response = await fetch(`${service.url}/__demo/evrak`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ dosyaId: 'd1001', bytes: 300_001, evrakUzanti: 'pdf', tur: 'Büyük' }),
+      body: JSON.stringify({ dosyaId: 'D-1001', bytes: 300_001, evrakUzanti: 'pdf', tur: 'Büyük' }),
     });
     const { evrakId, sha256 } = await response.json();
-    const big = await content(evrakId, 'd1001');
+    const big = await content(evrakId, 'D-1001');
     expect(big.bytes).toHaveLength(300_001);
     expect(createHash('sha256').update(big.bytes).digest('hex')).toBe(sha256);
-    const list = await (await as(AYSE.id).get('mobile/vatandas/dosya/d1001/1')).json();
+    const list = await (await as(AYSE.id).get('mobile/vatandas/dosya/D-1001/1')).json();
     expect(list.son20Evrak[0].evrakId).toBe(evrakId);
   });
 
@@ -239,7 +268,7 @@ describe('document contents', () => {
     const response = await fetch(`${service.url}/__demo/evrak`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', origin: 'https://baska.example' },
-      body: JSON.stringify({ dosyaId: 'd1001', bytes: 10 }),
+      body: JSON.stringify({ dosyaId: 'D-1001', bytes: 10 }),
     });
     expect(response.status).toBe(403);
     expect(service.state.data.eklenenEvraklar).toEqual([]);
