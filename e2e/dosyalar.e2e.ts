@@ -26,7 +26,7 @@ const byIdPrefix = (page: Page, prefix: string) =>
     `[data-testid^="${prefix}"]:not([data-testid$="container"]):not([data-testid$="layer"])`,
   );
 
-const cards = (page: Page) => byIdPrefix(page, 'dosya-d');
+const cards = (page: Page) => byIdPrefix(page, 'dosya-D-');
 
 /** The "Esas No:" of each card, top to bottom. */
 const esasNolari = (page: Page) =>
