@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
+import { EVRAK_TURLERI } from '../demo-service/src/data/dosyalar';
 import { DosyaEvraklarResponse, Evrak } from '../src/models/response/dosya_evraklar_response';
 import {
   Document,
@@ -36,31 +37,10 @@ const FOLDERS = Number(args.folders);
 const ROUNDS = Number(args.rounds);
 const TARGET = 0.1;
 
-// Types as a court's registry writes them: dotted and dotless I in both cases, some in capitals.
-const BASES = [
-  'Dava Dilekçesi',
-  'Cevap Dilekçesi',
-  'Islah Dilekçesi',
-  'İtiraz Dilekçesi',
-  'İhtiyati Tedbir Talebi',
-  'Tensip Zaptı',
-  'Duruşma Zaptı',
-  'Bilirkişi Raporu',
-  'Tebligat Mazbatası',
-  'Müzekkere Cevabı',
-  'Ara Karar',
-  'Gerekçeli Karar',
-  'İSTİNAF DİLEKÇESİ',
-  'ISLAH TALEBİ',
-  'Keşif Fotoğrafı',
-  'Vekaletname',
-  'Tanık Listesi',
-  'İcra Emri',
-  'Ödeme Emri',
-  'Uzlaştırma Raporu',
-];
+// Types as the substitute service's files hold them (dotted and dotless I in both cases, some in
+// capitals), each also with qualifiers, for a file with more kinds of document.
 const QUALIFIERS = ['', 'Ek ', 'İkinci ', 'Düzeltilmiş ', 'ŞIRKET '];
-const TYPES = QUALIFIERS.flatMap((q) => BASES.map((b) => q + b));
+const TYPES = QUALIFIERS.flatMap((q) => EVRAK_TURLERI.map((b) => q + b));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const evrak = (n: number) =>

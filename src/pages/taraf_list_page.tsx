@@ -1,11 +1,11 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
 import { useDosyaTaraf } from '../scoped-models/queries/dosyalar';
 import { spacing } from '../theme';
 import { CardFrame, LabelValueRow } from '../widgets/ui_elements/card_frame';
-import { ListArea } from '../widgets/ui_elements/list_area';
+import { ListAreaList } from '../widgets/ui_elements/list_area';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 
 /** `_cardListTile`: one party's four rows. */
@@ -29,17 +29,14 @@ export function TarafListesi({ request }: { request: DosyaTarafSorgulaRequest })
   useQueryFeedback(taraflar);
   // _tarafListBuilder
   return (
-    <ListArea query={taraflar} blankTestID="taraflar-blank">
-      {(list) => (
-        <FlatList
-          data={list}
-          keyExtractor={itemKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          testID="taraflar-list"
-        />
-      )}
-    </ListArea>
+    <ListAreaList
+      query={taraflar}
+      blankTestID="taraflar-blank"
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      contentContainerStyle={styles.list}
+      testID="taraflar-list"
+    />
   );
 }
 

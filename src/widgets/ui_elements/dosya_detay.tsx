@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
@@ -7,7 +7,7 @@ import { pushScreen } from '../../navigation';
 import { colors, spacing } from '../../theme';
 import { Util } from '../../util/util';
 import { CardFrame, LabelValue, LabelValueRow } from './card_frame';
-import { ListArea, type ListQuery } from './list_area';
+import { ListAreaList, type ListQuery } from './list_area';
 import { durumColor, durumText } from './dosya_detay_rules';
 
 /** `_cardListTile`: one case file's five rows; "Dosya Detayları" pushes its detail page. */
@@ -18,7 +18,13 @@ function cardListTile(dosya: VatandasDosyaBilgileri) {
       <LabelValueRow
         label="Esas No:"
         value={dosya.dosyaNo ?? ''}
-        end={<LabelValue label="Durum :" value={durumText(dosya)} valueColor={durumColor(dosya)} />}
+        end={
+          <LabelValue
+            label="Durum :"
+            value={durumText(dosya)}
+            valueColor={colors[durumColor(dosya)]}
+          />
+        }
       />
       <LabelValueRow label="Dosya Türü:" value={dosya.dosyaTurAciklama ?? ''} />
       <LabelValueRow
@@ -57,17 +63,15 @@ const itemKey = (item: VatandasDosyaBilgileri, index: number) => `${item.dosyaId
 /** The list area of both case-file screens: loading, blank, "Dosyanız Bulunmamaktadır." or cards. */
 export function DosyaListesi({ query }: { query: ListQuery<VatandasDosyaBilgileri> }) {
   return (
-    <ListArea query={query} empty="Dosyanız Bulunmamaktadır." blankTestID="dosyalar-blank">
-      {(list) => (
-        <FlatList
-          data={list}
-          keyExtractor={itemKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          testID="dosyalar-list"
-        />
-      )}
-    </ListArea>
+    <ListAreaList
+      query={query}
+      empty="Dosyanız Bulunmamaktadır."
+      blankTestID="dosyalar-blank"
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      contentContainerStyle={styles.list}
+      testID="dosyalar-list"
+    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
-import { colors } from '../../theme';
 import { countLabel, durumColor, durumText } from './dosya_detay_rules';
 
 describe('a case card status', () => {
@@ -17,11 +16,11 @@ describe('a case card status', () => {
   });
 
   it.each([
-    [1, colors.statusRed],
-    [0, colors.statusGreen],
-    [2, colors.statusGreen],
-    [null, colors.statusGreen],
-    [undefined, colors.statusGreen],
+    [1, 'statusRed'],
+    [0, 'statusGreen'],
+    [2, 'statusGreen'],
+    [null, 'statusGreen'],
+    [undefined, 'statusGreen'],
   ])('status %j is drawn %s', (dosyaDurumu, colour) => {
     expect(durumColor(new VatandasDosyaBilgileri({ dosyaDurumu }))).toBe(colour);
   });
