@@ -302,6 +302,22 @@ describe('downloading', () => {
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
+  it('the tab left while the document is on its way: nothing saved, nothing shown', async () => {
+    const view = renderTab();
+    await loaded();
+    search('dava dil');
+    fault(signedIn.service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'delay' });
+    indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
+    await waitForAnswer(() =>
+      expect(requestsTo(signedIn.service, { path: 'mobile/ortak/evrakV2/*/*' })).toHaveLength(1),
+    );
+    view.unmount();
+    expect(signedIn.service.state.release()).toBe(1);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(filesFake.calls).toEqual([]);
+    expect(hasOpenDialog()).toBe(false);
+  });
+
   it('opening fails after "Tamam": "Hata", and the tree stays on screen', async () => {
     await openDialog('dava dil', /^İndir: Dava Dilekçesi /);
     const before = shown();

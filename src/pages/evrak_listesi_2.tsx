@@ -152,13 +152,15 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
           'Evrak İndiriliyor.',
           async () => {
             const evrak = await getEvrak(evrakId, dosyaId);
+            // The tab gone or the session ended meanwhile: nothing is written for it.
+            if (!isCurrent()) return null;
             const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);
             const path = await Util.writeToFile(evrak.content.value, dosyaAdi);
             return { evrak, dosyaAdi, path };
           },
           { title: 'Hata', isCurrent },
         );
-        if (!saved.ok) return;
+        if (!saved.ok || saved.value === null) return;
         const { evrak, dosyaAdi, path } = saved.value;
         try {
           const vdx = isVdx(evrak.evrakUzanti);
@@ -170,6 +172,7 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
           // "iptal" (or the back action): the file stays saved, nothing more happens.
           if (answer !== ConfirmAction.ACCEPT || !isCurrent()) return;
           const acilis = await acilisYolu(evrak.mimeType, Platform.OS);
+          if (!isCurrent()) return;
           if (acilis.kind === 'share') await shareFile(path, evrak.mimeType);
           else await openFile(path, acilis.mimeType);
         } catch (e) {
