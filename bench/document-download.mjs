@@ -6,7 +6,8 @@
 //     `writeFile`;
 //   - by the phone's form: the Base64 text handed to the file system to decode (Node's own
 //     decoder stands in for the phone's file system here).
-// Every download runs in a fresh process of its own, the sides interleaved, in one run; a sampler
+// Every measurement runs in a fresh process of its own (time: the median of three downloads after
+// two warm-up ones; memory: one download), the sides interleaved, in one run; a sampler
 // thread reads the process's resident memory every millisecond, and the peak above the process's
 // level just before the download is the figure. Each written file's SHA-256 is checked.
 //
@@ -73,17 +74,18 @@ async function runParent() {
         // rotate which side goes first
         for (let i = 0; i < SIDES.length; i++) {
           const side = SIDES[(r + i) % SIDES.length];
-          got[side].push(
-            await spawnChild({
-              side,
-              baseUrl,
-              session,
-              warm: warm.evrakId,
-              evrakId: doc.evrakId,
-              sha256: doc.sha256,
-              out: path.join(dir, `${side}.pdf`),
-            }),
-          );
+          const task = {
+            side,
+            baseUrl,
+            session,
+            warm: warm.evrakId,
+            evrakId: doc.evrakId,
+            sha256: doc.sha256,
+            out: path.join(dir, `${side}.pdf`),
+          };
+          const { ms } = await spawnChild({ ...task, measure: 'time' });
+          const { peak } = await spawnChild({ ...task, measure: 'memory' });
+          got[side].push({ ms, peak });
         }
       }
       results.push(got);
@@ -100,7 +102,17 @@ function spawnChild(task) {
   const script = fileURLToPath(import.meta.url);
   const proc = spawn(path.join(root, 'node_modules/.bin/tsx'), [script], {
     cwd: root,
-    env: { ...process.env, VELMO_BENCH_DOWNLOAD: JSON.stringify(task) },
+    env: {
+      ...process.env,
+      VELMO_BENCH_DOWNLOAD: JSON.stringify(task),
+      // Memory is measured with a small young generation: its pages, touched by any allocation,
+      // would otherwise hide a small document's figure in the resident memory. Time is measured
+      // with the usual one, as the small one costs the side that allocates more often.
+      NODE_OPTIONS:
+        task.measure === 'memory'
+          ? `${process.env.NODE_OPTIONS ?? ''} --max-semi-space-size=1 --expose-gc`
+          : (process.env.NODE_OPTIONS ?? ''),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -157,7 +169,7 @@ function report(results, runs) {
   for (const v of verdicts) console.log(`  ${v}`);
 }
 
-async function runChild({ side, baseUrl, session, warm, evrakId, sha256, out }) {
+async function runChild({ side, measure, baseUrl, session, warm, evrakId, sha256, out }) {
   if (side === 'ours') loadWebSeam('files'); // the browser's form: decoded as it arrives
   const http = await signedInHttp(baseUrl, session);
   const headers = {
@@ -191,9 +203,24 @@ async function runChild({ side, baseUrl, session, warm, evrakId, sha256, out }) 
   // Warm: the code compiled, the connection open, the first connectivity wait paid.
   await download(warm, out);
   await download(warm, out);
+  const check = () => {
+    const written = createHash('sha256').update(fs.readFileSync(out)).digest('hex');
+    if (written !== sha256) throw new Error(`${side}: the written file differs from the document`);
+  };
+  if (measure === 'time') {
+    const times = [];
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      await download(evrakId, out);
+      times.push(performance.now() - start);
+      check();
+    }
+    console.log(JSON.stringify({ ms: median(times) }));
+    return;
+  }
+
   globalThis.gc?.();
   await new Promise((r) => setTimeout(r, 50));
-
   const sampler = new Worker(
     `const { parentPort } = require('node:worker_threads');
      let peak = process.memoryUsage.rss();
@@ -205,16 +232,12 @@ async function runChild({ side, baseUrl, session, warm, evrakId, sha256, out }) 
   await new Promise((r) => sampler.once('online', r));
   await new Promise((r) => setTimeout(r, 20));
   const base = process.memoryUsage.rss();
-  const start = performance.now();
   await download(evrakId, out);
-  const ms = performance.now() - start;
   const peak = await new Promise((r) => {
     sampler.once('message', r);
     sampler.postMessage('stop');
   });
   await sampler.terminate();
-
-  const written = createHash('sha256').update(fs.readFileSync(out)).digest('hex');
-  if (written !== sha256) throw new Error(`${side}: the written file differs from the document`);
-  console.log(JSON.stringify({ ms, peak: Math.max(0, peak - base) }));
+  check();
+  console.log(JSON.stringify({ peak: Math.max(0, peak - base) }));
 }

@@ -63,36 +63,27 @@ function bytesSink(): ContentSink {
   };
 }
 
-/** The phone's: the Base64 text as it came, for the file system to decode. */
+/**
+ * The phone's: the Base64 text as it came, for the file system to decode. Each piece becomes text
+ * as it arrives, so the answer's bytes are not kept beside the text they make.
+ */
 function base64Sink(): ContentSink {
-  const pieces: Uint8Array[] = [];
-  let size = 0;
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
   return {
     push(chunk, start, end) {
-      if (end > start) {
-        pieces.push(chunk.subarray(start, end));
-        size += end - start;
-      }
+      if (end > start) parts.push(decoder.decode(chunk.subarray(start, end), { stream: true }));
     },
     pushCode(code) {
       if (SPACE.has(code)) return;
-      pieces.push(Uint8Array.of(code > 0xff ? 0xff : code));
-      size += 1;
+      // An escaped character outside ASCII is never Base64: the file system refuses the text.
+      parts.push(code > 0x7f ? '\uFFFD' : String.fromCharCode(code));
     },
     finish() {
-      let bytes: Uint8Array;
-      if (pieces.length === 1) {
-        bytes = pieces[0];
-      } else {
-        bytes = new Uint8Array(size);
-        let at = 0;
-        for (const piece of pieces) {
-          bytes.set(piece, at);
-          at += piece.length;
-        }
-      }
-      pieces.length = 0;
-      return new EvrakIcerigi({ base64: new TextDecoder('utf-8').decode(bytes) });
+      parts.push(decoder.decode());
+      const base64 = parts.join('');
+      parts.length = 0;
+      return new EvrakIcerigi({ base64 });
     },
   };
 }
