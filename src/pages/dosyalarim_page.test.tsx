@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { loadIconFontsBeforeAll } from '../../test/icon_fonts';
 import {
   answerWith,
+  closeErrorDialog,
   currentRoute,
   fault,
   pressBack,
@@ -40,13 +41,6 @@ const esasNolari = () =>
   within(screen.getByTestId('dosyalar-list'))
     .getAllByText(/^\d{4}\/\d+$/)
     .map((t) => t.props.children as string);
-
-async function closeErrorDialog(): Promise<void> {
-  fireEvent.press(
-    within(screen.getByTestId('error-dialog')).getByRole('button', { name: 'Tamam' }),
-  );
-  await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
-}
 
 describe('the case-file search', () => {
   it('opens on "Seçiniz" with an empty list, a bare title and no request', async () => {
