@@ -16,7 +16,7 @@ const TILES = [
 const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
   'Ana Sayfa': (page) => page.getByTestId('menu-tiles'),
   Bilgilerim: (page) => page.getByText('Tavo Bilgilerim'),
-  'Dosya Sorgulama': (page) => page.getByTestId('placeholder-/dosyalarim'),
+  'Dosya Sorgulama': (page) => page.getByTestId('yargi-turu-secici'),
   Duruşmalarım: (page) => page.getByTestId('durusmalarim-page'),
   Ajandam: (page) => page.getByTestId('ajanda-takvim'),
   Bildirimlerim: (page) => page.getByTestId('bildirimler-list'),

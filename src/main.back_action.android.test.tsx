@@ -55,14 +55,15 @@ jest.mock(
 const PUSHED: { [R in PushedRoute]: PushedParams[R] } = {
   EDevletWebView: { state: 'back-test' },
   DosyaGenelBilgileri: {
-    dosya: new VatandasDosyaBilgileri({ dosyaNo: '2024/15', dosyaId: 'd-1', dosyaTurKod: 1 }),
+    // A file of the signed-in citizen, so its tabs load as they would.
+    dosya: new VatandasDosyaBilgileri({ dosyaNo: '2023/412', dosyaId: 'D-1001', dosyaTurKod: 1 }),
   },
   DurusmalarimListesi: {
     durusmalar: [
       new VatandasDurusma(
-        'd-1',
+        'D-1001',
         'Ankara 3. Aile Mahkemesi',
-        '2024/15',
+        '2023/412',
         'Hukuk',
         '2024-03-12T10:30',
         'Duruşma',

@@ -26,12 +26,13 @@ import { BildirimDetay } from './pages/bildirim_detay';
 import { Bildirimler } from './pages/bildirim_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
 import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
+import { DosyalarimPage } from './pages/dosyalarim_page';
 import { DurusmalarimListesi } from './pages/durusmalarim_listesi';
 import { DurusmalarimPage } from './pages/durusmalarim_page';
 import { DuyurularPage } from './pages/duyuru_page';
 import { NotificationSettingsPage } from './pages/notification_setting';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
+import { TumDosyalarim } from './pages/tum_dosyalarim';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
 import { bildirimAcikMi, listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
@@ -54,16 +55,16 @@ if (!releaseBuild) (globalThis as { velmoRefreshTimers?: unknown }).velmoRefresh
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
 
-/** Pages of the route table; screens of later features show a placeholder with their route. */
+/** Pages of the route table. */
 const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
   AuthPage: () => <AuthPage />,
   AnaSayfa: () => <AnaSayfa />,
   NotificationSettingsPage: () => <NotificationSettingsPage />,
   Bildirimler: () => <Bildirimler />,
   BilgilerimPage: () => <BilgilerimPage />,
-  DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
+  DosyalarimPage: () => <DosyalarimPage />,
   DurusmalarimPage: () => <DurusmalarimPage />,
-  TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
+  TumDosyalarim: () => <TumDosyalarim />,
   AjandamPage: () => <AjandamPage />,
   DuyurularPage: () => <DuyurularPage />,
 };

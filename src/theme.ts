@@ -50,6 +50,8 @@ export const colors = {
   noticeTitle: '#FDD835',
   noticeAction: '#FFC107',
   noticeBell: '#4CAF50',
+  /** A tab not selected, on the bar's colour (white at 70%). */
+  tabInactive: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** The two faces of the text font, loaded at the root. The bold face is its own font: a bold

@@ -6,7 +6,14 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+  type RenderResult,
+} from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -118,6 +125,14 @@ export function signedInServiceForFile(): SignedIn {
 }
 
 export { pressBack } from './back_press';
+
+/** Closes the error dialog that a test opened, so the next test starts without it. */
+export async function closeErrorDialog(): Promise<void> {
+  fireEvent.press(
+    within(screen.getByTestId('error-dialog')).getByRole('button', { name: 'Tamam' }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+}
 
 /** The route the navigator shows now. */
 export function currentRoute(): string | undefined {

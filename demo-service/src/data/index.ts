@@ -2,6 +2,7 @@ import { BANNER_FILES } from './banners';
 import { bildirimAyarlari, bildirimler, type Bildirim, type BildirimAyari } from './bildirimler';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
+import { dosyalar, type Dosya, type EklenenEvrak } from './dosyalar';
 import { durusmalar, type Durusma } from './durusmalar';
 
 /**
@@ -20,6 +21,10 @@ export interface Seed {
   duyurular: Duyuru[];
   bildirimler: Bildirim[];
   bildirimAyarlari: BildirimAyari[];
+  /** Case files; their parties and documents never change, so they are not copied (dosyalar.ts). */
+  dosyalar: Dosya[];
+  /** Documents added by the control path POST /__demo/evrak (none in the seed). */
+  eklenenEvraklar: EklenenEvrak[];
   durusmalar: Durusma[];
 }
 
@@ -30,6 +35,8 @@ export function seed(): Seed {
     duyurular: [...duyurular],
     bildirimler: [...bildirimler],
     bildirimAyarlari: [...bildirimAyarlari],
+    dosyalar: [...dosyalar],
+    eklenenEvraklar: [],
     durusmalar: [...durusmalar],
   });
 }
