@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { DemoService } from '../../demo-service/src/server';
@@ -50,6 +51,7 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
   page.on('request', (r) => urls.push(r.url()));
 
   const secrets: Secret[] = [];
+  const downloads: Stored[] = [];
   const scanned: string[] = [];
   const findings: string[] = [];
   const places = new Set<string>();
@@ -60,7 +62,7 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
 
   async function scan(stage: string, signedIn: boolean) {
     remember(secrets, secretsOf(service, AYSE));
-    const entries = await dumpBrowser(page, context);
+    const entries = [...(await dumpBrowser(page, context)), ...downloads];
     for (const e of entries) places.add(e.place);
     scanned.push(`${stage}: ${entries.length} entries`);
     const allowed = (e: Stored) => signedIn && (inSecureStore(e) || inJar(e));
@@ -88,9 +90,32 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
   await expect(page.getByText(AYSE.tc)).toBeVisible();
   await scan('after renewals', true);
 
-  await page.reload(); // a restore at start
-  await expect(page.getByText('Tavo Bilgilerim')).toBeVisible();
-  await expect(page.getByText(AYSE.tc)).toBeVisible();
+  // A document downloaded: what the browser saved is scanned with the rest.
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByTestId('side-drawer').getByRole('button', { name: 'Dosya Sorgulama' }).click();
+  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
+  await page.getByRole('menuitem', { name: 'İdari Yargı', exact: true }).click();
+  await page.getByRole('button', { name: 'Dosya Detayları 2024/1533' }).click();
+  await page.getByRole('tab', { name: 'Evrak' }).click();
+  await page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!').fill('dava dil');
+  await page
+    .getByRole('button', { name: /^İndir: Dava Dilekçesi / })
+    .first()
+    .click();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Tamam' }).click();
+  const download = await downloading;
+  downloads.push({
+    place: 'downloaded file',
+    key: download.suggestedFilename(),
+    value: fs.readFileSync((await download.path())!).toString('latin1'),
+  });
+  await scan('after a download', true);
+
+  const beforeRestore = service.state.requestsTo('auth/refresh').length;
+  await page.reload(); // a restore at start, back on the case-file search
+  await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
+  await expect.poll(() => service.state.requestsTo('auth/refresh').length).toBe(beforeRestore + 1);
   await scan('after a restore', true);
 
   remember(secrets, secretsOf(service, AYSE));
@@ -112,8 +137,8 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
 
   const line =
     `secrets (web): scanned localStorage, sessionStorage, every IndexedDB database, Cache Storage, ` +
-    `document.cookie and the cookie jar (holding entries: ${[...places].sort().join(', ')}) ` +
-    `${scanned.join('; ')}, for ${secrets.length} secrets; no downloads in the web build yet; ` +
+    `document.cookie, the cookie jar and the downloaded document (holding entries: ` +
+    `${[...places].sort().join(', ')}) ${scanned.join('; ')}, for ${secrets.length} secrets; ` +
     `${findings.length} secrets found`;
   writeSuiteResult({
     suite: 'secrets-web',
@@ -121,7 +146,6 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
     total: 1,
     asSpecified: findings.length === 0 ? 1 : 0,
     notAsSpecified: findings,
-    // No document download in the web build yet: the browser's downloads are not scanned.
     scannedPlaces: [...places].sort(),
   });
   expect(findings).toEqual([]);

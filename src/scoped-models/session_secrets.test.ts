@@ -1,7 +1,9 @@
 import { configure } from '../../demo-service/src/testing';
 import { findSecrets, remember, secretsOf, type Secret, type Stored } from '../../test/secret_scan';
 import { writeSuiteResult } from '../../test/suite_result';
+import { filesFake } from '../../test/fakes/files';
 import { plainStore, secureStore, type MemoryBackend } from '../../test/fakes/key_value';
+import { Util } from '../util/util';
 import { AYSE, eventually, modelFor, serviceForFile } from '../../test/service';
 
 const serviceLog: string[] = [];
@@ -27,7 +29,16 @@ it('on a phone the session lives only in the secure store while it lasts, and no
   const stages: string[] = [];
   function scan(stage: string, signedIn: boolean) {
     remember(secrets, secretsOf(service, AYSE));
-    const entries = [...dump('secure store', secureStore), ...dump('plain store', plainStore)];
+    const files = [...filesFake.saved].map(([key, base64]) => ({
+      place: 'saved files',
+      key,
+      value: Buffer.from(base64, 'base64').toString('latin1'),
+    }));
+    const entries = [
+      ...dump('secure store', secureStore),
+      ...dump('plain store', plainStore),
+      ...files,
+    ];
     stages.push(`${stage}: ${entries.length} entries`);
     const allowed = (e: Stored) =>
       signedIn && e.place === 'secure store' && SECURE_KEYS.includes(e.key);
@@ -49,6 +60,11 @@ it('on a phone the session lives only in the secure store while it lasts, and no
     await eventually(() => expect(service.state.replacedTokens.size).toBeGreaterThan(1), 8000);
     configure(service, { accessTokenLifetime: 600 });
     await model.autoAuthenticate();
+    // A document downloaded and saved, as the document list does it.
+    filesFake.reset();
+    const evrak = await model.http.getEvrak('D-1004-e9', 'D-1004');
+    await Util.writeToFile(evrak.content.value, 'Karar.pdf');
+    expect(filesFake.saved.size).toBe(1);
     await model.http.store.flush();
     scan('after renewals', true);
 
@@ -71,9 +87,10 @@ it('on a phone the session lives only in the secure store while it lasts, and no
   writeSuiteResult({
     suite: 'secrets-native',
     line:
-      `secrets (phone store fakes): scanned the secure and the plain store ${stages.join('; ')}, ` +
+      `secrets (phone store fakes): scanned the secure and the plain store and the saved ` +
+      `documents ${stages.join('; ')}, ` +
       `${consoleLines.length} console lines, ${serviceLog.length} service log lines, for ` +
-      `${secrets.length} secrets; no document files are written yet; ${findings.length} secrets found`,
+      `${secrets.length} secrets; ${findings.length} secrets found`,
     total: 1,
     asSpecified: findings.length === 0 ? 1 : 0,
     notAsSpecified: findings,
