@@ -40,6 +40,10 @@ const FAILURE: Record<
   Duruşmalarım: { dialogs: [] },
   'Duruşma listesi': { dialogs: [DROPPED] },
   Ajandam: { dialogs: [DROPPED] },
+  'Dosya Sorgulama': { dialogs: [DROPPED] },
+  'Tüm Dosyalarım': { dialogs: [['Hata', 'Vatandaş Dosya Bilgileri Getirilirken Hata Oluştu']] },
+  'Dosya detayı': { dialogs: [DROPPED] },
+  'Evrak listesi': { dialogs: [['Hata', DROPPED[1]]] },
   // The first page's loss is the list's (the long toast, a blank area); a later page's, a dialog.
   Bildirimlerim: {
     dialogs: [DROPPED],
@@ -144,8 +148,8 @@ test('a network that drops one request in three, over three minutes of every scr
           const end = await ending(page, screen);
           endings[end] += 1;
           await settled(page);
-          // A search that failed pushed no list to leave.
-          if (end === 'loaded') await leave(page, screen);
+          // A hearing search that failed pushed no list; every other pushed screen is left.
+          if (end === 'loaded' || screen.name !== 'Duruşma listesi') await leave(page, screen);
           await sessionConsistent(page, service);
         },
       );

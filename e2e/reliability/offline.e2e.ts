@@ -23,6 +23,13 @@ async function dialogSays(page: Page, title: string, message: string): Promise<v
   await expect(dialog(page)).toHaveCount(0);
 }
 
+async function chooseType(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+const indir = (page: Page) => page.getByRole('button', { name: /^İndir: Dava Dilekçesi / }).first();
+
 const CONNECTIVITY = ['Bağlantı Hata', 'İnternet bağlantınızı kontrol ediniz!'] as const;
 
 interface OfflineCase {
@@ -143,6 +150,92 @@ const CASES: OfflineCase[] = [
       await expect(page.getByTestId('ajanda-takvim.header.title')).toBeVisible();
     },
     after: reopen('Ajandam'),
+  },
+  {
+    name: 'Dosya Sorgulama: the connectivity dialog, an empty list',
+    before: async (page) => {
+      await reopen('Ana Sayfa')(page);
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await page
+        .getByTestId('side-drawer')
+        .getByRole('button', { name: 'Dosya Sorgulama' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
+    },
+    offline: async (page) => {
+      await chooseType(page, 'Hukuk');
+      await dialogSays(page, ...CONNECTIVITY);
+      await expect(page.getByRole('button', { name: /^Dosya Detayları/ })).toHaveCount(0);
+    },
+    after: async (page) => {
+      await chooseType(page, 'Hukuk');
+      await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Tüm Dosyalarım: the fixed dialog, an empty list',
+    before: reopen('Ana Sayfa'),
+    offline: async (page) => {
+      await screen('Tüm Dosyalarım').open(page);
+      await dialogSays(page, 'Hata', 'Vatandaş Dosya Bilgileri Getirilirken Hata Oluştu');
+      await expect(page.getByRole('button', { name: /^Dosya Detayları/ })).toHaveCount(0);
+    },
+    after: async (page) => {
+      await reopen('Ana Sayfa')(page);
+      await reopen('Tüm Dosyalarım')(page);
+    },
+  },
+  {
+    name: 'Dosya detayı: the connectivity dialog, the parties empty',
+    before: reopen('Dosya Sorgulama'),
+    offline: async (page) => {
+      await page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).click();
+      await dialogSays(page, ...CONNECTIVITY);
+      await expect(page.getByText('2023/412 Dosya Bilgileri')).toBeVisible();
+    },
+    after: async (page) => {
+      await page.keyboard.press('Escape');
+      await reopen('Dosya detayı')(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Evrak listesi: "Hata" with the connectivity message',
+    before: async (page) => {
+      await reopen('Evrak listesi')(page);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Dosya Detayları 2024/1533' }).click();
+      await expect(page.getByTestId('taraflar-list')).toBeVisible();
+    },
+    offline: async (page) => {
+      await page.getByRole('tab', { name: 'Evrak' }).click();
+      await dialogSays(page, 'Hata', CONNECTIVITY[1]);
+    },
+    after: async (page) => {
+      await page.keyboard.press('Escape');
+      await reopen('Evrak listesi')(page);
+    },
+  },
+  {
+    name: 'a download: "Hata" with the connectivity message, no prompt; then the download',
+    before: async (page) => {
+      await page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!').fill('dava dil');
+    },
+    offline: async (page) => {
+      // The connectivity check comes before the download's prompt.
+      await indir(page).click();
+      await dialogSays(page, 'Hata', CONNECTIVITY[1]);
+      await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+    },
+    after: async (page) => {
+      await indir(page).click();
+      const downloading = page.waitForEvent('download');
+      await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Tamam' }).click();
+      expect((await downloading).suggestedFilename()).toBe('Dava Dilekçesi.pdf');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
+    },
   },
   {
     name: 'Bildirimlerim: the first page lost: the long toast, a blank list area',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { DemoService } from '../../demo-service/src/server';
 import { AYSE, expect } from '../fixtures';
@@ -25,12 +25,31 @@ async function toAddress(page: Page, address: string): Promise<void> {
   }, address);
 }
 
+/**
+ * For a screen reached through another's answer: waits for `target`; while the way there fails
+ * instead (its error dialog: that screen's case, not this one's), closes the dialog and tries again.
+ */
+async function through(page: Page, target: Locator, again: () => Promise<void>): Promise<void> {
+  for (let tries = 0; ; tries += 1) {
+    await expect(target.or(errorDialog(page)).first()).toBeVisible();
+    if (await target.isVisible()) return;
+    await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+    if (tries === 3) throw new Error('the screen on the way did not load in four tries');
+    await again();
+  }
+}
+
+async function chooseType(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
 export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const errorDialog = (page: Page) => page.getByTestId('error-dialog');
 
 /**
  * The menu screens that call the service, and the screens pushed from them (the hearing list, a
- * notification's detail). The case-file screens are not built yet.
+ * case file's detail and its documents, a notification's detail).
  */
 export const SCREENS: WalkScreen[] = [
   {
@@ -88,6 +107,66 @@ export const SCREENS: WalkScreen[] = [
     },
   },
   {
+    name: 'Dosya Sorgulama',
+    open: async (page) => {
+      await fromDrawer(page, 'Dosya Sorgulama');
+      await chooseType(page, 'Hukuk');
+    },
+    loaded: async (page, timeout) => {
+      await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible({
+        timeout,
+      });
+      await expect(overlay(page)).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Tüm Dosyalarım',
+    open: (page) => toAddress(page, '/tumdosyalarim'),
+    loaded: async (page, timeout) => {
+      await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible({ timeout });
+      await expect(overlay(page)).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Dosya detayı',
+    open: async (page) => {
+      const search = () => chooseType(page, 'Hukuk');
+      await fromDrawer(page, 'Dosya Sorgulama');
+      await search();
+      const detay = page.getByRole('button', { name: 'Dosya Detayları 2023/412' });
+      await through(page, detay, search);
+      await detay.click();
+    },
+    loaded: async (page, timeout) => {
+      await expect(page.getByText('2023/412 Dosya Bilgileri')).toBeVisible({ timeout });
+      await expect(page.getByTestId('taraflar-list')).toBeVisible({ timeout });
+      await expect(overlay(page)).toHaveCount(0, { timeout });
+    },
+  },
+  {
+    name: 'Evrak listesi',
+    open: async (page) => {
+      const search = () => chooseType(page, 'İdari Yargı');
+      await fromDrawer(page, 'Dosya Sorgulama');
+      await search();
+      const detay = page.getByRole('button', { name: 'Dosya Detayları 2024/1533' });
+      await through(page, detay, search);
+      await detay.click();
+      // The parties' own failure is the detail's case: its dialog is closed on the way.
+      const tab = page.getByRole('tab', { name: 'Evrak' });
+      await expect(page.getByText('2024/1533 Dosya Bilgileri')).toBeVisible();
+      await expect(page.getByTestId('taraflar-list').or(errorDialog(page)).first()).toBeVisible();
+      if (await errorDialog(page).isVisible()) {
+        await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+      }
+      await tab.click();
+    },
+    loaded: async (page, timeout) => {
+      await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible({ timeout });
+      await expect(page.getByText('Evrak Listesi Sorgulanıyor...')).toHaveCount(0, { timeout });
+    },
+  },
+  {
     name: 'Bildirimlerim',
     open: (page) => fromDrawer(page, 'Bildirimlerim'),
     loaded: async (page, timeout) => {
@@ -98,16 +177,9 @@ export const SCREENS: WalkScreen[] = [
   {
     name: 'Bildirim detayı',
     open: async (page) => {
-      await fromDrawer(page, 'Bildirimlerim');
-      // The inbox's own failure (a lost page) is its case, not this one's: open it until it shows.
-      for (let tries = 0; ; tries += 1) {
-        const first = page.getByTestId('bildirim-0');
-        await expect(first.or(errorDialog(page)).first()).toBeVisible();
-        if (await first.isVisible()) break;
-        await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
-        if (tries === 3) throw new Error('the inbox did not load in four tries');
-        await fromDrawer(page, 'Bildirimlerim');
-      }
+      const inbox = () => fromDrawer(page, 'Bildirimlerim');
+      await inbox();
+      await through(page, page.getByTestId('bildirim-0'), inbox);
       await page.getByTestId('bildirim-0').getByRole('button').first().click();
     },
     loaded: async (page, timeout) => {
@@ -133,6 +205,10 @@ export async function leave(page: Page, screen: WalkScreen): Promise<void> {
   if (screen.name === 'Duruşma listesi') {
     await back(page);
     await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+  }
+  if (screen.name === 'Dosya detayı' || screen.name === 'Evrak listesi') {
+    await back(page);
+    await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
   }
   if (screen.name === 'Bildirim detayı') {
     await back(page);
