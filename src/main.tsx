@@ -50,7 +50,8 @@ import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { Loading } from './widgets/ui_elements/loading';
 
 // The end-to-end suites read the refresh-timer count of a development build in the browser.
-if (!releaseBuild) (globalThis as { velmoRefreshTimers?: unknown }).velmoRefreshTimers = refreshTimers;
+if (!releaseBuild)
+  (globalThis as { velmoRefreshTimers?: unknown }).velmoRefreshTimers = refreshTimers;
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
