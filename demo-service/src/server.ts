@@ -12,6 +12,7 @@ import { ortakRoutes } from './routes/ortak';
 import { versionRoutes } from './routes/version';
 import { vatandasRoutes } from './routes/vatandas';
 import { DemoState, type DemoConfig, type Fault } from './state';
+import { webDelivery } from './web_delivery';
 
 export interface DemoServiceOptions extends Partial<DemoConfig> {
   port?: number;
@@ -128,6 +129,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const { port = 0, host = '127.0.0.1', webRoot = null, log = false, ...config } = options;
   const state = new DemoState(config);
   const app = Fastify({ logger: log, forceCloseConnections: true });
+  await webDelivery(app);
 
   // The app sends "content-type: application/json" on every request, GET and DELETE included,
   // with no body; the real service accepts that, so an empty body is no body here too.
