@@ -1,14 +1,20 @@
-import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
-import { ShadowsIntoLightTwo_400Regular } from '@expo-google-fonts/shadows-into-light-two';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmAction } from './enums/confirm_enums';
+import { loadScreenFonts, loadStartFonts } from './fonts';
 import { ErrorResponse } from './models/error_response';
 import { releaseBuild, settings, settingsProblem } from './models/settings';
 import {
@@ -19,13 +25,10 @@ import {
   type PushedScreenProps,
   type StackParams,
 } from './navigation';
-import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
-import { BilgilerimPage } from './pages/bilgilerim_page';
-import { DuyurularPage } from './pages/duyuru_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashScreen } from './pages/splash_screen';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
+import { GestureRoot } from './platform/gesture_root';
 import * as push from './platform/push';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
 import { FCMTokenReguest } from './models/request/fcm_token_reguest';
@@ -35,28 +38,43 @@ import { DataProvider } from './scoped-models/data_provider';
 import { MainModel } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
+import { lazyModule } from './util/lazy_component';
 import { Util } from './util/util';
 import { ShowCaseHost } from './widgets/showcase';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
+import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
 import { Loading } from './widgets/ui_elements/loading';
 import { debugLog as log } from './util/debug_log';
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
 
-/** Pages of the route table; screens of later features show a placeholder with their route. */
+// The signed-in pages come in one module, loaded when the first of them is shown.
+const signedInPage = lazyModule(() => import('./pages/signed_in'));
+
+/** What a signed-in session draws first and the start does not need: fetched as one begins. */
+function prepareSignedIn(): void {
+  signedInPage.preload();
+  loadScreenFonts();
+}
+
+/**
+ * Pages of the route table; screens of later features show a placeholder with their route. The
+ * sign-in screen comes with the start; every other page is exported from pages/signed_in.ts and
+ * named here with `signedInPage('<ExportedName>')`.
+ */
 const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
-  AuthPage: () => <AuthPage />,
-  AnaSayfa: () => <AnaSayfa />,
-  NotificationSettingsPage: () => <PlaceholderPage routeName="/notificationsetting" />,
-  Bildirimler: () => <PlaceholderPage routeName="/bildirimlerim" />,
-  BilgilerimPage: () => <BilgilerimPage />,
-  DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
-  DurusmalarimPage: () => <PlaceholderPage routeName="/durusmalarim" />,
-  TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
-  AjandamPage: () => <PlaceholderPage routeName="/ajandam" />,
-  DuyurularPage: () => <DuyurularPage />,
+  AuthPage: () => <AuthPage onSignInStart={prepareSignedIn} />,
+  AnaSayfa: signedInPage('AnaSayfa'),
+  NotificationSettingsPage: signedInPage('PlaceholderPage'),
+  Bildirimler: signedInPage('PlaceholderPage'),
+  BilgilerimPage: signedInPage('BilgilerimPage'),
+  DosyalarimPage: signedInPage('PlaceholderPage'),
+  DurusmalarimPage: signedInPage('PlaceholderPage'),
+  TumDosyalarim: signedInPage('PlaceholderPage'),
+  AjandamPage: signedInPage('PlaceholderPage'),
+  DuyurularPage: signedInPage('DuyurularPage'),
 };
 
 /** Every named route re-reads the signed-in flag whenever it is drawn. */
@@ -66,12 +84,20 @@ function RoutePage({ route }: { route: { name: string } }) {
   return <Page routeName={route.name} />;
 }
 
-/** The pushed screens, one per line of `PushedParams` (navigation.ts). */
+/**
+ * The pushed screens, one per line of `PushedParams` (navigation.ts). The e-Devlet page comes with
+ * the sign-in screen; the signed-in ones as the pages above: `Name: signedInPage('Name')`.
+ */
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/** Every screen draws under its own boundary: a lazy page shows its loading place there. */
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
 
 function pushedScreen<R extends PushedRoute>(name: R) {
   return <Stack.Screen key={name} name={name} component={PUSHED_PAGES[name]} />;
@@ -151,14 +177,13 @@ function Root() {
   const [closed, setClosed] = useState(false);
   const wasSignedIn = useRef(false);
 
-  useFonts({
-    Roboto: Roboto_400Regular,
-    'Roboto-Bold': Roboto_700Bold,
-    ShadowsIntoLightTwo: ShadowsIntoLightTwo_400Regular,
-  });
-
   useEffect(() => {
     async function ilkGirisKontorol(): Promise<void> {
+      // A stored session is most likely renewed: its first screen is fetched meanwhile.
+      model.http.store.getAccessToken().then(
+        (token) => token !== '' && prepareSignedIn(),
+        () => {},
+      );
       try {
         await model.autoAuthenticate();
         return; // the outcome arrives on userSubject
@@ -199,15 +224,22 @@ function Root() {
     resumed = false;
     void ilkGirisKontorol();
     const frame = requestAnimationFrame(() => listenNotification(firebaseHelper));
+    // Once the splash is on screen, so that its first paint waits for no font.
+    const afterPaint = requestAnimationFrame(() => setTimeout(loadStartFonts, 0));
     const unsubscribe = model.userSubject.listen((value) => {
-      setSignedIn(value);
-      setSplash(false);
+      if (value) prepareSignedIn();
+      // Drawn without holding the page up: the screen shown so far stays until the next is ready.
+      startTransition(() => {
+        setSignedIn(value);
+        setSplash(false);
+      });
       if (value && !resumed) void versionCheck(model.http);
     });
     const unsubscribeExit = onExit(() => setClosed(true));
     return () => {
       lifecycle.remove();
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(afterPaint);
       unsubscribe();
       unsubscribeExit();
     };
@@ -228,7 +260,11 @@ function Root() {
           <SplashScreen />
         ) : (
           <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={webLinking}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenLayout}
+            >
               {ROUTE_NAMES.map((name) => (
                 <Stack.Screen key={name} name={name} component={RoutePage} />
               ))}
@@ -254,7 +290,7 @@ function SettingsProblem({ message }: { message: string }) {
 export function MobilVelmoVatandasApp() {
   const problem = settingsProblem(settings, releaseBuild);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ShowCaseHost>
@@ -263,7 +299,7 @@ export function MobilVelmoVatandasApp() {
           </ShowCaseHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
