@@ -55,8 +55,9 @@ const signedInPage = lazyModule(() => import('./pages/signed_in'));
 
 /** What a signed-in session draws first and the start does not need: fetched as one begins. */
 function prepareSignedIn(): void {
-  signedInPage.preload();
   loadScreenFonts();
+  // The menu's icon fonts as soon as its pages are in, before the first of them is drawn.
+  void signedInPage.preload().then((pages) => pages?.loadMenuIconFonts().catch(() => {}));
 }
 
 /**

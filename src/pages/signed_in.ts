@@ -9,3 +9,6 @@ export { AnaSayfa } from './ana_sayfa';
 export { PlaceholderPage } from './placeholder_page';
 export { BilgilerimPage } from './bilgilerim_page';
 export { DuyurularPage } from './duyuru_page';
+
+// Fetched with the pages: the fonts their menu icons draw in.
+export { loadMenuIconFonts } from '../widgets/ui_elements/menu_icon';

@@ -56,9 +56,13 @@ it('preload fetches the module before its first draw, which then needs no fallba
   const { load, loads, finish } = controlledLoad();
   const page = lazyModule(load);
   const Greeting = page('Greeting');
-  page.preload();
-  page.preload();
+  const first = page.preload();
+  const second = page.preload();
   await finish('load');
+  expect(await first).toHaveProperty('Greeting');
+  expect(await second).toBe(await first);
+  // One that cannot be loaded settles with nothing, raising nothing.
+  expect(await lazyModule(() => Promise.reject(new Error('çevrimdışı'))).preload()).toBeNull();
   render(inSuspense(<Greeting name="Ayşe" />));
   expect(screen.getByText('Merhaba Ayşe')).toBeOnTheScreen();
   expect(loads()).toBe(1);
@@ -67,7 +71,6 @@ it('preload fetches the module before its first draw, which then needs no fallba
 it('raises a failed load as a ChunkLoadError where it is drawn, and loads anew on retry', async () => {
   const { load, loads, finish } = controlledLoad();
   const Greeting = lazyModule(load)('Greeting');
-  const failures: unknown[] = [];
   await renderAsync(
     <LoadFailureBoundary
       fallback={(retry) => (
@@ -80,7 +83,7 @@ it('raises a failed load as a ChunkLoadError where it is drawn, and loads anew o
     </LoadFailureBoundary>,
   );
   const reason = new Error('Loading module failed');
-  const spy = jest.spyOn(console, 'error').mockImplementation((...args) => failures.push(args));
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports what it caught
   try {
     await finish(reason);
   } finally {

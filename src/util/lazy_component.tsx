@@ -10,8 +10,11 @@ export type LazyComponent<P> = (props: P) => ReactNode;
 export interface LazyModule<M> {
   /** One of the module's components: suspends while the module loads, then draws at once. */
   <K extends keyof M>(name: K): LazyComponent<PropsOf<M[K]>>;
-  /** Starts loading the module now, once; a failure shows only where one of it is drawn. */
-  preload(): void;
+  /**
+   * Starts loading the module now, once; settles with it, or with null when it cannot be loaded
+   * (the failure shows only where one of its components is drawn).
+   */
+  preload(): Promise<M | null>;
 }
 
 /** A module of a lazy component could not be loaded (in the browser: its chunk did not come). */
@@ -70,9 +73,9 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   };
   return Object.assign(component, {
     preload() {
-      if (loaded !== null) return;
+      if (loaded !== null) return Promise.resolve(loaded);
       again();
-      start().catch(() => {});
+      return start().catch(() => null);
     },
   });
 }

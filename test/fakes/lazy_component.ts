@@ -11,7 +11,7 @@ export const { ChunkLoadError } = actual;
 
 export const lazyModule: typeof Real.lazyModule = (load) => {
   const module = actual.lazyModule(load);
-  module.preload();
+  void module.preload();
   return module;
 };
 

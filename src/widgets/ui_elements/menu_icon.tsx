@@ -18,6 +18,18 @@ const FONTS: Record<IconFamily, IconComponent> = {
   MaterialIcons: MaterialIcons as unknown as IconComponent,
 };
 
+/**
+ * Fetches the fonts of the menu's icon sets (Material Community Icons is also paper's own, for the
+ * app bars' buttons), so that the signed-in screens draw their icons as they appear.
+ */
+export function loadMenuIconFonts(): Promise<void> {
+  return Promise.all(
+    [SimpleLineIcons, FontAwesome5, MaterialCommunityIcons, AntDesign, MaterialIcons].map((set) =>
+      set.loadFont(),
+    ),
+  ).then(() => {});
+}
+
 /** One icon of the menu table, drawn in its own font. */
 export function MenuIconView({
   icon,
