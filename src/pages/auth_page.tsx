@@ -70,8 +70,8 @@ export async function bildirimAc(http: HttpService): Promise<void> {
 }
 
 /**
- * `onSignInStart` is called as a sign-in begins, so what the signed-in session shows first can be
- * fetched while the sign-in runs.
+ * `onSignInStart` is called as a sign-in begins (the form is sent, or the e-Devlet page opens), so
+ * what the signed-in session shows first can be fetched meanwhile.
  */
 export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   const model = useMainModel();
@@ -125,6 +125,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   }
 
   async function openEdevlet() {
+    onSignInStart?.();
     const state = randomHex(16);
     const result = new Promise<Redirect>((resolve) => pendingRedirects.set(state, resolve));
     pushScreen('EDevletWebView', { state });
