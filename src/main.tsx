@@ -57,7 +57,10 @@ const signedInPage = lazyModule(() => import('./pages/signed_in'));
 function prepareSignedIn(): void {
   loadScreenFonts();
   // The menu's icon fonts as soon as its pages are in, before the first of them is drawn.
-  void signedInPage.preload().then((pages) => pages?.loadMenuIconFonts().catch(() => {}));
+  signedInPage
+    .preload()
+    .then((pages) => pages?.loadMenuIconFonts())
+    .catch(() => {}); // an icon whose font does not come is drawn empty, as before
 }
 
 /**

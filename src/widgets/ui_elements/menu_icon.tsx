@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 
 import type { IconFamily, MenuIcon } from '../../models/menu';
@@ -23,11 +24,13 @@ const FONTS: Record<IconFamily, IconComponent> = {
  * app bars' buttons), so that the signed-in screens draw their icons as they appear.
  */
 export function loadMenuIconFonts(): Promise<void> {
-  return Promise.all(
-    [SimpleLineIcons, FontAwesome5, MaterialCommunityIcons, AntDesign, MaterialIcons].map((set) =>
-      set.loadFont(),
-    ),
-  ).then(() => {});
+  return loadAsync({
+    ...SimpleLineIcons.font,
+    ...FontAwesome5.font,
+    ...MaterialCommunityIcons.font,
+    ...AntDesign.font,
+    ...MaterialIcons.font,
+  });
 }
 
 /** One icon of the menu table, drawn in its own font. */
