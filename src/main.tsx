@@ -228,8 +228,9 @@ function Root() {
     resumed = false;
     void ilkGirisKontorol();
     const frame = requestAnimationFrame(() => listenNotification(firebaseHelper));
-    // Once the splash is on screen, so that its first paint waits for no font.
-    const afterPaint = requestAnimationFrame(() => setTimeout(loadStartFonts, 0));
+    // Once the splash's first frame is on screen (the frame after it has begun), so that the first
+    // paint waits for no font.
+    const afterPaint = requestAnimationFrame(() => requestAnimationFrame(loadStartFonts));
     const unsubscribe = model.userSubject.listen((value) => {
       if (value) prepareSignedIn();
       // Drawn without holding the page up: the screen shown so far stays until the next is ready.
