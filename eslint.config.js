@@ -49,6 +49,9 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // Native projects of a local `npx expo prebuild`.
+      'android/**',
+      'ios/**',
       // The start-up benchmark's baseline apps, built on their own (see bench/startup.mjs).
       'bench/fixtures/**',
     ],

@@ -36,6 +36,7 @@ const { SharedPreferences } = requireApp('src/scoped-models/sharedpreferences_he
 const { MemoryBackend } = requireApp('test/fakes/key_value.ts');
 const { setConnectivity } = requireApp('test/fakes/connectivity.ts');
 const { cookieMode } = requireApp('src/platform/runtime.ts');
+const { AYSE } = requireApp('demo-service/src/data/citizens.ts');
 // The pre-check must ask the settable double, as the app's tests do, not NetInfo.
 if (requireApp('src/platform/connectivity.ts').setConnectivity !== setConnectivity) {
   throw new Error('the connectivity seam was not replaced');
@@ -77,8 +78,8 @@ try {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({
-      username: '38472615972',
-      password: 'Velmo.2026',
+      username: AYSE.tc,
+      password: AYSE.password,
       model: 'bench',
       serial: 'bench',
       type: '1',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { AYSE, expect, fault, shot, test } from './fixtures';
-import { back, homeTiles, requestsTo, signIn } from './signed_in';
+import { AYSE, expect, fault, requestsTo, shot, test } from './fixtures';
+import { back, homeTiles, signIn } from './signed_in';
 
 const TEL = 'mobile/ortak/telkaydet';
 
@@ -42,6 +42,7 @@ test('the contact tab: e-mail, telephone and fax, the hidden kind left out', asy
 
 test('ten digits reach the service as a JSON number, and its message is shown', async ({
   page,
+  service,
 }) => {
   await openBilgilerim(page);
   await openIletisim(page);
@@ -49,12 +50,15 @@ test('ten digits reach the service as a JSON number, and its message is shown', 
   await page.getByTestId('iletisim-tel-0').getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Telefon numaranız başarıyla güncellendi.')).toBeVisible();
   await shot(page, 'saved');
-  const sent = await requestsTo(page, TEL);
+  const sent = requestsTo(service, TEL);
   expect(sent.map((r) => r.body)).toEqual([{ tktId: 'ILTSM01', telefon: 5051112233 }]);
   await expect(page.getByLabel('Telefon')).toHaveValue('5051112233');
 });
 
-test('five digits: the message without "Lütfen ", and nothing is sent', async ({ page }) => {
+test('five digits: the message without "Lütfen ", and nothing is sent', async ({
+  page,
+  service,
+}) => {
   await openBilgilerim(page);
   await openIletisim(page);
   await page.getByLabel('Telefon').fill('53212');
@@ -66,13 +70,16 @@ test('five digits: the message without "Lütfen ", and nothing is sent', async (
   ).toBeVisible();
   await expect(page.getByText(/Lütfen Cep telefon/)).toHaveCount(0);
   await shot(page, 'five-digits');
-  expect(await requestsTo(page, TEL)).toEqual([]);
+  expect(requestsTo(service, TEL)).toEqual([]);
 });
 
-test('a failed save shows the error dialog and keeps the typed number', async ({ page }) => {
+test('a failed save shows the error dialog and keeps the typed number', async ({
+  page,
+  service,
+}) => {
   await openBilgilerim(page);
   await openIletisim(page);
-  await fault(page, { path: TEL, kind: 'html' });
+  fault(service, { path: TEL, kind: 'html' });
   await page.getByLabel('Fax').fill('3120001122');
   await page.getByTestId('iletisim-tel-2').getByRole('button', { name: 'Kaydet' }).click();
   const dialog = page.getByTestId('error-dialog');

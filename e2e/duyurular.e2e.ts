@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BANNER_FILES } from '../demo-service/src/banners';
+import { BANNER_FILES } from '../demo-service/src/data/banners';
 import { expect, fault, shot, test } from './fixtures';
 import { back, homeTiles, signIn } from './signed_in';
 
@@ -68,9 +68,12 @@ test('a reload keeps the screen, and the back action lands on the home screen', 
   await expect(page).toHaveURL(/\/anasayfa$/);
 });
 
-test('a failed load leaves the screen blank, without indicator or message', async ({ page }) => {
+test('a failed load leaves the screen blank, without indicator or message', async ({
+  page,
+  service,
+}) => {
   await signIn(page);
-  await fault(page, { path: 'mobile/ortak/tavoduyuru', kind: 'html' });
+  fault(service, { path: 'mobile/ortak/tavoduyuru', kind: 'html' });
   await page.goto('/duyurular');
   await expect(page.getByTestId('duyurular-blank')).toBeAttached();
   await expect(page.getByText('Yükleniyor...')).toHaveCount(0);
@@ -79,9 +82,9 @@ test('a failed load leaves the screen blank, without indicator or message', asyn
   await shot(page, 'failed');
 });
 
-test('an empty list says so', async ({ page }) => {
+test('an empty list says so', async ({ page, service }) => {
   await signIn(page);
-  await fault(page, { path: 'mobile/ortak/tavoduyuru', kind: 'json', body: { duyurular: [] } });
+  fault(service, { path: 'mobile/ortak/tavoduyuru', kind: 'json', body: { duyurular: [] } });
   await page.goto('/duyurular');
   await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toBeVisible();
   await shot(page, 'empty');
@@ -104,7 +107,7 @@ test('a content picture loads from the service only; others are never asked for'
     '<img src="banner/' +
     BANNER_FILES[1] +
     '?duyuru=2" alt="İkinci afiş">';
-  await fault(page, {
+  fault(service, {
     path: 'mobile/ortak/tavoduyuru',
     kind: 'json',
     body: { duyurular: [{ baslik: 'Resimli Duyuru', icerik, baslangicTarih: '2026-03-05' }] },

@@ -3,17 +3,22 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startDemoService, type DemoService } from '../demo-service/src/server';
+import type { DemoService } from '../demo-service/src/server';
+import { startService } from '../demo-service/src/testing';
 
 export { expect };
+export { AYSE, configure, fault, requestsTo } from '../demo-service/src/testing';
 
 const WEB_ROOT = path.resolve(__dirname, '../dist');
 const SCREENS = path.resolve(__dirname, '../e2e-screens');
 
-/** Each test gets a substitute service of its own, serving the web build on a free port. */
+/**
+ * Each test gets a substitute service of its own, serving the web build on a free port, in this
+ * process: its switches (`fault`, `configure`, `requestsTo`) take the `service` fixture.
+ */
 export const test = base.extend<{ service: DemoService }>({
   service: async ({}, use) => {
-    const service = await startDemoService({ port: 0, webRoot: WEB_ROOT });
+    const service = await startService({ webRoot: WEB_ROOT });
     await use(service);
     await service.stop();
   },
@@ -31,17 +36,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await info.attach(name, { body: png, contentType: 'image/png' });
 }
 
-/** Sets a fault on the test's own service, through its HTTP switch. */
-export async function fault(page: Page, body: object): Promise<void> {
-  const response = await page.request.post('/__demo/faults', { data: body });
-  expect(response.ok()).toBe(true);
-}
-
-export async function configure(page: Page, body: object): Promise<void> {
-  const response = await page.request.post('/__demo/config', { data: body });
-  expect(response.ok()).toBe(true);
-}
-
 /** Makes the page believe it went to the background and came back (a return to the foreground). */
 export async function backgroundAndResume(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
@@ -52,5 +46,3 @@ export async function backgroundAndResume(page: Page): Promise<void> {
     }, state);
   }
 }
-
-export const AYSE = { tc: '38472615972', password: 'Velmo.2026', adSoyad: 'Ayşe Yıldırım' };

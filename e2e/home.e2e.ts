@@ -17,8 +17,8 @@ const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
   'Ana Sayfa': (page) => page.getByTestId('menu-tiles'),
   Bilgilerim: (page) => page.getByText('Tavo Bilgilerim'),
   'Dosya Sorgulama': (page) => page.getByTestId('placeholder-/dosyalarim'),
-  Duruşmalarım: (page) => page.getByTestId('placeholder-/durusmalarim'),
-  Ajandam: (page) => page.getByTestId('placeholder-/ajandam'),
+  Duruşmalarım: (page) => page.getByTestId('durusmalarim-page'),
+  Ajandam: (page) => page.getByTestId('ajanda-takvim'),
   Bildirimlerim: (page) => page.getByTestId('placeholder-/bildirimlerim'),
   'Bildirim Ayarları': (page) => page.getByTestId('placeholder-/notificationsetting'),
 };

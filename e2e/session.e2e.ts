@@ -17,27 +17,26 @@ const SESSION_KEYS = [
 const storedKeys = (page: Page) =>
   page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS);
 
-const held = async (page: Page) =>
-  (await (await page.request.get('/__demo/held')).json()) as string[];
-
 test('"Güvenli Çıkış" while a return to the foreground is renewing the token stays signed out', async ({
   page,
+  service,
 }) => {
   await signIn(page);
   expect(await storedKeys(page)).toContain('accessToken');
   // The service renews the token at once but its answer is held back on the way.
-  await fault(page, { path: 'auth/refresh', kind: 'delay' });
+  fault(service, { path: 'auth/refresh', kind: 'delay' });
   await backgroundAndResume(page);
-  await expect.poll(() => held(page)).toEqual(['auth/refresh']);
+  await expect.poll(() => service.state.held.map((h) => h.path)).toEqual(['auth/refresh']);
 
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
   await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
 
-  const released = await page.request.post('/__demo/release', { data: { path: 'auth/refresh' } });
-  expect(await released.json()).toEqual({ released: 1 });
-  // The late answer brings nothing back: no home screen, nothing stored.
-  await page.waitForTimeout(1500);
+  expect(service.state.release('auth/refresh')).toBe(1);
+  // The late answer brings nothing back: no home screen, nothing stored. The last thing the app
+  // does with it is to end the session it renewed, at the service (the sign-out's own call went
+  // with the token the renewal had already replaced).
+  await expect.poll(() => service.state.sessions).toHaveLength(0);
   await expect(homeTiles(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
   expect(await storedKeys(page)).toEqual([]);

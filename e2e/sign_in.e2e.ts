@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AYSE, configure, expect, shot, test } from './fixtures';
+import { AYSE, configure, expect, requestsTo, shot, test } from './fixtures';
 
 const gateway = (page: Page) => page.frameLocator('[data-testid="edevlet-frame"]');
 
@@ -12,13 +12,8 @@ async function openGateway(page: Page) {
   ).toBeVisible();
 }
 
-const requestsTo = async (page: Page, path: string) => {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as { path: string }[];
-  return all.filter((r) => r.path === path).length;
-};
-
 test.describe('e-Devlet sign-in', () => {
-  test('through the gateway page reaches the signed-in root', async ({ page }) => {
+  test('through the gateway page reaches the signed-in root', async ({ page, service }) => {
     await openGateway(page);
     await shot(page, 'gateway');
     await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
@@ -26,10 +21,13 @@ test.describe('e-Devlet sign-in', () => {
     await shot(page, 'permission-prompt');
     await page.getByRole('button', { name: 'İzin Ver', exact: true }).click();
     await expect(page.getByTestId('menu-tiles')).toBeVisible();
-    expect(await requestsTo(page, 'auth/edevlet')).toBe(1);
+    expect(requestsTo(service, 'auth/edevlet')).toHaveLength(1);
   });
 
-  test('a redirect with an error and no code shows the e-Devlet error dialog', async ({ page }) => {
+  test('a redirect with an error and no code shows the e-Devlet error dialog', async ({
+    page,
+    service,
+  }) => {
     await openGateway(page);
     await gateway(page).getByRole('button', { name: 'İptal' }).click();
     await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
@@ -38,18 +36,19 @@ test.describe('e-Devlet sign-in', () => {
     await shot(page, 'gateway-refused');
     await page.getByRole('button', { name: 'Tamam' }).click();
     await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
-    expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+    expect(requestsTo(service, 'auth/edevlet')).toHaveLength(0);
   });
 
   test('a redirect with an error code and no code shows the e-Devlet error dialog', async ({
     page,
+    service,
   }) => {
-    await configure(page, { eDevletErrorCode: 'E42' });
+    configure(service, { eDevletErrorCode: 'E42' });
     await openGateway(page);
     await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
     await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
     await expect(page.getByTestId('edevlet-web-view')).toHaveCount(0);
-    expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+    expect(requestsTo(service, 'auth/edevlet')).toHaveLength(0);
   });
 
   test('the gateway frame opens no window of its own', async ({ page, context }) => {
@@ -65,7 +64,7 @@ test.describe('e-Devlet sign-in', () => {
     await shot(page, 'gateway-after-window-open');
   });
 
-  test('a redirect whose state was tampered with is refused', async ({ page }) => {
+  test('a redirect whose state was tampered with is refused', async ({ page, service }) => {
     await page.route('**/OAuth2AuthorizationServer/AuthorizationController', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       const answer = await route.fetch({ maxRedirects: 0 });
@@ -75,19 +74,19 @@ test.describe('e-Devlet sign-in', () => {
     await openGateway(page);
     await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
     await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
-    expect(await requestsTo(page, 'auth/edevlet')).toBe(0);
+    expect(requestsTo(service, 'auth/edevlet')).toHaveLength(0);
   });
 });
 
 test.describe('password sign-in', () => {
-  test('ten digits show the length message and send nothing', async ({ page }) => {
+  test('ten digits show the length message and send nothing', async ({ page, service }) => {
     await page.goto('/');
     await page.getByLabel('T.C. Kimlik Numarası').fill('3847261597');
     await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
     await expect(page.getByText('T.C. Kimlik Numarası giriniz. 11 hane olmalıdır.')).toBeVisible();
     await expect(page.getByText('Şifre giriniz...')).toBeVisible();
     await shot(page, 'form-messages');
-    expect(await requestsTo(page, 'auth')).toBe(0);
+    expect(requestsTo(service, 'auth')).toHaveLength(0);
   });
 
   test('a wrong password shows "Kullanici adi veya şifre hatalı!"', async ({ page }) => {

@@ -19,15 +19,3 @@ export const homeTiles = (page: Page) => page.getByTestId('menu-tiles').getByRol
 export async function back(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** What the test's own service was asked for a path (relative to the service base). */
-export async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return all.filter((r) => r.path === path);
-}

@@ -73,15 +73,16 @@ test.describe('restoring a stored session', () => {
 
   test('a time-out at restore shows the prompt; "Tekrar Dene" retries, "Kapat" clears the store', async ({
     page,
+    service,
   }) => {
     // The transport waits its full 90 seconds before it gives up.
     test.setTimeout(150_000);
     await signIn(page);
-    await fault(page, { path: 'auth/refresh', kind: 'timeout' });
+    fault(service, { path: 'auth/refresh', kind: 'timeout' });
     await page.reload();
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible({ timeout: 100_000 });
     // The retry below fails too, this time with a service error in the body.
-    await fault(page, {
+    fault(service, {
       path: 'auth/refresh',
       kind: 'json',
       body: { status: 503, message: 'Bakım' },
@@ -97,9 +98,12 @@ test.describe('restoring a stored session', () => {
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
   });
 
-  test('"Tekrar Dene" after one failed restore brings the session back', async ({ page }) => {
+  test('"Tekrar Dene" after one failed restore brings the session back', async ({
+    page,
+    service,
+  }) => {
     await signIn(page);
-    await fault(page, {
+    fault(service, {
       path: 'auth/refresh',
       kind: 'json',
       body: { status: 503, message: 'Bakım' },
@@ -113,8 +117,9 @@ test.describe('restoring a stored session', () => {
 
 test('the service refuses this build: the update prompt with its message and "Güncelle"', async ({
   page,
+  service,
 }) => {
-  await configure(page, { minimumVersionCode: 9 });
+  configure(service, { minimumVersionCode: 9 });
   await page.goto('/');
   await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
   await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);

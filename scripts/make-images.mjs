@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 const BRAND = '#0D5989';
 const LIGHT = '#F4F8FB';
 const GOLD = '#C9A227';
+const WHITE = '#FFFFFF';
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../assets/images');
 
 /**
@@ -63,7 +64,51 @@ const images = [
   },
   // Launchers mask the corners (and Android crops to a circle): keep the emblem in the middle.
   { file: 'icon.png', width: 1024, height: 1024, background: BRAND, color: LIGHT, scale: 0.66 },
+  // Android's adaptive icon: the launcher lays this over the brand blue and masks it to its own
+  // shape, cutting into anything outside the middle 66 %.
+  {
+    file: 'adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    background: 'transparent',
+    color: LIGHT,
+    scale: 0.6,
+  },
+  // Android 13 themed icons tint this one: a single colour on transparent.
+  {
+    file: 'adaptive-icon-monochrome.png',
+    width: 1024,
+    height: 1024,
+    background: 'transparent',
+    color: WHITE,
+    accent: WHITE,
+    scale: 0.6,
+  },
+  // The status bar's push icon: Android shows only its shape, so white on transparent (24 dp at
+  // the densest screens, 4 pixels a dp).
+  {
+    file: 'notification-icon.png',
+    width: 96,
+    height: 96,
+    background: 'transparent',
+    color: WHITE,
+    accent: WHITE,
+    scale: 1,
+  },
+  // The native splash before the app draws its own: Android 12 and later show only an icon on the
+  // brand blue, so the emblem alone, light on transparent.
+  {
+    file: 'splash-icon.png',
+    width: 512,
+    height: 512,
+    background: 'transparent',
+    color: LIGHT,
+    scale: 0.96,
+  },
 ];
+
+// `node scripts/make-images.mjs splash-icon.png` redraws only the images named.
+const wanted = process.argv.slice(2);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -77,13 +122,20 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const image of images) {
+  for (const image of images.filter((i) => wanted.length === 0 || wanted.includes(i.file))) {
     const page = await browser.newPage({
       viewport: { width: image.width, height: image.height },
       deviceScaleFactor: 1,
     });
     await page.setContent(
-      html(image.width, image.height, image.background, image.color, GOLD, image.scale),
+      html(
+        image.width,
+        image.height,
+        image.background,
+        image.color,
+        image.accent ?? GOLD,
+        image.scale,
+      ),
     );
     await page.screenshot({
       path: path.join(out, image.file),

@@ -66,18 +66,19 @@ function prepareSignedIn(): void {
 /**
  * Pages of the route table; screens of later features show a placeholder with their route. The
  * sign-in screen comes with the start; every other page is exported from pages/signed_in.ts and
- * named here with `signedInPage('<ExportedName>')`.
+ * named here with `signedInPage('<ExportedName>')`. Each is given its route's name; a page whose
+ * props are all its own (a test's clock) ignores it.
  */
-const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
+const PAGES: Record<PageKey, ComponentType<{ routeName: string }> | ComponentType> = {
   AuthPage: () => <AuthPage onSignInStart={prepareSignedIn} />,
   AnaSayfa: signedInPage('AnaSayfa'),
   NotificationSettingsPage: signedInPage('PlaceholderPage'),
   Bildirimler: signedInPage('PlaceholderPage'),
   BilgilerimPage: signedInPage('BilgilerimPage'),
   DosyalarimPage: signedInPage('PlaceholderPage'),
-  DurusmalarimPage: signedInPage('PlaceholderPage'),
+  DurusmalarimPage: signedInPage('DurusmalarimPage'),
   TumDosyalarim: signedInPage('PlaceholderPage'),
-  AjandamPage: signedInPage('PlaceholderPage'),
+  AjandamPage: signedInPage('AjandamPage'),
   DuyurularPage: signedInPage('DuyurularPage'),
 };
 
@@ -94,6 +95,8 @@ function RoutePage({ route }: { route: { name: string } }) {
  */
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
+  DosyaGenelBilgileri: signedInPage('DosyaGenelBilgileri'),
+  DurusmalarimListesi: signedInPage('DurusmalarimListesi'),
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -7,6 +7,8 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import type { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
+import type { VatandasDurusma } from './models/response/vatandas_durusma';
 import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
 
 /**
@@ -17,9 +19,9 @@ import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
 export type PushedParams = {
   /** The e-Devlet gateway; `state` is the value sent with this opening, checked on return. */
   EDevletWebView: { state: string };
-  // DosyaGenelBilgileri: { dosya: VatandasDosyaBilgileri };
+  DosyaGenelBilgileri: { dosya: VatandasDosyaBilgileri };
 
-  // DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
+  DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
 
   // BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
 };

@@ -37,6 +37,8 @@ export const colors = {
   /** Inbox rows: a read notification, an unread one. */
   readGrey: '#F5F5F5',
   unreadBlue: '#82B1FF',
+  /** Saturdays and Sundays on the agenda's calendar. */
+  weekend: '#C62828',
   /** A switch that is on (the notification settings). */
   switchOn: '#45B6AF',
 } as const;

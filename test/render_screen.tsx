@@ -12,11 +12,15 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { citizens } from '../demo-service/src/data';
 import { phoneMetrics } from './back_press';
-import { startDemoService, type DemoService } from '../demo-service/src/server';
-import type { Fault } from '../demo-service/src/state';
-import { navigationRef, type StackParams } from '../src/navigation';
+import type { DemoService } from '../demo-service/src/server';
+import { AYSE, SETUP_TIMEOUT_MS, startService } from '../demo-service/src/testing';
+import {
+  navigationRef,
+  type PushedRoute,
+  type PushedScreenProps,
+  type StackParams,
+} from '../src/navigation';
 import { ROUTE_NAMES, type RouteName } from '../src/routes';
 import { DataProvider } from '../src/scoped-models/data_provider';
 import { MainModel } from '../src/scoped-models/main_model';
@@ -64,7 +68,7 @@ export function nodeFetch(): typeof fetch {
   return kept.bind(globalThis);
 }
 
-export const AYSE = { tc: '38472615972', password: 'Velmo.2026', adSoyad: 'Ayşe Yıldırım' };
+export { AYSE, answerWith, fault, requestsTo } from '../demo-service/src/testing';
 
 export interface SignedIn {
   service: DemoService;
@@ -73,37 +77,35 @@ export interface SignedIn {
   stop(): Promise<void>;
 }
 
-/** A substitute service on a free port, with Ayşe signed in through it. */
-export async function signedInService(): Promise<SignedIn> {
-  const service = await startDemoService({ port: 0 });
-  const model = new MainModel({ baseUrl: service.baseUrl, fetch: nodeFetch() });
-  await SharedPreferencesHelper.removeValues();
-  await model.authenticate(AYSE.tc, AYSE.password, false, '');
-  return {
-    service,
-    model,
-    async stop() {
-      model.cleanCredential();
-      await service.stop();
-    },
-  };
-}
-
 /**
- * One signed-in substitute service for the test file, started before its tests and stopped after
- * them, forgetting between tests what earlier ones asked of it. Call at the top of the file.
+ * One substitute service for the test file with Ayşe signed in through it, started before its
+ * tests and stopped after them, forgetting between tests what earlier ones asked of it (the
+ * session stays). Call at the top of the file.
  */
 export function signedInServiceForFile(): SignedIn {
+  let starting: Promise<DemoService> | undefined;
+  let model: MainModel | undefined;
   let started: SignedIn | undefined;
   const current = () => {
     if (!started) throw new Error('the signed-in service starts in beforeAll');
     return started;
   };
+  // Whatever beforeAll got as far as starting is stopped, even if it gave up waiting: a listening
+  // server or an armed refresh timer left behind keeps the test worker from exiting.
+  const stop = async () => {
+    model?.cleanCredential();
+    await (await starting?.catch(() => undefined))?.stop();
+  };
   beforeAll(async () => {
-    started = await signedInService();
-  });
-  afterAll(() => current().stop());
-  beforeEach(() => resetService(current().service));
+    starting = startService();
+    const service = await starting;
+    model = new MainModel({ baseUrl: service.baseUrl, fetch: nodeFetch() });
+    await SharedPreferencesHelper.removeValues();
+    await model.authenticate(AYSE.tc, AYSE.password, false, '');
+    started = { service, model, stop };
+  }, SETUP_TIMEOUT_MS);
+  afterAll(stop);
+  beforeEach(() => current().service.state.reset({ keepSessions: true }));
   return {
     get service() {
       return current().service;
@@ -111,29 +113,8 @@ export function signedInServiceForFile(): SignedIn {
     get model() {
       return current().model;
     },
-    stop: () => current().stop(),
+    stop,
   };
-}
-
-/** The service forgets what earlier tests asked of it and changed; the session stays. */
-export function resetService(service: DemoService): void {
-  service.state.faults = [];
-  service.state.requests = [];
-  service.state.citizens = structuredClone(citizens);
-}
-
-/** The next call to `path` answers with this JSON body (status 200 unless given). */
-export function answerWith(service: DemoService, path: string, body: unknown, status = 200): void {
-  service.state.faults.push({ path, kind: 'json', body, status, times: 1 } as Fault);
-}
-
-export function fault(service: DemoService, f: Omit<Fault, 'times'> & { times?: number }): void {
-  service.state.faults.push({ times: 1, ...f });
-}
-
-/** The requests the service received for a path (relative to the service base). */
-export function requestsTo(service: DemoService, path: string) {
-  return service.state.requests.filter((r) => r.path === path);
 }
 
 export { pressBack } from './back_press';
@@ -150,14 +131,18 @@ function OtherRoute({ route }: { route: { name: string } }) {
   return <View testID={`route-${route.name}`} />;
 }
 
+/** Pushed screens a test registers beside the screen, each under its own name. */
+export type PushedPages = { [R in PushedRoute]?: ComponentType<PushedScreenProps<R>> };
+
 /**
- * Renders `Screen` under `route`; every other menu route is registered as an empty page. The
- * screen's service client is the signed-in model's, pointed at the test's own service, and each
- * render has a query client of its own.
+ * Renders `Screen` under `route`; every other menu route is registered as an empty page, and the
+ * pushed screens given in `pushed` under their names. The screen's service client is the
+ * signed-in model's, pointed at the test's own service, and each render has a query client of
+ * its own.
  */
 export function renderScreen(
   Screen: ComponentType,
-  { route, signedIn }: { route: RouteName; signedIn: SignedIn },
+  { route, signedIn, pushed = {} }: { route: RouteName; signedIn: SignedIn; pushed?: PushedPages },
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
@@ -173,6 +158,14 @@ export function renderScreen(
                       key={name}
                       name={name}
                       component={name === route ? ScreenRoute : OtherRoute}
+                    />
+                  ))}
+                  {(Object.keys(pushed) as PushedRoute[]).map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      // Each line of `pushed` holds the screen of its own name.
+                      component={pushed[name] as ComponentType<PushedScreenProps<typeof name>>}
                     />
                   ))}
                 </Stack.Navigator>

@@ -1,21 +1,14 @@
-import {
-  startDemoService,
-  type DemoService,
-  type DemoServiceOptions,
-} from '../demo-service/src/server';
-import type { Fault } from '../demo-service/src/state';
+import type { DemoService, DemoServiceOptions } from '../demo-service/src/server';
+import { SETUP_TIMEOUT_MS, startService } from '../demo-service/src/testing';
 import { HttpService } from '../src/scoped-models/http_service';
 import { setConnectivity } from './fakes/connectivity';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
 
+export { AYSE, fault, startService } from '../demo-service/src/testing';
+
 /** Node's own fetch: the real HTTP client these tests must go through. */
 export const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
-
-/** A substitute service of this test's own, on a free port. */
-export async function startService(options: DemoServiceOptions = {}): Promise<DemoService> {
-  return startDemoService({ port: 0, ...options });
-}
 
 export function httpFor(service: DemoService, timeoutMs?: number): HttpService {
   return new HttpService({ baseUrl: service.baseUrl, fetch: realFetch, timeoutMs });
@@ -25,15 +18,22 @@ export function modelFor(service: DemoService, timeoutMs?: number): MainModel {
   return new MainModel({ baseUrl: service.baseUrl, fetch: realFetch, timeoutMs });
 }
 
-export function fault(service: DemoService, f: Omit<Fault, 'times'> & { times?: number }): void {
-  service.state.faults.push({ times: 1, ...f });
-}
-
 /** The headers of the last logged request to a path, as a lower-case map. */
 export function lastHeaders(service: DemoService, path: string): Record<string, string> {
-  const hit = [...service.state.requests].reverse().find((r) => r.path === path);
+  const hit = service.state.requestsTo(path).at(-1);
   if (!hit) throw new Error(`no request to ${path}`);
   return Object.fromEntries(hit.headers);
+}
+
+/** A request the substitute service refused as malformed: a 400 in its error form, saying so. */
+export async function expectBadRequest(response: Response, message: string): Promise<void> {
+  expect(response.status).toBe(400);
+  expect(await response.json()).toEqual({
+    status: 400,
+    errorCode: 'istek',
+    title: 'Hatalı İstek',
+    message: expect.stringContaining(message),
+  });
 }
 
 export async function resetStore(): Promise<void> {
@@ -47,11 +47,15 @@ export async function resetStore(): Promise<void> {
 export function serviceForFile(options: DemoServiceOptions = {}): {
   readonly current: DemoService;
 } {
+  let starting: Promise<DemoService> | undefined;
   let started: DemoService | undefined;
   beforeAll(async () => {
-    started = await startService(options);
-  });
-  afterAll(() => started?.stop());
+    starting = startService(options);
+    started = await starting;
+  }, SETUP_TIMEOUT_MS);
+  // What beforeAll started is stopped even if it gave up waiting: a listening server left behind
+  // keeps the test worker from exiting.
+  afterAll(async () => (await starting?.catch(() => undefined))?.stop());
   beforeEach(async () => {
     await resetStore();
     setConnectivity({ type: 'wifi', isConnected: true });
@@ -65,14 +69,18 @@ export function serviceForFile(options: DemoServiceOptions = {}): {
   };
 }
 
-export const AYSE = { tc: '38472615972', password: 'Velmo.2026', adSoyad: 'Ayşe Yıldırım' };
-
-/** Waits until `check` passes (it throws until then), for steps the app starts without waiting. */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+/**
+ * Waits until `check` passes (it throws, or rejects, until then), for steps the app starts
+ * without waiting.
+ */
+export async function eventually(
+  check: () => void | Promise<void>,
+  timeoutMs = 5000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (e) {
       if (Date.now() > deadline) throw e;

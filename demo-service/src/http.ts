@@ -1,9 +1,19 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Citizen } from './data';
+import type { Citizen } from './data/citizens';
 import type { DemoState, Session } from './state';
 
-export const SERVICES = '/portaldmz/services/';
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * The signed-in citizen, the live record (an edit stays until `reset`). Set only for the
+     * routes a feature registers in its `citizen` part (routes/index.ts); null elsewhere.
+     */
+    citizen: Citizen;
+    /** The session of the bearer token, beside `citizen`. */
+    session: Session;
+  }
+}
 
 export function serviceError(status: number, errorCode: string, title: string, message: string) {
   return { status, errorCode, title, message };
@@ -22,20 +32,39 @@ export function sessionCookie(reply: FastifyReply, value: string): void {
   reply.header('set-cookie', `JSESSIONID=${value}; Path=/portaldmz; HttpOnly; SameSite=Strict`);
 }
 
-/** The signed-in citizen of a request, or a 401 already sent. */
-export function authorised(
-  state: DemoState,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): { session: Session; citizen: Citizen } | null {
+function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  const session = token ? state.byAccessToken(token) : undefined;
-  const citizen = session && state.citizens.find((c) => c.id === session.citizenId);
-  if (!session || !citizen) {
-    reply.code(401).send(unauthorized());
-    return null;
-  }
-  sessionCookie(reply, session.jsessionid);
-  return { session, citizen };
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
+export function decorateCitizen(app: FastifyInstance): void {
+  // Declared up front, so that every request object has the same shape; the types say what the
+  // citizen routes see, where the hook has always replaced the null.
+  app.decorateRequest('citizen', null as unknown as Citizen);
+  app.decorateRequest('session', null as unknown as Session);
+}
+
+/**
+ * Registers routes for a signed-in citizen: in their own plugin scope, whose hook answers 401 for
+ * a missing or stale bearer token before any of them runs, and otherwise sets `request.citizen`
+ * and `request.session`. It runs after the faults and the request log (app-wide hooks come first),
+ * so a test's fault applies to a call without a valid token too, as before.
+ */
+export function citizenScope(
+  app: FastifyInstance,
+  state: DemoState,
+  register: (scope: FastifyInstance) => void,
+): void {
+  void app.register(async (scope) => {
+    scope.addHook('preHandler', async (request, reply) => {
+      const token = bearerToken(request);
+      const session = token ? state.byAccessToken(token) : undefined;
+      const citizen = session && state.data.citizens.find((c) => c.id === session.citizenId);
+      if (!session || !citizen) return reply.code(401).send(unauthorized());
+      request.citizen = citizen;
+      request.session = session;
+      sessionCookie(reply, session.jsessionid);
+    });
+    register(scope);
+  });
 }

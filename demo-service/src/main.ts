@@ -1,4 +1,4 @@
-import { citizens } from './data';
+import { citizens } from './data/citizens';
 import { DEFAULT_WEB_ROOT, startDemoService } from './server';
 
 /** Standalone: `npm run demo` (after the web export) or `npm run demo:service`. */
@@ -6,8 +6,9 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8085);
   const service = await startDemoService({ port, webRoot: DEFAULT_WEB_ROOT });
   console.log(`Velmo Vatandaş demo: ${service.url}/`);
-  console.log('Demo vatandaşlar (T.C. Kimlik No / şifre):');
-  for (const c of citizens) console.log(`  ${c.adi} ${c.soyadi}: ${c.tcKimlikNo} / ${c.password}`);
+  // Names only: no log line carries an identity number. README.md lists the sign-in details.
+  const names = citizens.map((c) => `${c.adi} ${c.soyadi}`).join(', ');
+  console.log(`Demo vatandaşlar: ${names} (T.C. Kimlik No ve şifreleri README.md'de)`);
   const stop = () => {
     service.stop().finally(() => process.exit(0));
   };

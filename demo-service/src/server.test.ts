@@ -1,4 +1,4 @@
-import { fault, startService } from '../../test/service';
+import { eventually, fault, startService } from '../../test/service';
 import type { DemoService } from './server';
 
 let service: DemoService;
@@ -21,16 +21,13 @@ function refresh(): { answer: Promise<Response>; before: string } {
   return { answer, before };
 }
 
-const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe('the "delay" fault', () => {
   it('handles the call at once and holds its answer until released', async () => {
     fault(service, { path: 'auth/refresh', kind: 'delay' });
     const { answer, before } = refresh();
     let answered = false;
     void answer.then(() => (answered = true));
-    await tick(200);
-    expect(service.state.held.map((h) => h.path)).toEqual(['auth/refresh']);
+    await eventually(() => expect(service.state.held.map((h) => h.path)).toEqual(['auth/refresh']));
     expect(service.state.sessions[0].accessToken).not.toBe(before); // already renewed
     expect(answered).toBe(false);
 

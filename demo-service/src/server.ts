@@ -1,17 +1,14 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { authRoutes } from './routes/auth';
-import { bildirimRoutes } from './routes/bildirim';
+import { applyFaults } from './faults';
+import { decorateCitizen, serviceError } from './http';
+import { loggedPath, SERVICES } from './paths';
 import { controlRoutes } from './routes/control';
-import { edevletRoutes } from './routes/edevlet';
-import { ortakRoutes } from './routes/ortak';
-import { versionRoutes } from './routes/version';
-import { vatandasRoutes } from './routes/vatandas';
-import { DemoState, type DemoConfig, type Fault } from './state';
+import { registerFeatures } from './routes/index';
+import { serveWeb } from './routes/web';
+import { DemoState, type DemoConfig } from './state';
 import { webDelivery } from './web_delivery';
 
 export interface DemoServiceOptions extends Partial<DemoConfig> {
@@ -19,7 +16,7 @@ export interface DemoServiceOptions extends Partial<DemoConfig> {
   host?: string;
   /** The exported web build to serve from the same origin; none serves no app. */
   webRoot?: string | null;
-  /** Log each request to the console (standalone runs). */
+  /** Log each request to the console (standalone runs); never its query, headers or body. */
   log?: boolean;
 }
 
@@ -29,70 +26,24 @@ export interface DemoService {
   baseUrl: string;
   state: DemoState;
   app: FastifyInstance;
+  /** Every route the service answers ("GET /portaldmz/services/mobile/ortak/user"), in order. */
+  routes: string[];
   stop(): Promise<void>;
 }
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
 
-const hold = () => new Promise<void>(() => {});
-const delay = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
-
-function applyFaults(app: FastifyInstance, state: DemoState): void {
-  // "delay" lets the service handle the call at once and holds only its answer.
-  const delayed = new WeakMap<object, Fault>();
-  app.addHook('onSend', async (request, _reply, payload) => {
-    const fault = delayed.get(request);
-    if (fault) await (fault.delayMs === undefined ? state.hold(fault.path) : delay(fault.delayMs));
-    return payload;
-  });
-  app.addHook('preHandler', async (request, reply) => {
+/** Every call to the REST service goes into the request log, faulted ones included. */
+function recordRequests(app: FastifyInstance, state: DemoState): void {
+  app.addHook('preHandler', async (request) => {
     const url = request.url.split('?')[0];
-    if (url.startsWith('/portaldmz/services/')) {
-      state.requests.push({
-        method: request.method,
-        path: url.slice('/portaldmz/services/'.length),
-        headers: pairs(request.raw.rawHeaders),
-        body: request.body ?? null,
-      });
-    }
-    const fault =
-      state.takeFault(url) ??
-      (url.startsWith('/portaldmz/services/')
-        ? state.takeFault(url.slice('/portaldmz/services/'.length))
-        : undefined);
-    if (!fault) return;
-    if (fault.kind === 'delay') {
-      delayed.set(request, fault);
-      return;
-    }
-    if (fault.kind === 'timeout') {
-      // With delayMs (older tests), the call reaches the service late and is answered normally.
-      if (fault.delayMs === undefined) await hold();
-      else await delay(fault.delayMs);
-      return;
-    }
-    if (fault.kind === 'close') {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
-    }
-    if (fault.setCookie) reply.header('set-cookie', fault.setCookie);
-    if (fault.kind === 'html') {
-      return reply
-        .code(fault.status ?? 500)
-        .type('text/html; charset=iso-8859-9')
-        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
-    }
-    if (fault.kind === 'text') {
-      return reply
-        .code(fault.status ?? 200)
-        .type('text/plain')
-        .send(String(fault.body ?? 'OK'));
-    }
-    return reply
-      .code(fault.status ?? 200)
-      .type(fault.contentType ?? 'application/json; charset=utf-8')
-      .send(JSON.stringify(fault.body ?? {}));
+    if (!url.startsWith(SERVICES)) return;
+    state.requests.push({
+      method: request.method,
+      path: loggedPath(url),
+      headers: pairs(request.raw.rawHeaders),
+      body: request.body ?? null,
+    });
   });
 }
 
@@ -102,33 +53,36 @@ function pairs(raw: string[]): [string, string][] {
   return out;
 }
 
-async function serveWeb(app: FastifyInstance, webRoot: string | null): Promise<void> {
-  const hasBuild = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasBuild) {
-    await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: true });
-  } else {
-    // The app's connectivity probe asks for the page's own origin.
-    app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('Velmo demo servisi (web derlemesi yok).'),
-    );
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
-    const apiLike = url.startsWith('/portaldmz/services/') || url.startsWith('/__demo/');
-    if (hasBuild && !apiLike && (request.method === 'GET' || request.method === 'HEAD')) {
-      // A single-page build: every unknown path is the app.
-      return reply.sendFile('index.html');
+/** Failures answer in the service's own error form, as every other refusal does. */
+function errorsInServiceForm(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      reply.log.error(error);
+      return reply
+        .code(status)
+        .send(serviceError(status, 'sunucu', 'Servis Hata', 'Beklenmedik bir hata oluştu.'));
     }
-    return reply
-      .code(404)
-      .send({ status: 404, errorCode: 'bulunamadi', title: 'Hata', message: `Bulunamadı: ${url}` });
+    return reply.code(status).send(serviceError(status, 'istek', 'Hatalı İstek', error.message));
   });
 }
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const { port = 0, host = '127.0.0.1', webRoot = null, log = false, ...config } = options;
   const state = new DemoState(config);
-  const app = Fastify({ logger: log, forceCloseConnections: true });
+  const app = Fastify({
+    // Request lines only, without the query: a redirect to the service's page carries the
+    // e-Devlet code there.
+    logger: log && {
+      serializers: {
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          url: request.url.split('?')[0],
+        }),
+      },
+    },
+    forceCloseConnections: true,
+  });
   await webDelivery(app);
 
   // The app sends "content-type: application/json" on every request, GET and DELETE included,
@@ -142,14 +96,17 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       done(Object.assign(new Error('Geçersiz JSON gövdesi'), { statusCode: 400 }), undefined);
     }
   });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method))
+      routes.push(`${method} ${route.url}`);
+  });
+  errorsInServiceForm(app);
+  decorateCitizen(app);
+  recordRequests(app, state);
   applyFaults(app, state);
-  authRoutes(app, state);
-  ortakRoutes(app, state);
-  vatandasRoutes(app, state);
-  edevletRoutes(app, state);
-  versionRoutes(app, state);
-  bildirimRoutes(app, state);
   controlRoutes(app, state);
+  registerFeatures(app, state);
   await serveWeb(app, webRoot);
 
   await app.listen({ port, host });
@@ -158,9 +115,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const url = `http://${host}:${actualPort}`;
   return {
     url,
-    baseUrl: `${url}/portaldmz/services/`,
+    baseUrl: `${url}${SERVICES}`,
     state,
     app,
+    routes,
     stop: () => {
       state.release(); // a held answer would keep its connection, and the close, waiting
       return app.close();

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { citizens as seedCitizens, type Citizen } from './data';
+import { seed, type Seed } from './data';
+import { selects, toFault, type Fault, type FaultSpec, type PathSelector } from './faults';
+import { absolutePath } from './paths';
 
 export interface Session {
   citizenId: string;
@@ -11,33 +13,16 @@ export interface Session {
   jsessionid: string;
 }
 
-/** A fault for the next call(s) to one path; see routes/control.ts for the kinds. */
-export interface Fault {
-  path: string;
-  /**
-   * Besides those of routes/control.ts: "delay" lets the service handle the call at once and
-   * holds back its answer, for delayMs or, without it, until `release` (POST /__demo/release);
-   * "timeout" with delayMs (older tests) lets the call reach the service that much later.
-   */
-  kind: 'timeout' | 'delay' | 'close' | 'html' | 'text' | 'json';
-  status?: number;
-  body?: unknown;
-  setCookie?: string;
-  /** Overrides the answer's content type (to declare another charset, say). */
-  contentType?: string;
-  /** "delay": how late the answer leaves; without it the answer waits for `release`. */
-  delayMs?: number;
-  times: number;
-}
-
 /** An answer the service has made but not yet sent ("delay" fault). */
 export interface HeldAnswer {
+  /** The call's path, as the request log writes it. */
   path: string;
   release: () => void;
 }
 
 export interface LoggedRequest {
   method: string;
+  /** Relative to the service base. */
   path: string;
   /** Raw header pairs in the order they arrived. */
   headers: [string, string][];
@@ -73,12 +58,16 @@ export const DEFAULT_CONFIG: DemoConfig = {
   eDevletErrorCode: null,
 };
 
+/** Every token, code and cookie value the service hands out: unguessable, URL-safe. */
 export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');
 
 /** Everything one running instance remembers; a fresh instance starts from the seed. */
 export class DemoState {
+  /** The configuration the instance was started with; `reset` returns to it. */
+  private readonly startConfig: DemoConfig;
   config: DemoConfig;
-  citizens: Citizen[];
+  /** The live records (see data/index.ts): what the endpoints read and change. */
+  data: Seed = seed();
   sessions: Session[] = [];
   /** e-Devlet authorisation codes issued by the demo gateway, each usable once. */
   codes = new Map<string, string>();
@@ -90,20 +79,25 @@ export class DemoState {
   pushTokens = new Map<string, string>();
 
   constructor(config: Partial<DemoConfig> = {}) {
-    this.config = { ...DEFAULT_CONFIG, ...config };
-    this.citizens = structuredClone(seedCitizens);
+    this.startConfig = { ...DEFAULT_CONFIG, ...config };
+    this.config = { ...this.startConfig };
   }
 
-  /** Back to the seed: the demo's edits, sessions, faults and settings are forgotten. */
-  reset(): void {
-    this.config = { ...DEFAULT_CONFIG };
-    this.citizens = structuredClone(seedCitizens);
-    this.sessions = [];
-    this.codes.clear();
-    this.pushTokens.clear();
+  /**
+   * Back to the seed and the start configuration: the records' edits, faults, the request log and
+   * held answers are forgotten, and the sessions, codes and push tokens too unless `keepSessions`
+   * (for tests that sign in once per file).
+   */
+  reset({ keepSessions = false }: { keepSessions?: boolean } = {}): void {
+    this.config = { ...this.startConfig };
+    this.data = seed();
     this.faults = [];
     this.requests = [];
     this.release();
+    if (keepSessions) return;
+    this.sessions = [];
+    this.codes.clear();
+    this.pushTokens.clear();
   }
 
   /** Holds an answer to `path` until `release` lets it go. */
@@ -111,12 +105,35 @@ export class DemoState {
     return new Promise((resolve) => this.held.push({ path, release: resolve }));
   }
 
-  /** Sends the held answers to one path (every held answer without a path); returns how many. */
-  release(path?: string): number {
-    const going = this.held.filter((h) => path === undefined || h.path === path);
+  /**
+   * Sends the held answers whose path is selected (a text is a `path`), every held answer
+   * without a selector; gives how many.
+   */
+  release(selector?: string | PathSelector): number {
+    const going = selector === undefined ? this.held : selectLogged(this.held, selector);
     this.held = this.held.filter((h) => !going.includes(h));
     for (const h of going) h.release();
     return going.length;
+  }
+
+  /** The logged requests whose path is selected (a text is a `path`), oldest first. */
+  requestsTo(selector: string | PathSelector): LoggedRequest[] {
+    return selectLogged(this.requests, selector);
+  }
+
+  /** Adds faults, checked as POST /__demo/faults checks them (a bad one throws `BadRequest`). */
+  addFaults(specs: FaultSpec | readonly FaultSpec[]): void {
+    const faults = ([] as unknown[]).concat(specs).map(toFault);
+    this.faults.push(...faults);
+  }
+
+  /** Takes the next fault for a call to `url` (absolute, without its query), if one is set. */
+  takeFault(url: string): Fault | undefined {
+    const fault = this.faults.find((f) => selects(f, url));
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
   }
 
   openSession(citizenId: string): Session {
@@ -133,6 +150,12 @@ export class DemoState {
     return session;
   }
 
+  /** A new access token for the session, with a new lifetime; the refresh token stays. */
+  renewAccess(session: Session): void {
+    session.accessToken = randomToken();
+    session.accessExpires = Date.now() + this.config.accessTokenLifetime * 1000;
+  }
+
   byAccessToken(token: string): Session | undefined {
     return this.sessions.find((s) => s.accessToken === token && s.accessExpires > Date.now());
   }
@@ -144,13 +167,13 @@ export class DemoState {
   endSession(session: Session): void {
     this.sessions = this.sessions.filter((s) => s !== session);
   }
+}
 
-  /** Takes the next fault for this path, if one is set. */
-  takeFault(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.path === path);
-    if (!fault) return undefined;
-    fault.times -= 1;
-    if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
-    return fault;
-  }
+/** The entries whose logged path is selected; a selector given as text is a `path`. */
+export function selectLogged<T extends { path: string }>(
+  entries: readonly T[],
+  selector: string | PathSelector,
+): T[] {
+  const given = typeof selector === 'string' ? { path: selector } : selector;
+  return entries.filter((e) => selects(given, absolutePath(e.path)));
 }

@@ -4,7 +4,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { duyurular as demoDuyurular } from '../../demo-service/src/routes/vatandas';
+import { duyurular as demoDuyurular } from '../../demo-service/src/data/duyurular';
 import {
   answerWith,
   currentRoute,

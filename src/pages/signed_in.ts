@@ -3,12 +3,16 @@
  * when the first of them is shown (or as a session begins): in the web build they come in one
  * chunk of their own, apart from the start. One chunk, not one per page: the bundler puts what two
  * lazily loaded chunks share (the menu frame, the drawer, the icons) into a chunk that loads at
- * start. One line per page, in the order of the route table.
+ * start. One line per page.
  */
 export { AnaSayfa } from './ana_sayfa';
 export { PlaceholderPage } from './placeholder_page';
 export { BilgilerimPage } from './bilgilerim_page';
+export { DurusmalarimPage } from './durusmalarim_page';
+export { AjandamPage } from './ajandam_page';
 export { DuyurularPage } from './duyuru_page';
+export { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
+export { DurusmalarimListesi } from './durusmalarim_listesi';
 
 // Fetched with the pages: the fonts their menu icons draw in.
 export { loadMenuIconFonts } from '../widgets/ui_elements/menu_icon';

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 /** Opens this app's page (or another app's) in the platform's store and waits until it is open. */
@@ -18,12 +19,19 @@ export async function openStorePage(androidId: string, iosStoreId: string): Prom
   }
 }
 
+/** The app's own Android module (modules/velmo-exit); absent where it is not built in (Expo Go). */
+const velmoExit = requireOptionalNativeModule<{ exit(): void }>('VelmoExit');
+
 /**
- * Ends the process. Android ends the app with status 0. iOS does not let an app end its own
- * process, so there the caller's screen simply stays as it is.
+ * Ends the process. Android ends it with exit status 0; `BackHandler.exitApp` is only the fallback,
+ * since it merely moves the task to the background, from where the app comes back as it was.
+ * iOS does not let an app end its own process (Apple reviews an app that does as crashing), so
+ * there nothing happens: the caller's screen stays, and the update prompt shows again.
  */
 export function exitApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+  if (Platform.OS !== 'android') return;
+  if (velmoExit) velmoExit.exit();
+  else BackHandler.exitApp();
 }
 
 /** Only the web build shows a "closed" state; native processes really end. */

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
+import { AYSE, MEHMET } from '../../demo-service/src/testing';
 import { fault, nodeFetch, requestsTo, waitForAnswer } from '../../test/render_screen';
 import { DataProvider } from './data_provider';
 import { MainModel } from './main_model';
@@ -12,8 +13,6 @@ import { useVatandasBilgileri } from './queries/bilgilerim';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 const USER = 'mobile/vatandas/user';
-const AYSE = ['38472615972', 'Velmo.2026'] as const;
-const MEHMET = ['52918374650', 'Dava.4815'] as const;
 
 let service: DemoService;
 let model: MainModel;
@@ -45,7 +44,7 @@ function renderWith(shown: boolean) {
 
 it("an answer on its way when a session ends is never the next citizen's", async () => {
   const view = render(renderWith(false));
-  await model.authenticate(...AYSE, false, '');
+  await model.authenticate(AYSE.tc, AYSE.password, false, '');
   fault(service, { path: USER, kind: 'delay' }); // Ayşe's answer is held back
   view.rerender(renderWith(true));
   await waitForAnswer(() => expect(requestsTo(service, USER)).toHaveLength(1));
@@ -53,7 +52,7 @@ it("an answer on its way when a session ends is never the next citizen's", async
   // Her session ends (its screens go with it) and Mehmet signs in before her answer lands.
   view.rerender(renderWith(false));
   await model.logout(false);
-  await model.authenticate(...MEHMET, false, '');
+  await model.authenticate(MEHMET.tc, MEHMET.password, false, '');
   view.rerender(renderWith(true));
 
   await waitForAnswer(() =>

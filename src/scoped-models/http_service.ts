@@ -12,6 +12,7 @@ import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyur
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyuru_response';
 import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
+import { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { User } from '../models/user';
@@ -334,6 +335,15 @@ export class HttpService {
   async epostaKaydet(request: EpostaKaydetRequest): Promise<MobilIslemSonuc> {
     return MobilIslemSonuc.fromJson(
       await this.callPostMethod('mobile/ortak/epostakaydet', JSON.stringify(request.toJson())),
+    );
+  }
+
+  /** The citizen's hearings from `baslangic` to `bitis` (both "dd.MM.yyyy"), in the service's order. */
+  async getDurusmalar(baslangic: string, bitis: string): Promise<VatandasDurusma[]> {
+    return VatandasDurusma.listFromJson(
+      await this.callGetMethod(
+        `mobile/vatandas/durusmalarim/${pathSegment(baslangic)}/${pathSegment(bitis)}`,
+      ),
     );
   }
 }

@@ -99,7 +99,7 @@ describe('saving contact entries', () => {
       'ILTSM03-3124449999',
     ]);
     // The seed is the next instance's starting point, untouched by this one.
-    expect(new DemoState().citizens[0].telefonList[2]).toBe('ILTSM03-3124445567');
+    expect(new DemoState().data.citizens[0].telefonList[2]).toBe('ILTSM03-3124445567');
   });
 
   it('saves the e-mail address, keeping its kind', async () => {

@@ -11,19 +11,52 @@ const file = serviceForFile();
 let service: DemoService;
 let model: MainModel;
 let events: boolean[];
+let running: Promise<unknown>[];
 
 beforeEach(() => {
   service = file.current;
   model = modelFor(service, 1000);
   events = [];
   model.userSubject.listen((v) => events.push(v));
+  running = [];
+  // The steps the model starts without waiting: sign-outs, picture fetches, ends of discarded
+  // sessions at the service, renewals started by the timer.
+  track(model, 'logout');
+  track(model, 'autoAuthenticate');
+  track(model.http, 'logout');
+  track(model.http, 'getUserImage');
 });
 afterEach(() => model.cleanCredential());
 
+/** Notes every promise `owner[name]` gives, for `idle`. */
+function track(owner: object, name: string): void {
+  const methods = owner as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const original = methods[name].bind(owner);
+  methods[name] = (...args) => {
+    const started = original(...args);
+    running.push(started);
+    return started;
+  };
+}
+
+/** Resolves once every step the model started without waiting has ended, and what they started. */
+async function idle(): Promise<void> {
+  let ended = 0;
+  while (ended < running.length) {
+    const pending = running.slice(ended);
+    ended = running.length;
+    await Promise.allSettled(pending);
+  }
+}
+
+/**
+ * Resolves once every timer of this length the model has armed so far has fired: Node runs the
+ * timers of one length in the order they were armed.
+ */
+const afterTimersOf = (seconds: number) => new Promise((r) => setTimeout(r, seconds * 1000));
+
 const signIn = () => model.authenticate(AYSE.tc, AYSE.password, false, '');
 const calls = (path: string) => service.state.requests.filter((r) => r.path === path).length;
-/** Lets the steps that run without waiting (logout, picture fetch) finish. */
-const settle = () => new Promise((r) => setTimeout(r, 100));
 
 async function raisedBy(work: Promise<unknown>): Promise<unknown> {
   try {
@@ -54,7 +87,7 @@ describe('authenticate', () => {
     const expected = started + service.state.config.accessTokenLifetime * 1000;
     expect(Math.abs(expiresAt - expected)).toBeLessThan(5000);
     expect(model.refreshTimerArmed).toBe(true);
-    await settle();
+    await idle();
     expect((await store.getUSER())?.image).toMatch(/^iVBOR/); // the picture arrived, as PNG
   });
 
@@ -93,7 +126,7 @@ describe('authenticate', () => {
       title: 'Bakım',
       message: 'Servis bakımda.',
     });
-    await settle();
+    await idle();
     expect(events[0]).toBe(false);
     expect(calls('mobile/ortak/logout')).toBe(0);
   });
@@ -114,7 +147,7 @@ describe('authenticate', () => {
     expect(raised.message).toBe(
       'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
     );
-    await settle();
+    await idle();
     expect(calls('mobile/ortak/logout')).toBe(1);
     expect(await store.getAccessToken()).toBe('');
     expect(service.state.sessions).toHaveLength(0);
@@ -165,7 +198,7 @@ describe('autoAuthenticate', () => {
 
   it('clears the cookie and keeps the stored name when the user details fail', async () => {
     await signIn();
-    await settle();
+    await idle();
     fault(service, {
       path: 'mobile/ortak/user',
       kind: 'json',
@@ -186,7 +219,8 @@ describe('autoAuthenticate', () => {
       await model.autoAuthenticate();
       const before = calls('auth/refresh');
       // Three armings in all; if the earlier ones still ran, three refreshes would follow.
-      await new Promise((r) => setTimeout(r, 1400));
+      await afterTimersOf(1);
+      await idle();
       expect(calls('auth/refresh')).toBe(before + 1);
       expect(model.refreshTimerArmed).toBe(true);
     } finally {
@@ -198,7 +232,8 @@ describe('autoAuthenticate', () => {
     await signIn();
     fault(service, { path: 'auth/refresh', kind: 'json', body: { status: 503, message: 'Bakım' } });
     model.setAuthTimeout(0.05);
-    await settle();
+    await afterTimersOf(0.05);
+    await idle();
     expect(calls('auth/refresh')).toBe(1);
     expect(events).toEqual([true]);
     expect(await store.getAccessToken()).not.toBe('');
@@ -227,14 +262,14 @@ describe('logout', () => {
 describe('an answer that outlives its session', () => {
   // What these tests leave running (picture fetches, logouts at the service) must not meet the
   // next test's faults.
-  afterEach(settle);
+  afterEach(idle);
   /** Resolves once the service has handled a call to `path` and holds back its answer. */
   const answerHeld = (path: string) =>
     eventually(() => expect(service.state.held.map((h) => h.path)).toContain(path));
   const release = (path: string) => expect(service.state.release(path)).toBe(1);
 
   async function expectNothingStored(): Promise<void> {
-    await settle();
+    await idle();
     await store.flush();
     expect([...secureStore.data.keys()]).toEqual([]);
     expect([...plainStore.data.keys()]).toEqual(['installed']);
@@ -249,7 +284,7 @@ describe('an answer that outlives its session', () => {
     async (_label, lifetime, start) => {
       service.state.config.accessTokenLifetime = lifetime;
       await signIn();
-      await settle();
+      await idle();
       const signedInAs = model.user;
       fault(service, { path: 'auth/refresh', kind: 'delay' });
       const renewal = Promise.resolve(start(model));
@@ -264,8 +299,9 @@ describe('an answer that outlives its session', () => {
       expect(model.user).toBe(signedInAs);
       // the renewed token was used once more, to end the session at the service
       await eventually(() => expect(service.state.sessions).toHaveLength(0));
-      // and no timer of the ended session fires later
-      await new Promise((r) => setTimeout(r, 1200));
+      // and no timer of the ended session fires later (one of 600 seconds could not yet)
+      if (lifetime === 1) await afterTimersOf(lifetime);
+      await idle();
       expect(calls('auth/refresh')).toBe(1);
     },
   );
@@ -294,7 +330,7 @@ describe('an answer that outlives its session', () => {
     await expect(signIn()).resolves.toEqual({ success: true, message: '' });
     // the first one gives up waiting (the model's time-out is one second)
     expect(ErrorResponse.fromJson(await first).message).toMatch(/^TimeoutException/);
-    await settle();
+    await idle();
     expect(events).toEqual([true]);
     expect(await store.getAccessToken()).not.toBe('');
     expect(model.refreshTimerArmed).toBe(true);
@@ -341,7 +377,7 @@ describe('an answer that outlives its session', () => {
 describe('what the device keeps', () => {
   it('holds tokens, cookie, identity number and user record only in the secure store, the record without its token', async () => {
     await signIn();
-    await settle();
+    await idle();
     await store.flush();
     const secrets = [
       await store.getAccessToken(),

@@ -166,6 +166,26 @@ describe('SharedPreferences', () => {
     expect(await store.getAccessToken()).toBe('');
     expect(secure.data.size).toBe(0);
   });
+
+  // The iOS keychain keeps what an uninstalled app stored; the plain store goes with the app.
+  it('reads nothing of the keychain until a first start has wiped it, trying again at the next', async () => {
+    const secure = new MemoryBackend();
+    const plain = new MemoryBackend();
+    secure.data.set('refeshToken', 'from-before-reinstall');
+    secure.refusing.add('remove'); // the phone is locked (a push woke the app)
+
+    const first = new SharedPreferences(secure, plain);
+    await expect(first.getRefeshToken()).rejects.toThrow('User interaction is not allowed.');
+    expect(plain.data.has('installed')).toBe(false);
+
+    secure.refusing.clear();
+    expect(await first.getRefeshToken()).toBe('');
+    expect(secure.data.size).toBe(0);
+    await first.setRefeshToken('this-install');
+    await first.flush();
+    // Later starts keep what this install stored.
+    expect(await new SharedPreferences(secure, plain).getRefeshToken()).toBe('this-install');
+  });
 });
 
 describe('User JSON', () => {

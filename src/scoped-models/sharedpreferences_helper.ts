@@ -76,6 +76,8 @@ export class SharedPreferences {
   private async readDevice(): Promise<void> {
     const plain = await this.plain.getMany([...PLAIN_KEYS, ...MOVED_KEYS, INSTALL_MARKER]);
     if (plain[INSTALL_MARKER] == null) {
+      // Marked only once the wipe went through: a keychain that refuses (locked) is wiped at the
+      // next try, and nothing of it is read before.
       await this.secure.remove(SECRET_KEYS);
       await this.plain.set(INSTALL_MARKER, '1');
     }

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isLoopbackHost } from '../../../src/models/address_rules';
-import type { DemoState, Fault } from '../state';
+import { readBody } from '../body';
+import type { FaultSpec } from '../faults';
+import type { DemoState } from '../state';
 
 /**
  * Whether a control request comes from this machine: a loopback Host, so that a site whose name
@@ -42,20 +44,18 @@ async function refuseForeign(request: FastifyRequest, reply: FastifyReply): Prom
 /**
  * Switches for tests, under /__demo/, for this machine only (see `isLocalControlRequest`): one
  * hook guards every path there, so a switch added later cannot be left open. Faults apply to the
- * next call(s) of one path, given relative to the service base ("mobile/ortak/user") or as an
- * absolute path ("/v0/b/..."); their kinds are described on `Fault`.
+ * next call(s) whose path they select (see `PathSelector` and `Fault` in faults.ts); a fault of
+ * the wrong shape is refused with a 400 and none of the given ones is set.
  */
 export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__demo/')) return refuseForeign(request, reply);
   });
 
+  /** One fault or an array of them. */
   app.post('/__demo/faults', async (request) => {
-    const faults = ([] as Partial<Fault>[]).concat(request.body as Partial<Fault>);
-    for (const f of faults) {
-      if (typeof f.path !== 'string' || typeof f.kind !== 'string') continue;
-      state.faults.push({ ...f, path: f.path, kind: f.kind, times: f.times ?? 1 } as Fault);
-    }
+    // Checked field by field there, as for the faults tests set in-process.
+    state.addFaults(request.body as FaultSpec | FaultSpec[]);
     return { faults: state.faults.length };
   });
 
@@ -85,9 +85,10 @@ export function controlRoutes(app: FastifyInstance, state: DemoState): void {
   /** The paths whose answers a "delay" fault holds back now (see `Fault`). */
   app.get('/__demo/held', async () => state.held.map((h) => h.path));
 
-  /** Sends the held answers to {path} (to every path without one). */
+  /** Sends the held answers to the calls {path} or {pattern} selects (every one without either). */
   app.post('/__demo/release', async (request) => {
-    const path = (request.body as { path?: unknown } | undefined)?.path;
-    return { released: state.release(typeof path === 'string' ? path : undefined) };
+    const { path, pattern } = readBody(request, { path: 'string?', pattern: 'string?' });
+    const selector = path === undefined && pattern === undefined ? undefined : { path, pattern };
+    return { released: state.release(selector) };
   });
 }

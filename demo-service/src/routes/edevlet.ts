@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Citizen } from '../data';
+import type { Citizen } from '../data/citizens';
 import { randomToken, type DemoState } from '../state';
+import type { Feature } from './index';
 
 export const AUTHORIZATION_PATH = '/OAuth2AuthorizationServer/AuthorizationController';
 export const REDIRECT_PAGE_PATH = '/portaldmz/vatandas.html';
@@ -235,7 +236,7 @@ function loginPage(state: DemoState, auth: Authorization): string {
     auth.state === null ? '' : hidden('state', auth.state),
   ].join('\n');
   const scopes = auth.scopes.map((s) => `<li>${escapeHtml(SCOPES[s])}</li>`).join('\n');
-  const choices = state.citizens
+  const choices = state.data.citizens
     .map(
       (c) => `<div class="citizen">
 <div><div class="name">${escapeHtml(fullName(c))}</div>
@@ -269,63 +270,65 @@ ${choices}
 }
 
 /** The demo e-Devlet gateway: its authorisation page and the service's page it redirects to. */
-export function edevletRoutes(app: FastifyInstance, state: DemoState): void {
-  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => done(null, parseForm(body as string)),
-    );
-  }
-
-  app.get(AUTHORIZATION_PATH, async (request, reply) => {
-    const checked = validate(state, request, parseQuery(request.url));
-    if ('problems' in checked) return errorPage(reply, checked.problems);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(loginPage(state, checked.ok));
-  });
-
-  app.post(AUTHORIZATION_PATH, async (request, reply) => {
-    const params = request.body instanceof Map ? (request.body as Params) : new Map();
-    // The form is checked again: its hidden fields are only as trustworthy as the browser.
-    const checked = validate(state, request, params);
-    if ('problems' in checked) return errorPage(reply, checked.problems);
-    const auth = checked.ok;
-    reply.header('cache-control', 'no-store');
-    if (params.has('iptal')) {
-      return reply.redirect(backToApp(auth, { error: 'access_denied' }), 302);
-    }
-    const citizenId = single(params, 'citizen');
-    const citizen = state.citizens.find((c) => c.id === citizenId);
-    if (!citizen) return errorPage(reply, ['Seçilen vatandaş bulunamadı.']);
-    if (state.config.eDevletErrorCode !== null) {
-      return reply.redirect(
-        backToApp(auth, {
-          error: 'server_error',
-          error_code: state.config.eDevletErrorCode,
-          error_description: 'Kimlik doğrulama şu anda yapılamıyor.',
-        }),
-        302,
+export const edevlet: Feature = {
+  open(app, state) {
+    if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
+      app.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string' },
+        (_request, body, done) => done(null, parseForm(body as string)),
       );
     }
-    const code = randomToken();
-    state.codes.set(code, citizen.id);
-    return reply.redirect(backToApp(auth, { code }), 302);
-  });
 
-  app.get(REDIRECT_PAGE_PATH, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        page(
-          'e-Devlet girişi',
-          `<div class="panel" role="status"><p>e-Devlet girişi tamamlanıyor…</p></div>`,
-          'Velmo Vatandaş',
-          '',
+    app.get(AUTHORIZATION_PATH, async (request, reply) => {
+      const checked = validate(state, request, parseQuery(request.url));
+      if ('problems' in checked) return errorPage(reply, checked.problems);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(loginPage(state, checked.ok));
+    });
+
+    app.post(AUTHORIZATION_PATH, async (request, reply) => {
+      const params = request.body instanceof Map ? (request.body as Params) : new Map();
+      // The form is checked again: its hidden fields are only as trustworthy as the browser.
+      const checked = validate(state, request, params);
+      if ('problems' in checked) return errorPage(reply, checked.problems);
+      const auth = checked.ok;
+      reply.header('cache-control', 'no-store');
+      if (params.has('iptal')) {
+        return reply.redirect(backToApp(auth, { error: 'access_denied' }), 302);
+      }
+      const citizenId = single(params, 'citizen');
+      const citizen = state.data.citizens.find((c) => c.id === citizenId);
+      if (!citizen) return errorPage(reply, ['Seçilen vatandaş bulunamadı.']);
+      if (state.config.eDevletErrorCode !== null) {
+        return reply.redirect(
+          backToApp(auth, {
+            error: 'server_error',
+            error_code: state.config.eDevletErrorCode,
+            error_description: 'Kimlik doğrulama şu anda yapılamıyor.',
+          }),
+          302,
+        );
+      }
+      const code = randomToken();
+      state.codes.set(code, citizen.id);
+      return reply.redirect(backToApp(auth, { code }), 302);
+    });
+
+    app.get(REDIRECT_PAGE_PATH, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(
+          page(
+            'e-Devlet girişi',
+            `<div class="panel" role="status"><p>e-Devlet girişi tamamlanıyor…</p></div>`,
+            'Velmo Vatandaş',
+            '',
+          ),
         ),
-      ),
-  );
-}
+    );
+  },
+};

@@ -1,9 +1,31 @@
-import { avatarPng } from './png';
+import { avatarPng } from '../png';
 
 /**
- * Demo citizens. Their identity numbers pass the national checksum but belong to nobody; the
- * passwords exist only in this substitute service.
+ * A demo citizen's sign-in identity. The identity numbers pass the national checksum but belong to
+ * nobody; the passwords exist only in this substitute service. Tests of every kind sign in with
+ * these (see ../testing.ts).
  */
+export interface DemoIdentity {
+  id: string;
+  tc: string;
+  password: string;
+  adi: string;
+  soyadi: string;
+  /** As the service writes it in "adSoyad". */
+  adSoyad: string;
+}
+
+const identity = (
+  id: string,
+  tc: string,
+  password: string,
+  adi: string,
+  soyadi: string,
+): DemoIdentity => ({ id, tc, password, adi, soyadi, adSoyad: `${adi} ${soyadi}` });
+
+export const AYSE = identity('c1', '38472615972', 'Velmo.2026', 'Ayşe', 'Yıldırım');
+export const MEHMET = identity('c2', '52918374650', 'Dava.4815', 'Mehmet Çağrı', 'Öztürk');
+
 export interface Citizen {
   id: string;
   tcKimlikNo: string;
@@ -22,13 +44,17 @@ export interface Citizen {
   bildirimIstiyor?: boolean;
 }
 
-export const citizens: Citizen[] = [
+const fromIdentity = ({ id, tc, password, adi, soyadi }: DemoIdentity) => ({
+  id,
+  tcKimlikNo: tc,
+  password,
+  adi,
+  soyadi,
+});
+
+export const citizens: readonly Citizen[] = [
   {
-    id: 'c1',
-    tcKimlikNo: '38472615972',
-    password: 'Velmo.2026',
-    adi: 'Ayşe',
-    soyadi: 'Yıldırım',
+    ...fromIdentity(AYSE),
     unvan: 'Vatandaş',
     image: avatarPng([13, 89, 137]).toString('base64'),
     adres: 'Kızılay Mah. Atatürk Bulvarı No: 112 Daire: 7 Çankaya / ANKARA',
@@ -37,11 +63,7 @@ export const citizens: Citizen[] = [
     epostaList: ['ILTSM04-ayse.yildirim@example.com.tr'],
   },
   {
-    id: 'c2',
-    tcKimlikNo: '52918374650',
-    password: 'Dava.4815',
-    adi: 'Mehmet Çağrı',
-    soyadi: 'Öztürk',
+    ...fromIdentity(MEHMET),
     unvan: 'Vatandaş',
     image: avatarPng([223, 92, 72]).toString('base64'),
     adres: 'Alsancak Mah. Kıbrıs Şehitleri Cad. No: 45 Daire: 3 Konak / İZMİR',
@@ -51,11 +73,3 @@ export const citizens: Citizen[] = [
     epostaList: ['ILTSM04-mehmet.cagri-ozturk@posta-kutusu.com.tr'],
   },
 ];
-
-export function citizenByTc(tc: string): Citizen | undefined {
-  return citizens.find((c) => c.tcKimlikNo === tc);
-}
-
-export function citizenById(id: string): Citizen | undefined {
-  return citizens.find((c) => c.id === id);
-}

@@ -1,4 +1,4 @@
-import { mix, smoothPng, type Rgb } from './png';
+import { mix, smoothPng, type Rgb } from '../png';
 
 // Local names: a lookup of the global Math per sample is slow inside a test runner's sandbox.
 const { floor, hypot, max, min } = Math;

@@ -1,0 +1,130 @@
+import { eventually, expectBadRequest, startService } from '../../test/service';
+import type { PathSelector } from './faults';
+import type { DemoService } from './server';
+
+let service: DemoService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.state.reset();
+  token = service.state.openSession('c1').accessToken;
+});
+
+/** A call as the app makes it: relative paths under the service base, absolute ones as given. */
+const call = (path: string) =>
+  fetch(path.startsWith('/') ? service.url + path : service.baseUrl + path, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+
+const control = (method: string, path: string, body?: unknown) =>
+  fetch(`${service.url}/__demo/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const TEAPOT = { kind: 'json', status: 418, body: { status: 418 } } as const;
+
+describe('which calls a fault selects', () => {
+  it.each<[string, PathSelector, string, boolean]>([
+    ['an exact path', { path: 'mobile/ortak/user' }, 'mobile/ortak/user', true],
+    ['not a longer one', { path: 'mobile/ortak/user' }, 'mobile/ortak/userimage', false],
+    [
+      '"*" for an id',
+      { path: 'mobile/ortak/versiyoncheck/*' },
+      'mobile/ortak/versiyoncheck/8',
+      true,
+    ],
+    ['"*" within its segment', { path: 'mobile/ortak/*' }, 'mobile/ortak/versiyoncheck/8', false],
+    ['"*" inside a segment', { path: 'mobile/ortak/user*' }, 'mobile/ortak/userimage', true],
+    ['"." taken literally', { path: 'mobile/ortak/user.' }, 'mobile/ortak/users', false],
+    [
+      'a regular expression',
+      { pattern: 'mobile/ortak/(user|logout)image' },
+      'mobile/ortak/userimage',
+      true,
+    ],
+    ['a whole-path expression', { pattern: 'mobile/ortak/user' }, 'mobile/ortak/userimage', false],
+    [
+      'an absolute path',
+      { path: '/portaldmz/services/mobile/ortak/user' },
+      'mobile/ortak/user',
+      true,
+    ],
+    [
+      'a path outside the service, without its query',
+      { path: '/v0/b/*/o/vatandasSurum.json' },
+      '/v0/b/velmo-vatandas-demo.appspot.com/o/vatandasSurum.json?alt=media',
+      true,
+    ],
+  ])('%s', async (_label, selector, path, selected) => {
+    service.state.addFaults({ ...selector, ...TEAPOT });
+    expect((await call(path)).status === 418).toBe(selected);
+  });
+
+  it('apply oldest first, each for its number of calls', async () => {
+    service.state.addFaults([
+      { path: 'mobile/ortak/*', kind: 'json', status: 503, body: {}, times: 2 },
+      { path: 'mobile/ortak/user', ...TEAPOT },
+    ]);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await call('mobile/ortak/user')).status);
+    expect(statuses).toEqual([503, 503, 418, 200]);
+    expect(service.state.faults).toEqual([]);
+  });
+});
+
+describe('POST /__demo/faults', () => {
+  it('sets one fault or several', async () => {
+    const one = await control('POST', 'faults', { path: 'mobile/ortak/user', ...TEAPOT });
+    expect(await one.json()).toEqual({ faults: 1 });
+    const two = await control('POST', 'faults', [
+      { pattern: 'mobile/vatandas/.+', kind: 'close' },
+      { path: 'auth', kind: 'delay', delayMs: 10, times: 3 },
+    ]);
+    expect(await two.json()).toEqual({ faults: 3 });
+    expect((await call('mobile/ortak/user')).status).toBe(418);
+  });
+
+  it.each([
+    ['an unknown kind', { path: 'auth', kind: 'slow' }, 'Bilinmeyen hata türü: slow'],
+    ['neither path nor pattern', { kind: 'close' }, '"path" ya da "pattern"'],
+    ['both path and pattern', { path: 'auth', pattern: 'auth', kind: 'close' }, '"pattern"'],
+    ['an empty path', { path: '', kind: 'close' }, '"path" boş olamaz.'],
+    ['a broken expression', { pattern: 'mobile/(', kind: 'close' }, 'düzenli ifade'],
+    ['a status as text', { path: 'auth', kind: 'json', status: '500' }, '"status" alanı tam sayı'],
+    ['no times at all', { path: 'auth', kind: 'close', times: 0 }, '"times" en az 1'],
+    ['a negative delay', { path: 'auth', kind: 'delay', delayMs: -5 }, '"delayMs" negatif'],
+  ])('refuses %s with a 400 and sets none of the batch', async (_label, bad, message) => {
+    const response = await control('POST', 'faults', [{ path: 'auth', kind: 'close' }, bad]);
+    await expectBadRequest(response, message);
+    expect(service.state.faults).toEqual([]);
+  });
+});
+
+describe('held answers of a pattern', () => {
+  it('are held under the path called, and released by path or pattern', async () => {
+    service.state.addFaults({ path: 'mobile/ortak/versiyoncheck/*', kind: 'delay', times: 3 });
+    const answers = ['7', '8', '9'].map((code) => call(`mobile/ortak/versiyoncheck/${code}`));
+    await eventually(() => expect(service.state.held).toHaveLength(3));
+    expect(service.state.held.map((h) => h.path).sort()).toEqual([
+      'mobile/ortak/versiyoncheck/7',
+      'mobile/ortak/versiyoncheck/8',
+      'mobile/ortak/versiyoncheck/9',
+    ]);
+
+    const byPath = await control('POST', 'release', { path: 'mobile/ortak/versiyoncheck/8' });
+    expect(await byPath.json()).toEqual({ released: 1 });
+    expect((await answers[1]).status).toBe(200);
+    const byPattern = await control('POST', 'release', {
+      pattern: 'mobile/ortak/versiyoncheck/\\d',
+    });
+    expect(await byPattern.json()).toEqual({ released: 2 });
+    expect((await Promise.all(answers)).map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(service.state.held).toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import type { FastifyInstance } from 'fastify';
+
+import { BadRequest, readObject, type Shape } from './body';
+import { loggedPath, SERVICES } from './paths';
+import type { DemoState } from './state';
+
+export const FAULT_KINDS = ['timeout', 'delay', 'close', 'html', 'text', 'json'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/**
+ * Which calls something applies to: `path`, exact ("mobile/ortak/user") or with `*` standing for
+ * any text within one path segment ("mobile/vatandas/taraflar/*"), or `pattern`, a regular
+ * expression's source that must match the whole path ("^mobile/bildirim/(okundu|okunmadi)/\\d+$"
+ * is anchored already; "mobile/bildirim/.+" is anchored for you). Paths are relative to the
+ * service base, or absolute when they begin with "/" ("/v0/b/…"); the query is never part of it.
+ */
+export interface PathSelector {
+  path?: string;
+  pattern?: string;
+}
+
+/**
+ * A fault for the next call(s) whose path matches. Kinds:
+ * - "timeout": the call never reaches the service and is never answered; with `delayMs` (older
+ *   tests) it reaches the service that much later and is answered normally;
+ * - "delay": the service handles the call at once and holds back its answer, for `delayMs` or,
+ *   without it, until `release` (POST /__demo/release);
+ * - "close": the connection is closed without an answer;
+ * - "html": an HTML page, status 500 unless given, in a Turkish single-byte charset;
+ * - "text": a plain-text body (`body`, "OK" by default), status 200 unless given;
+ * - "json": `body` as JSON, status 200 unless given.
+ * `setCookie` adds a "set-cookie" header to html, text and json answers.
+ */
+export interface Fault extends PathSelector {
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  setCookie?: string;
+  /** Overrides the answer's content type (to declare another charset, say). */
+  contentType?: string;
+  delayMs?: number;
+  /** How many calls it applies to before it is gone. */
+  times: number;
+}
+
+/** A fault as tests and POST /__demo/faults give it: `times` is 1 unless given. */
+export type FaultSpec = Omit<Fault, 'times'> & { times?: number };
+
+const FAULT_SHAPE = {
+  path: 'string?',
+  pattern: 'string?',
+  kind: 'string',
+  status: 'integer?',
+  body: 'unknown?',
+  setCookie: 'string?',
+  contentType: 'string?',
+  delayMs: 'number?',
+  times: 'integer?',
+} satisfies Shape;
+
+const escapeRegExp = (text: string) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+
+/** The selector as one anchored expression; a bad selector throws `BadRequest`. */
+function compile({ path, pattern }: PathSelector): RegExp {
+  if ((path === undefined) === (pattern === undefined)) {
+    throw new BadRequest('"path" ya da "pattern" alanlarından biri verilmelidir.');
+  }
+  if (path !== undefined) {
+    if (path === '') throw new BadRequest('"path" boş olamaz.');
+    return new RegExp(`^${path.split('*').map(escapeRegExp).join('[^/]*')}$`);
+  }
+  try {
+    return new RegExp(`^(?:${pattern})$`);
+  } catch {
+    throw new BadRequest(`"pattern" geçerli bir düzenli ifade değil: ${pattern}`);
+  }
+}
+
+const compiled = new WeakMap<PathSelector, RegExp>();
+
+/**
+ * Whether a call to `url` (absolute, without its query) is selected: by its absolute path, or, for
+ * a call of the REST service, by its path relative to the service base.
+ */
+export function selects(selector: PathSelector, url: string): boolean {
+  let re = compiled.get(selector);
+  if (!re) {
+    re = compile(selector);
+    compiled.set(selector, re);
+  }
+  return re.test(url) || (url.startsWith(SERVICES) && re.test(url.slice(SERVICES.length)));
+}
+
+/** Checks a fault as it comes from a test or over HTTP; a bad one throws `BadRequest`. */
+export function toFault(value: unknown): Fault {
+  const spec = readObject(value, FAULT_SHAPE);
+  if (!(FAULT_KINDS as readonly string[]).includes(spec.kind)) {
+    throw new BadRequest(`Bilinmeyen hata türü: ${spec.kind}`);
+  }
+  if (spec.times !== undefined && spec.times < 1) {
+    throw new BadRequest('"times" en az 1 olmalıdır.');
+  }
+  if (spec.delayMs !== undefined && !(spec.delayMs >= 0)) {
+    throw new BadRequest('"delayMs" negatif olamaz.');
+  }
+  const fault = { ...spec, kind: spec.kind as FaultKind, times: spec.times ?? 1 };
+  compiled.set(fault, compile(fault));
+  return fault;
+}
+
+const hold = () => new Promise<void>(() => {});
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
+
+/** Applies the faults set on the state to the calls they select, oldest fault first. */
+export function applyFaults(app: FastifyInstance, state: DemoState): void {
+  // "delay" lets the service handle the call at once and holds only its answer.
+  const delayed = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = delayed.get(request);
+    if (fault) {
+      const path = loggedPath(request.url.split('?')[0]);
+      await (fault.delayMs === undefined ? state.hold(path) : delay(fault.delayMs));
+    }
+    return payload;
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    const fault = state.takeFault(request.url.split('?')[0]);
+    if (!fault) return;
+    if (fault.kind === 'delay') {
+      delayed.set(request, fault);
+      return;
+    }
+    if (fault.kind === 'timeout') {
+      if (fault.delayMs === undefined) await hold();
+      else await delay(fault.delayMs);
+      return;
+    }
+    if (fault.kind === 'close') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.setCookie) reply.header('set-cookie', fault.setCookie);
+    if (fault.kind === 'html') {
+      return reply
+        .code(fault.status ?? 500)
+        .type('text/html; charset=iso-8859-9')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    }
+    if (fault.kind === 'text') {
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/plain')
+        .send(String(fault.body ?? 'OK'));
+    }
+    return reply
+      .code(fault.status ?? 200)
+      .type(fault.contentType ?? 'application/json; charset=utf-8')
+      .send(JSON.stringify(fault.body ?? {}));
+  });
+}

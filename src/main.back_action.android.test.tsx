@@ -1,0 +1,269 @@
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+// The gesture handler's test doubles, before the drawer that needs them.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { calls as storeCalls } from '../test/fakes/app_store';
+import { pressBack } from '../test/back_press';
+import { signedInServiceForFile, waitForAnswer } from '../test/render_screen';
+import { MobilVelmoVatandasApp } from './main';
+import { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
+import { VatandasDurusma } from './models/response/vatandas_durusma';
+import {
+  navigationRef,
+  pushScreen,
+  replaceWith,
+  type PushedParams,
+  type PushedRoute,
+} from './navigation';
+import { pageFor, ROUTE_NAMES, type RouteName } from './routes';
+import * as queryClient from './scoped-models/queries/query_client';
+import { MainModelContext } from './scoped-models/use_main_model';
+import { ErrorMessage } from './widgets/ui_elements/error_message';
+import { getFeedbackSnapshot } from './widgets/ui_elements/feedback_store';
+import { Loading } from './widgets/ui_elements/loading';
+
+/*
+ * Android's back key on every screen of the app, the whole app rendered as it starts, signed in:
+ * menu screens go home by replacing themselves, the home screen ends the app, pushed screens
+ * return to the screen below; whatever the screen, an open overlay refuses the key, a prompt and
+ * the error dialog close without an answer, an open drawer closes first. The rows come from the
+ * route table and the pushed routes, so a screen is covered here as soon as it is registered.
+ */
+
+// The drawer's native halves (test/render_screen.tsx stands them in too, but is imported later).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The root's SafeAreaProvider draws nothing until the native side reports the window.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+/**
+ * What each pushed screen is opened with here. The compiler asks for a line for every route of
+ * `PushedParams`, so a new pushed screen cannot be left out of the table.
+ */
+const PUSHED: { [R in PushedRoute]: PushedParams[R] } = {
+  EDevletWebView: { state: 'back-test' },
+  DosyaGenelBilgileri: {
+    dosya: new VatandasDosyaBilgileri({ dosyaNo: '2024/15', dosyaId: 'd-1', dosyaTurKod: 1 }),
+  },
+  DurusmalarimListesi: {
+    durusmalar: [
+      new VatandasDurusma(
+        'd-1',
+        'Ankara 3. Aile Mahkemesi',
+        '2024/15',
+        'Hukuk',
+        '2024-03-12T10:30',
+        'Duruşma',
+        'Ertelendi',
+        1,
+      ),
+    ],
+  },
+};
+
+type Kind = 'home' | 'menu' | 'pushed';
+interface Row {
+  route: RouteName | PushedRoute;
+  kind: Kind;
+}
+
+const ROWS: Row[] = [
+  ...ROUTE_NAMES.map((route) => ({
+    route,
+    kind: (pageFor(route, true) === 'AnaSayfa' ? 'home' : 'menu') as Kind,
+  })),
+  ...(Object.keys(PUSHED) as PushedRoute[]).map((route) => ({ route, kind: 'pushed' as Kind })),
+];
+
+const signedIn = signedInServiceForFile();
+
+// Each render's query client, to wait until the screen's own loading is over.
+let clients: ReturnType<typeof queryClient.createQueryClient>[] = [];
+const createQueryClient = queryClient.createQueryClient;
+jest.spyOn(queryClient, 'createQueryClient').mockImplementation(() => {
+  const client = createQueryClient();
+  clients.push(client);
+  return client;
+});
+beforeEach(() => {
+  storeCalls.length = 0;
+  clients = [];
+});
+
+// The navigator mounts once the splash screen is gone.
+const routeNow = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null);
+const stackNow = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+const dialogsNow = () => getFeedbackSnapshot().dialogs.map((d) => d.spec.kind);
+
+type DialogKind = 'loading' | 'error' | 'prompt';
+
+/**
+ * Waits until the screen has loaded what it loads on arrival and shows no dialog of its own (the
+ * test's own, if it opened one, stay).
+ */
+async function settled(dialogs: DialogKind[]): Promise<void> {
+  await waitForAnswer(() => {
+    expect(clients.every((c) => c.isFetching() === 0)).toBe(true);
+    expect(dialogsNow()).toEqual(dialogs);
+  });
+  // An overlay that opens after the first frame has had its frame.
+  await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  await waitForAnswer(() => expect(dialogsNow()).toEqual(dialogs));
+}
+
+/**
+ * The app, signed in, showing the row's screen (a pushed one over the home screen). `first` runs
+ * just before the screen appears, so the screen's own listener is newer than what it opened.
+ */
+async function open(row: Row, first?: { run(): void; dialogs: DialogKind[] }): Promise<void> {
+  const dialogs = first?.dialogs ?? [];
+  const app = (
+    <MainModelContext.Provider value={signedIn.model}>
+      <MobilVelmoVatandasApp />
+    </MainModelContext.Provider>
+  );
+  if (row.route === '/') first?.run();
+  render(app);
+  await waitForAnswer(() => expect(routeNow()).toBe('/'));
+  await settled(row.route === '/' ? dialogs : []);
+  if (row.route !== '/') first?.run();
+  if (row.kind === 'pushed') {
+    const route = row.route as PushedRoute;
+    act(() => pushScreen(route, PUSHED[route] as never));
+  } else if (row.route !== '/') {
+    act(() => replaceWith(row.route as RouteName));
+  }
+  await waitForAnswer(() => expect(routeNow()).toBe(row.route));
+  await settled(dialogs);
+}
+
+interface Opened {
+  text: string;
+  /** What its opener is told once it closes. */
+  answer: Promise<unknown>;
+  close(): void;
+}
+
+/** The dialogs every screen may show, and what the back key does to each. */
+const DIALOGS: {
+  name: string;
+  kind: DialogKind;
+  /** Closed by the back key, with what its opener is then told. */
+  closes: false | { answer: null | undefined };
+  open(): Opened;
+}[] = [
+  {
+    name: 'a loading overlay',
+    kind: 'loading',
+    closes: false,
+    open() {
+      const overlay = Loading.showLoadingDialog('Bekleyiniz...');
+      return { text: 'Bekleyiniz...', answer: overlay.closed, close: overlay.close };
+    },
+  },
+  {
+    name: 'a prompt',
+    kind: 'prompt',
+    // No answer, which every caller takes as "Kapat" or "İptal".
+    closes: { answer: null },
+    open: () => ({
+      text: 'Beklenmedik bir hata oluştu.',
+      answer: Loading.otomatikloginHata(),
+      close: () => {},
+    }),
+  },
+  {
+    name: 'the error dialog',
+    kind: 'error',
+    closes: { answer: undefined },
+    open: () => ({
+      text: 'Bir hata oluştu.',
+      answer: ErrorMessage.getShowDialog('Hata', 'Bir hata oluştu.'),
+      close: () => {},
+    }),
+  },
+];
+
+/** What the back key did: the screen shown after it, and whether the app ended. */
+function outcome() {
+  return { stack: stackNow(), ended: storeCalls.includes('exit') };
+}
+
+const AFTER_BACK: Record<Kind, { stack: string[]; ended: boolean }> = {
+  // Android ends the process; the test double, like the web build, shows the closed state instead
+  // of any screen.
+  home: { stack: [], ended: true },
+  menu: { stack: ['/anasayfa'], ended: false },
+  pushed: { stack: ['/'], ended: false },
+};
+
+describe.each(ROWS)('the back key on $route ($kind screen)', (row) => {
+  it(
+    row.kind === 'home' ? 'ends the app' : row.kind === 'menu' ? 'goes home' : 'goes back',
+    async () => {
+      await open(row);
+      const before = stackNow();
+      expect(pressBack()).toBe(true);
+      expect(outcome()).toEqual(AFTER_BACK[row.kind]);
+      // A menu screen is replaced, not stacked: nothing is left below home to return to.
+      if (row.kind === 'menu') expect(before).toHaveLength(1);
+    },
+  );
+
+  describe.each(DIALOGS)('with $name open', (dialog) => {
+    it.each(['after', 'before'])(
+      `opened %s the screen appeared: ${dialog.closes ? 'closes it without an answer, and nothing else' : 'is refused'}`,
+      async (order) => {
+        let opened: Opened | undefined;
+        const show = () =>
+          act(() => {
+            opened = dialog.open();
+          });
+        await open(row, order === 'before' ? { run: show, dialogs: [dialog.kind] } : undefined);
+        if (order === 'after') show();
+        const stack = stackNow();
+        expect(screen.getByText(opened!.text)).toBeOnTheScreen();
+
+        expect(pressBack()).toBe(true);
+        if (dialog.closes) {
+          expect(dialogsNow()).toEqual([]);
+          expect(await opened!.answer).toBe(dialog.closes.answer);
+        } else {
+          expect(pressBack()).toBe(true);
+          expect(dialogsNow()).toEqual([dialog.kind]);
+        }
+        expect(outcome()).toEqual({ stack, ended: false });
+        act(() => opened!.close());
+      },
+    );
+  });
+
+  if (row.kind !== 'pushed') {
+    it('closes an open drawer first, and nothing else', async () => {
+      await open(row);
+      const stack = stackNow();
+      fireEvent.press(screen.getByLabelText('Menü'));
+      expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+      expect(pressBack()).toBe(true);
+      expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+      expect(outcome()).toEqual({ stack, ended: false });
+    });
+  }
+});
+
+it('covers every screen the navigator registers', async () => {
+  await open(ROWS[0]);
+  expect([...(navigationRef.getRootState()?.routeNames ?? [])].sort()).toEqual(
+    ROWS.map((r) => r.route).sort(),
+  );
+});

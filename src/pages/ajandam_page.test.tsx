@@ -1,0 +1,288 @@
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  AYSE,
+  answerWith,
+  currentRoute,
+  fault,
+  pressBack,
+  renderScreen,
+  requestsTo,
+  signedInServiceForFile,
+  waitForAnswer,
+} from '../../test/render_screen';
+import { AjandamPage, TAKVIM } from './ajandam_page';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { DurusmalarimListesi } from './durusmalarim_listesi';
+
+// How often the screen's frame and its calendar are drawn: the frame must not follow the month.
+const mockRenders = { frame: 0, calendar: 0 };
+jest.mock('../widgets/ui_elements/menu_scaffold', () => {
+  const actual = jest.requireActual('../widgets/ui_elements/menu_scaffold');
+  return {
+    ...actual,
+    MenuScaffold: (props: Parameters<typeof actual.MenuScaffold>[0]) => {
+      mockRenders.frame += 1;
+      return actual.MenuScaffold(props);
+    },
+  };
+});
+jest.mock('react-native-calendars', () => {
+  const actual = jest.requireActual('react-native-calendars');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    LocaleConfig: actual.LocaleConfig,
+    Calendar: (props: object) => {
+      mockRenders.calendar += 1;
+      return createElement(actual.Calendar, props);
+    },
+  };
+});
+
+const signedIn = signedInServiceForFile();
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+// 5 March 2024, 10:00 local time
+const clock = () => new Date(2024, 2, 5, 10, 0);
+const Page = () => <AjandamPage now={clock} />;
+const renderPage = () =>
+  renderScreen(Page, { route: '/ajandam', signedIn, pushed: { DurusmalarimListesi } });
+
+const MARCH = 'mobile/vatandas/durusmalarim/01.03.2024/31.03.2024';
+const APRIL = 'mobile/vatandas/durusmalarim/01.04.2024/30.04.2024';
+const HEARINGS = 'mobile/vatandas/durusmalarim/*/*';
+
+const hearing = (dosyaNo: string, tarihSaat: string) => ({
+  dosyaId: `id-${dosyaNo}`,
+  birimAdi: `Birim ${dosyaNo}`,
+  dosyaNo,
+  dosyaTurKod: 1,
+  tarihSaat,
+});
+const TWO_AND_ONE = {
+  durusmaList: [
+    hearing('2024/12-a', '2024-03-12 09:00'),
+    hearing('2024/20', '2024-03-20 10:00'),
+    hearing('2024/12-b', '2024-03-12 14:30'),
+  ],
+};
+
+// The calendar keeps its header out of the accessibility tree (it is one adjustable element).
+const hidden = { includeHiddenElements: true };
+const title = () => screen.getByTestId(`${TAKVIM}.header.title`, hidden);
+const day = (key: string) => screen.getByTestId(`${TAKVIM}.day_${key}`);
+const markers = (key: string) => within(day(key)).queryAllByTestId('ajanda-isaret').length;
+const entries = () =>
+  screen.queryAllByTestId('ajanda-durusma').map((e) => e.props.accessibilityLabel as string);
+const nextMonth = () => fireEvent.press(screen.getByTestId(`${TAKVIM}.header.rightArrow`, hidden));
+const previousMonth = () =>
+  fireEvent.press(screen.getByTestId(`${TAKVIM}.header.leftArrow`, hidden));
+
+it('shows the month in Turkish, Monday first, without the neighbouring months’ days', async () => {
+  answerWith(signedIn.service, MARCH, { durusmaList: [] });
+  renderPage();
+  expect(title()).toHaveTextContent('Mart 2024');
+  const names = screen
+    .getAllByTestId(new RegExp(`^${TAKVIM}\\.header\\.dayName_`), hidden)
+    .map((e) => e.props.children);
+  expect(names).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cts', 'Paz']);
+  expect(screen.queryByTestId(`${TAKVIM}.day_2024-02-26`)).toBeNull(); // same week as 1 March
+  expect(screen.queryByTestId(`${TAKVIM}.day_2024-04-01`)).toBeNull();
+  expect(day('2024-03-01')).toBeOnTheScreen();
+  expect(day('2024-03-31')).toBeOnTheScreen();
+  expect(day('2024-03-05')).toBeSelected(); // today
+  await waitForAnswer(() => expect(screen.getByTestId('toast-bildirim')).toBeOnTheScreen());
+  expect(screen.getByText('Seçili ay için duruşmanız bulunmamaktadır.')).toBeOnTheScreen();
+  expect(requestsTo(signedIn.service, HEARINGS).map((r) => r.path)).toEqual([MARCH]);
+});
+
+it('marks a day per hearing; a tap lists that day’s in the service’s order, without a request', async () => {
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  expect(markers('2024-03-20')).toBe(1);
+  expect(markers('2024-03-13')).toBe(0);
+  expect(entries()).toEqual([]); // today has none
+
+  fireEvent.press(day('2024-03-12'));
+  expect(entries()).toEqual(['2024/12-a, Birim 2024/12-a', '2024/12-b, Birim 2024/12-b']);
+  expect(day('2024-03-12')).toBeSelected();
+  expect(day('2024-03-05')).not.toBeSelected();
+  fireEvent.press(day('2024-03-13'));
+  expect(entries()).toEqual([]);
+  expect(requestsTo(signedIn.service, HEARINGS)).toHaveLength(1);
+
+  // an entry opens the hearing list with this hearing alone
+  fireEvent.press(day('2024-03-20'));
+  fireEvent.press(screen.getByRole('button', { name: '2024/20, Birim 2024/20' }));
+  await waitFor(() => expect(currentRoute()).toBe('DurusmalarimListesi'));
+  expect(screen.getAllByTestId('durusma-karti')).toHaveLength(1);
+  expect(screen.getByText('2024-03-20 10:00')).toBeOnTheScreen();
+  expect(pressBack()).toBe(true);
+  await waitFor(() => expect(currentRoute()).toBe('/ajandam'));
+  expect(entries()).toEqual(['2024/20, Birim 2024/20']); // as it was left
+});
+
+it('shows four markers for six hearings and lists all six; today’s are listed after the load', async () => {
+  const six = ['08', '09', '10', '11', '13', '15'].map((h) =>
+    hearing(`2024/${h}`, `2024-03-05 ${h}:00`),
+  );
+  answerWith(signedIn.service, MARCH, { durusmaList: six });
+  renderPage();
+  await waitForAnswer(() => expect(entries()).toHaveLength(6));
+  expect(markers('2024-03-05')).toBe(4);
+  expect(entries()[0]).toBe('2024/08, Birim 2024/08');
+});
+
+it('loads each month it moves to, with its first and last day; only the frame stays undrawn', async () => {
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  fireEvent.press(day('2024-03-12'));
+  const frames = mockRenders.frame;
+  const calendars = mockRenders.calendar;
+
+  answerWith(signedIn.service, APRIL, { durusmaList: [hearing('2024/4', '2024-04-10 10:00')] });
+  nextMonth();
+  expect(title()).toHaveTextContent('Nisan 2024');
+  await waitForAnswer(() => expect(markers('2024-04-10')).toBe(1));
+  // today is not in April: the list is empty, though the 12th was selected
+  expect(entries()).toEqual([]);
+
+  previousMonth();
+  previousMonth(); // February of a leap year
+  expect(title()).toHaveTextContent('Şubat 2024');
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, HEARINGS).map((r) => r.path)).toEqual([
+      MARCH,
+      APRIL,
+      MARCH,
+      'mobile/vatandas/durusmalarim/01.02.2024/29.02.2024',
+    ]),
+  );
+  expect(mockRenders.calendar).toBeGreaterThan(calendars);
+  expect(mockRenders.frame).toBe(frames);
+});
+
+it('a sideways swipe moves a month either way; a short one does not', async () => {
+  answerWith(signedIn.service, MARCH, { durusmaList: [] });
+  renderPage();
+  const swipe = (translationX: number) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('ajanda-kaydir'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.END, translationX },
+      ]),
+    );
+  swipe(-120);
+  expect(title()).toHaveTextContent('Nisan 2024');
+  swipe(-30);
+  expect(title()).toHaveTextContent('Nisan 2024');
+  swipe(120);
+  expect(title()).toHaveTextContent('Mart 2024');
+  swipe(120);
+  expect(title()).toHaveTextContent('Şubat 2024');
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, HEARINGS).at(-1)?.path).toBe(
+      'mobile/vatandas/durusmalarim/01.02.2024/29.02.2024',
+    ),
+  );
+  expect(requestsTo(signedIn.service, APRIL)).toHaveLength(1);
+});
+
+it('applies only the answer of the month on screen: a late one for a month left is dropped', async () => {
+  // March's answer, held back, has a hearing today
+  signedIn.service.state.data.durusmalar = [
+    {
+      ...hearing('2024/geç', '2024-03-05 11:00'),
+      citizenId: AYSE.id,
+      birimTuru2: '',
+      birimTuru3: '',
+      dosyaTurAd: '',
+      islemTuru: '',
+      islemSonuc: '',
+    },
+  ];
+  fault(signedIn.service, { path: MARCH, kind: 'delay' });
+  const http = signedIn.model.http;
+  const getDurusmalar = http.getDurusmalar.bind(http);
+  const asked: Promise<unknown>[] = [];
+  const spy = jest.spyOn(http, 'getDurusmalar').mockImplementation((bas, bit) => {
+    const answer = getDurusmalar(bas, bit);
+    asked.push(answer);
+    return answer;
+  });
+  renderPage();
+  await waitForAnswer(() => expect(signedIn.service.state.held).toHaveLength(1));
+  answerWith(signedIn.service, APRIL, { durusmaList: [hearing('2024/4', '2024-04-10 10:00')] });
+  nextMonth();
+  await waitForAnswer(() => expect(markers('2024-04-10')).toBe(1));
+
+  expect(signedIn.service.state.release()).toBe(1);
+  // March's answer has landed, and the queries have told their screens (on the next task)
+  await act(async () => {
+    await asked[0];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(markers('2024-04-10')).toBe(1);
+  expect(entries()).toEqual([]);
+  spy.mockRestore();
+});
+
+it.each([
+  ['a hearing without a date', { durusmaList: [hearing('2024/x', '')] }, 'Servis Hata'],
+  [
+    'a date in another form',
+    { durusmaList: [hearing('2024/x', '10.04.2024 10:00')] },
+    'Servis Hata',
+  ],
+])(
+  '%s abandons the month with the error dialog, keeping what was shown',
+  async (_case, body, dialogTitle) => {
+    answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+    renderPage();
+    await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+    fireEvent.press(day('2024-03-12'));
+
+    answerWith(signedIn.service, APRIL, body);
+    nextMonth();
+    const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+    expect(within(dialog).getByText(dialogTitle)).toBeOnTheScreen();
+    expect(
+      within(dialog).getByText(
+        'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
+      ),
+    ).toBeOnTheScreen();
+    expect(entries()).toHaveLength(2); // the list keeps the 12th's hearings
+    expect(screen.queryByTestId('toast-bildirim')).toBeNull();
+  },
+);
+
+it('a failed request shows its own title and message', async () => {
+  fault(signedIn.service, {
+    path: MARCH,
+    kind: 'json',
+    status: 503,
+    body: { title: 'Bakım', message: 'Servis bakımda.' },
+  });
+  renderPage();
+  const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+  expect(within(dialog).getByText('Bakım')).toBeOnTheScreen();
+  expect(within(dialog).getByText('Servis bakımda.')).toBeOnTheScreen();
+  expect(markers('2024-03-12')).toBe(0);
+});
+
+it('the back action replaces the screen with the home screen', async () => {
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  expect(pressBack()).toBe(true);
+  await waitFor(() => expect(currentRoute()).toBe('/anasayfa'));
+});

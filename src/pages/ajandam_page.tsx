@@ -1,0 +1,302 @@
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
+import { Icon, List, Text } from 'react-native-paper';
+
+import type { VatandasDurusma } from '../models/response/vatandas_durusma';
+import { pushScreen } from '../navigation';
+import { useAyinDurusmalari } from '../scoped-models/queries/durusmalar';
+import { colors, fonts, typeSizes } from '../theme';
+import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
+import {
+  addMonths,
+  dayKey,
+  firstDayKey,
+  markedDates,
+  monthOf,
+  sameMonth,
+  type DayKey,
+  type Events,
+  type Month,
+} from './ajandam_page_rules';
+
+// Turkish month and weekday names for the calendar, from the same locale data as every other
+// date the app writes.
+const names = (count: number, read: (i: number) => string) =>
+  Array.from({ length: count }, (_, i) => read(i));
+LocaleConfig.locales.tr = {
+  monthNames: names(12, (i) => tr.localize.month(i as never, { width: 'wide' })),
+  monthNamesShort: names(12, (i) => tr.localize.month(i as never, { width: 'abbreviated' })),
+  dayNames: names(7, (i) => tr.localize.day(i as never, { width: 'wide' })),
+  dayNamesShort: names(7, (i) => tr.localize.day(i as never, { width: 'abbreviated' })),
+  today: 'Bugün',
+};
+LocaleConfig.defaultLocale = 'tr';
+
+const systemClock = () => new Date();
+
+/** The calendar's test id; its header is hidden from accessibility queries, so tests use it. */
+export const TAKVIM = 'ajanda-takvim';
+
+type Marking = NonNullable<CalendarProps['markedDates']>[string];
+
+/**
+ * One day of the grid: its number, today and the selected day each in a style of its own,
+ * weekends in their colour, and one marker per hearing under the number (the markings hold at
+ * most four). Days of the neighbouring months are never drawn.
+ */
+function AjandaGunu({
+  date,
+  marking,
+  onPress,
+  testID,
+}: {
+  date?: DateData;
+  marking?: Marking;
+  onPress?: (date?: DateData) => void;
+  testID?: string;
+}) {
+  if (!date) return <View style={styles.day} />;
+  const day = new Date(date.year, date.month - 1, date.day);
+  const weekend = day.getDay() === 0 || day.getDay() === 6;
+  const selected = marking?.selected === true;
+  const today = marking?.today === true;
+  const markers = marking?.dots ?? [];
+  const label =
+    format(day, 'd MMMM yyyy, EEEE', { locale: tr }) +
+    (today ? ', bugün' : '') +
+    (markers.length > 0 ? `, duruşmalı gün` : '');
+  return (
+    <Pressable
+      onPress={() => onPress?.(date)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      testID={testID}
+      style={styles.day}
+    >
+      <View style={[styles.number, today && styles.today, selected && styles.selected]}>
+        <Text
+          style={[
+            styles.numberText,
+            weekend && styles.weekendText,
+            today && styles.todayText,
+            selected && styles.selectedText,
+          ]}
+        >
+          {date.day}
+        </Text>
+      </View>
+      <View style={styles.markers}>
+        {markers.map((m) => (
+          <View
+            key={m.key}
+            style={[styles.marker, { backgroundColor: m.color }]}
+            testID="ajanda-isaret"
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+/** One entry under the calendar: it opens the hearing list with this hearing alone. */
+function eventListTile(durusma: VatandasDurusma) {
+  return (
+    <Pressable
+      onPress={() => pushScreen('DurusmalarimListesi', { durusmalar: [durusma] })}
+      accessibilityRole="button"
+      accessibilityLabel={`${durusma.dosyaNo}, ${durusma.birimAdi}`}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID="ajanda-durusma"
+    >
+      <List.Item
+        title={durusma.dosyaNo}
+        description={durusma.birimAdi}
+        titleStyle={styles.entryTitle}
+        descriptionStyle={styles.entrySubtitle}
+        right={({ style }) => (
+          <View style={[style, styles.arrow]}>
+            <Icon source="chevron-right" size={24} color={colors.textSecondary} />
+          </View>
+        )}
+      />
+    </Pressable>
+  );
+}
+
+const renderEvent = ({ item }: { item: VatandasDurusma }) => eventListTile(item);
+const eventKey = (_item: VatandasDurusma, index: number) => String(index);
+
+const calendarTheme = {
+  calendarBackground: colors.white,
+  monthTextColor: colors.black,
+  textMonthFontFamily: fonts.bold,
+  textMonthFontSize: typeSizes.appBar,
+  textDayHeaderFontFamily: fonts.bold,
+  textSectionTitleColor: colors.textSecondary,
+  arrowColor: colors.brandBlue,
+  'stylesheet.calendar.header': {
+    // Monday first: Saturday and Sunday are the last two columns.
+    dayTextAtIndex5: { color: colors.weekend },
+    dayTextAtIndex6: { color: colors.weekend },
+  },
+};
+
+/** What the agenda shows: the last month loaded and the hearings listed under the calendar. */
+interface Shown {
+  /** The answer these come from; a new answer replaces both. */
+  source: unknown;
+  events: Events;
+  list: readonly VatandasDurusma[];
+}
+
+const NOTHING: Shown = { source: null, events: new Map(), list: [] };
+
+/**
+ * The calendar and the list under it, the part of the agenda that changes with the month: the
+ * frame around it (app bar, drawer) is not redrawn when the month or the day changes.
+ */
+function AjandaTakvimi({ now }: { now: () => Date }) {
+  const [month, setMonth] = useState<Month>(() => monthOf(now()));
+  const [selected, setSelected] = useState<DayKey>(() => dayKey(now()));
+  const [shown, setShown] = useState<Shown>(NOTHING);
+
+  // callService: the month on screen, loaded anew each time it is shown. Only its own answer is
+  // read: one for a month already left lands under that month's key and is never applied.
+  const query = useAyinDurusmalari(month);
+  // A failed load (or a hearing without a date) shows the error dialog and keeps what is shown.
+  useQueryFeedback(query);
+
+  const answer = query.data;
+  if (answer && answer !== shown.source) {
+    // After every load: the new month's markers, and today's hearings under the calendar,
+    // whichever day was selected before.
+    setShown({
+      source: answer,
+      events: answer.events,
+      list: answer.events.get(dayKey(now())) ?? [],
+    });
+  }
+  useEffect(() => {
+    if (answer?.list.length === 0) void ErrorMessage.getToastBildirim();
+  }, [answer]);
+
+  const today = dayKey(now());
+  const marks = useMemo(
+    () => markedDates(shown.events, selected, today, colors.brandBlue),
+    [shown.events, selected, today],
+  );
+
+  // _onCalendarCreated / _onVisibleDaysChanged
+  const onMonthChange = useCallback((d: DateData) => {
+    const shown = { year: d.year, month: d.month };
+    setMonth((m) => (sameMonth(m, shown) ? m : shown));
+  }, []);
+  // A horizontal swipe across the calendar moves a month, like the arrows (with a finger on a
+  // phone, with the mouse in the browser): the calendar is shown the 1st of the new month.
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-SWIPE_START, SWIPE_START])
+        .failOffsetY([-SWIPE_START, SWIPE_START])
+        .onEnd((e) => {
+          if (Math.abs(e.translationX) < SWIPE_MONTH) return;
+          setMonth((m) => addMonths(m, e.translationX < 0 ? 1 : -1));
+        })
+        .withTestId('ajanda-kaydir'),
+    [],
+  );
+  // _onDaySelected: that day's hearings from the map, without a request.
+  const onDayPress = useCallback((d: DateData) => {
+    setSelected(d.dateString);
+    setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
+  }, []);
+
+  return (
+    <View style={styles.body}>
+      <GestureDetector gesture={swipe}>
+        <View collapsable={false}>
+          <Calendar
+            testID={TAKVIM}
+            // The month shown: today's at first, then the one moved to (arrows or a swipe).
+            initialDate={firstDayKey(month)}
+            firstDay={1}
+            hideExtraDays
+            monthFormat="MMMM yyyy"
+            markingType="multi-dot"
+            markedDates={marks}
+            dayComponent={AjandaGunu}
+            onMonthChange={onMonthChange}
+            onDayPress={onDayPress}
+            theme={calendarTheme}
+          />
+        </View>
+      </GestureDetector>
+      <FlatList
+        data={shown.list}
+        keyExtractor={eventKey}
+        renderItem={renderEvent}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="ajanda-listesi"
+      />
+    </View>
+  );
+}
+
+/**
+ * The agenda: the citizen's hearings on a month calendar, Monday first, in Turkish. `now` is the
+ * clock (tests fix it).
+ */
+export function AjandamPage({ now = systemClock }: { now?: () => Date }) {
+  return (
+    <MenuScaffold title="Ajandam">
+      <AjandaTakvimi now={now} />
+    </MenuScaffold>
+  );
+}
+
+const DAY_SIZE = 32;
+/** How far a finger moves sideways before the swipe is one, and before it changes the month. */
+const SWIPE_START = 20;
+const SWIPE_MONTH = 60;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 8, backgroundColor: colors.white },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  day: { width: DAY_SIZE + 8, height: DAY_SIZE + 10, alignItems: 'center' },
+  number: {
+    width: DAY_SIZE,
+    height: DAY_SIZE,
+    borderRadius: DAY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { fontSize: typeSizes.body, color: colors.black },
+  weekendText: { color: colors.weekend },
+  today: { borderWidth: 2, borderColor: colors.deepOrange },
+  todayText: { color: colors.deepOrange, fontFamily: fonts.bold },
+  // On today as well: the fill over today's ring, so both still show.
+  selected: { backgroundColor: colors.brandBlue },
+  selectedText: { color: colors.white, fontFamily: fonts.bold },
+  markers: { flexDirection: 'row', gap: 2, height: 6, marginTop: 2 },
+  marker: { width: 5, height: 5, borderRadius: 2.5 },
+  entry: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  entryTitle: { fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
+  entrySubtitle: { fontSize: typeSizes.caption, color: colors.textSecondary },
+  arrow: { justifyContent: 'center' },
+});

@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { VatandasDosyaBilgileri } from '../models/response/vatandas_dosya_bilgileri';
+import type { VatandasDurusma } from '../models/response/vatandas_durusma';
+import { pushScreen, type PushedScreenProps } from '../navigation';
+import { colors, spacing, typeSizes } from '../theme';
+import { CardFrame, LabelValue, LabelValueRow } from '../widgets/ui_elements/card_frame';
+import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
+
+/** The case file of a hearing, as the detail page reads it: its number, type code and id only. */
+export function dosyaOf(durusma: VatandasDurusma): VatandasDosyaBilgileri {
+  return new VatandasDosyaBilgileri({
+    dosyaNo: durusma.dosyaNo,
+    dosyaTurKod: durusma.dosyaTurKod,
+    dosyaId: durusma.dosyaId,
+  });
+}
+
+/** One hearing's card; its button opens the case file's detail page above the list. */
+function cardListTile(durusma: VatandasDurusma) {
+  return (
+    <CardFrame testID="durusma-karti">
+      <LabelValueRow label="Birim :" value={durusma.birimAdi} />
+      <LabelValueRow label="Dosya No:" value={durusma.dosyaNo} />
+      <LabelValueRow label="Dosya Türü:" value={durusma.dosyaTurAd} />
+      {/* as the service wrote it */}
+      <LabelValueRow label="Duruşma Tarihi:" value={durusma.tarihSaat} />
+      <LabelValueRow
+        label="İşlem:"
+        value={durusma.islemTuru}
+        end={<LabelValue label="Sonuç:" value={durusma.islemSonuc} />}
+        testID="durusma-islem"
+      />
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          onPress={() => pushScreen('DosyaGenelBilgileri', { dosya: dosyaOf(durusma) })}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          buttonColor={colors.brandBlue}
+          textColor={colors.white}
+          compact
+          accessibilityLabel="Dosya Detayları"
+        >
+          Dosya Detayları
+        </Button>
+      </View>
+    </CardFrame>
+  );
+}
+
+const renderItem = ({ item }: { item: VatandasDurusma }) => cardListTile(item);
+const itemKey = (_item: VatandasDurusma, index: number) => String(index);
+
+/**
+ * The hearings it is handed, one card each, in their order: the search's result or the one
+ * hearing tapped on the agenda. It asks nothing of the service; the back action returns.
+ */
+export function DurusmalarimListesi({ route }: PushedScreenProps<'DurusmalarimListesi'>) {
+  // _loadMoreFromIlkData: the list the screen was given, unchanged; it is in memory, so there is
+  // nothing to wait for and nothing that can fail.
+  const { durusmalar } = route.params;
+  const navigation = useNavigation();
+  useScreenBackAction(useCallback(() => navigation.goBack(), [navigation]));
+
+  return (
+    <View style={styles.page} testID="durusmalarim-listesi">
+      <CustomAppBar title="Duruşmalarım" />
+      <FlatList
+        data={durusmalar}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        style={styles.list}
+        testID="durusma-listesi"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  actions: { alignItems: 'center', marginTop: spacing.card / 2 },
+  button: { width: 110, borderRadius: 4 },
+  buttonLabel: { fontSize: typeSizes.caption, marginHorizontal: 4, textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { groupByDay, monthBounds, type Month } from '../../pages/ajandam_page_rules';
+import { useHttpService } from '../use_http_service';
+
+/** Keys of the hearings. */
+export const durusmaKeys = {
+  all: ['durusmalar'] as const,
+  ay: ({ year, month }: Month) => [...durusmaKeys.all, 'ay', year, month] as const,
+};
+
+/**
+ * The hearing search's query (`HttpService.getDurusmalar`), run on demand under the overlay: the
+ * answer is handed to the list screen, not kept.
+ */
+export function useDurusmaSorgula() {
+  const http = useHttpService();
+  return useCallback(
+    (baslangic: string, bitis: string) => http.getDurusmalar(baslangic, bitis),
+    [http],
+  );
+}
+
+/**
+ * The agenda's month: its hearings from the 1st to its last day, grouped by day. Keyed by the
+ * month, so the agenda reads only the answer of the month it shows; an answer for a month left
+ * behind lands under its own key and is never read. A hearing whose date cannot be read fails
+ * the month's load as a whole.
+ */
+export function useAyinDurusmalari(month: Month) {
+  const http = useHttpService();
+  return useQuery({
+    queryKey: durusmaKeys.ay(month),
+    queryFn: async () => {
+      const [first, last] = monthBounds(month);
+      const list = await http.getDurusmalar(first, last);
+      return { list, events: groupByDay(list) };
+    },
+    // Every load is a new answer to apply, even one equal to the last.
+    structuralSharing: false,
+  });
+}
