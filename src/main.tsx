@@ -29,9 +29,8 @@ import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
 import { SplashScreen } from './pages/splash_screen';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
 import { GestureRoot } from './platform/gesture_root';
-import * as push from './platform/push';
+import { bildirimAcikMi, listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
-import { FCMTokenReguest } from './models/request/fcm_token_reguest';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
 import type { HttpService } from './scoped-models/http_service';
 import { DataProvider } from './scoped-models/data_provider';
@@ -40,12 +39,12 @@ import { MainModelContext, SignedInContext } from './scoped-models/use_main_mode
 import { colors, theme } from './theme';
 import { lazyModule } from './util/lazy_component';
 import { Util } from './util/util';
+import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
 import { Loading } from './widgets/ui_elements/loading';
-import { debugLog as log } from './util/debug_log';
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
@@ -64,20 +63,19 @@ function prepareSignedIn(): void {
 }
 
 /**
- * Pages of the route table; screens of later features show a placeholder with their route. The
- * sign-in screen comes with the start; every other page is exported from pages/signed_in.ts and
- * named here with `signedInPage('<ExportedName>')`. Each is given its route's name; a page whose
- * props are all its own (a test's clock) ignores it.
+ * Pages of the route table. The sign-in screen comes with the start; every other page is exported
+ * from pages/signed_in.ts and named here with `signedInPage('<ExportedName>')`. Each is given its
+ * route's name; a page whose props are all its own (a test's clock) ignores it.
  */
 const PAGES: Record<PageKey, ComponentType<{ routeName: string }> | ComponentType> = {
   AuthPage: () => <AuthPage onSignInStart={prepareSignedIn} />,
   AnaSayfa: signedInPage('AnaSayfa'),
-  NotificationSettingsPage: signedInPage('PlaceholderPage'),
-  Bildirimler: signedInPage('PlaceholderPage'),
+  NotificationSettingsPage: signedInPage('NotificationSettingsPage'),
+  Bildirimler: signedInPage('Bildirimler'),
   BilgilerimPage: signedInPage('BilgilerimPage'),
-  DosyalarimPage: signedInPage('PlaceholderPage'),
+  DosyalarimPage: signedInPage('DosyalarimPage'),
   DurusmalarimPage: signedInPage('DurusmalarimPage'),
-  TumDosyalarim: signedInPage('PlaceholderPage'),
+  TumDosyalarim: signedInPage('TumDosyalarim'),
   AjandamPage: signedInPage('AjandamPage'),
   DuyurularPage: signedInPage('DuyurularPage'),
 };
@@ -96,8 +94,19 @@ function RoutePage({ route }: { route: { name: string } }) {
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
   DosyaGenelBilgileri: signedInPage('DosyaGenelBilgileri'),
+  BildirimDetay: signedInPage('BildirimDetay'),
   DurusmalarimListesi: signedInPage('DurusmalarimListesi'),
 };
+
+/** A notification's detail opened from a push message is a full-screen dialog. */
+const PUSHED_OPTIONS: Partial<Record<PushedRoute, typeof fullScreenDialog>> = {
+  BildirimDetay: fullScreenDialog,
+};
+
+function fullScreenDialog({ route }: { route: { params?: object } }) {
+  const asDialog = (route.params as { fullScreenDialog?: boolean } | undefined)?.fullScreenDialog;
+  return asDialog ? { presentation: 'fullScreenModal' as const } : {};
+}
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -107,7 +116,14 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
 );
 
 function pushedScreen<R extends PushedRoute>(name: R) {
-  return <Stack.Screen key={name} name={name} component={PUSHED_PAGES[name]} />;
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={PUSHED_PAGES[name]}
+      options={PUSHED_OPTIONS[name]}
+    />
+  );
 }
 
 const navigationTheme = {
@@ -143,35 +159,6 @@ export async function versionCheck(http: HttpService): Promise<void> {
   exitApp();
 }
 
-/** After a passed version check: registers refreshed tokens when the citizen gets no notices. */
-export async function bildirimAcikMi(http: HttpService): Promise<void> {
-  try {
-    log('bildirimAcikMi');
-    const answer = await http.bildirimIstiyor();
-    log(`bildirim istiyor mu: ${answer.result}`);
-    await push.getToken();
-    await push.getApnsToken();
-    if (answer.result !== true) {
-      push.onTokenRefresh((token) => {
-        if (token) http.fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
-      });
-    }
-  } catch {
-    // the check ends silently
-  }
-}
-
-let listenersAttached = false;
-
-/** Attaches the push listeners once per process, after the first frame. */
-export function listenNotification(helper: FirebaseHelper): void {
-  if (listenersAttached) return;
-  log('listenNotification');
-  // Registers the token at every start; failures (no token, no push services) stay silent here.
-  helper.setUpFirebase().catch(() => {});
-  listenersAttached = true;
-}
-
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function Root() {
@@ -183,6 +170,8 @@ function Root() {
   const [splash, setSplash] = useState(true);
   const [closed, setClosed] = useState(false);
   const wasSignedIn = useRef(false);
+  // The signed-in flag as the push listeners read it when a message arrives.
+  const signedInNow = useRef(false);
 
   useEffect(() => {
     async function ilkGirisKontorol(): Promise<void> {
@@ -230,11 +219,14 @@ function Root() {
     });
     resumed = false;
     void ilkGirisKontorol();
-    const frame = requestAnimationFrame(() => listenNotification(firebaseHelper));
+    const frame = requestAnimationFrame(() =>
+      listenNotification(firebaseHelper, { model, signedIn: () => signedInNow.current }),
+    );
     // Once the splash's first frame is on screen (the frame after it has begun), so that the first
     // paint waits for no font.
     const afterPaint = requestAnimationFrame(() => requestAnimationFrame(loadStartFonts));
     const unsubscribe = model.userSubject.listen((value) => {
+      signedInNow.current = value;
       if (value) prepareSignedIn();
       // Drawn without holding the page up: the screen shown so far stays until the next is ready.
       startTransition(() => {
@@ -304,6 +296,7 @@ export function MobilVelmoVatandasApp() {
           <ShowCaseHost>
             {problem ? <SettingsProblem message={problem} /> : <Root />}
             <FeedbackHost />
+            <PushNoticeHost />
           </ShowCaseHost>
         </PaperProvider>
       </SafeAreaProvider>

@@ -6,12 +6,16 @@
  * start. One line per page.
  */
 export { AnaSayfa } from './ana_sayfa';
-export { PlaceholderPage } from './placeholder_page';
+export { NotificationSettingsPage } from './notification_setting';
+export { Bildirimler } from './bildirim_page';
 export { BilgilerimPage } from './bilgilerim_page';
+export { DosyalarimPage } from './dosyalarim_page';
 export { DurusmalarimPage } from './durusmalarim_page';
+export { TumDosyalarim } from './tum_dosyalarim';
 export { AjandamPage } from './ajandam_page';
 export { DuyurularPage } from './duyuru_page';
 export { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
+export { BildirimDetay } from './bildirim_detay';
 export { DurusmalarimListesi } from './durusmalarim_listesi';
 
 // Fetched with the pages: the fonts their menu icons draw in.
