@@ -35,6 +35,11 @@ export function loadScreenFonts(): void {
   load({
     [fonts.regular]: Roboto_400Regular,
     [fonts.bold]: Roboto_700Bold,
-    ShadowsIntoLightTwo: ShadowsIntoLightTwo_400Regular,
+    [fonts.notice]: ShadowsIntoLightTwo_400Regular,
   });
+}
+
+/** The push notice's face: settles once it is loaded, or could not be. */
+export function loadNoticeFont(): Promise<void> {
+  return loadFontFaces({ [fonts.notice]: ShadowsIntoLightTwo_400Regular }).catch(() => {});
 }
