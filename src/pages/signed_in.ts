@@ -18,5 +18,8 @@ export { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 export { BildirimDetay } from './bildirim_detay';
 export { DurusmalarimListesi } from './durusmalarim_listesi';
 
+// The push notice's bar, drawn over them.
+export { NoticeBar } from '../widgets/push_notice_bar';
+
 // Fetched with the pages: the fonts their menu icons draw in.
 export { loadMenuIconFonts } from '../widgets/ui_elements/menu_icon';

@@ -12,8 +12,10 @@ import { loadNoticeFont } from '../fonts';
 import { lazyComponent } from '../util/lazy_component';
 import { ErrorMessage } from './ui_elements/error_message';
 
-// The bar, its icon set and its swipe come when the first notice is shown, not with the start.
-const NoticeBar = lazyComponent(() => import('./push_notice_bar'), 'NoticeBar');
+// The bar, its icon set and its swipe come with the signed-in pages, not with the start: a notice
+// is shown only in a session. (A chunk of its own would share the icon set with the pages, and
+// what two chunks share is loaded at start.)
+const NoticeBar = lazyComponent(() => import('../pages/signed_in'), 'NoticeBar');
 
 /*
  * The in-app notice of a push message that arrives while the app is in front: a dark floating bar
