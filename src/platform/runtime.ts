@@ -4,3 +4,12 @@
  * must stay out ("omit").
  */
 export const cookieMode: 'manual' | 'browser' = 'manual';
+
+// index.ts imports this module before anything else, so the process's clock starts with the
+// first module the bundle runs.
+const startedAt = Date.now();
+
+/** Milliseconds since the process started. */
+export function sinceProcessStart(): number {
+  return Date.now() - startedAt;
+}
