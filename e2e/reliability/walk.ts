@@ -29,11 +29,20 @@ async function toAddress(page: Page, address: string): Promise<void> {
  * For a screen reached through another's answer: waits for `target`; while the way there fails
  * instead (its error dialog: that screen's case, not this one's), closes the dialog and tries again.
  */
-async function through(page: Page, target: Locator, again: () => Promise<void>): Promise<void> {
+async function through(
+  page: Page,
+  target: Locator,
+  again: () => Promise<void>,
+  /** How the way there fails silently, if it can (a list's blank area). */
+  blank?: Locator,
+): Promise<void> {
   for (let tries = 0; ; tries += 1) {
-    await expect(target.or(errorDialog(page)).first()).toBeVisible();
+    const failed = blank ? errorDialog(page).or(blank) : errorDialog(page);
+    await expect(target.or(failed).first()).toBeAttached();
     if (await target.isVisible()) return;
-    await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+    if (await errorDialog(page).isVisible()) {
+      await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
+    }
     if (tries === 3) throw new Error('the screen on the way did not load in four tries');
     await again();
   }
@@ -179,7 +188,15 @@ export const SCREENS: WalkScreen[] = [
     open: async (page) => {
       const inbox = () => fromDrawer(page, 'Bildirimlerim');
       await inbox();
-      await through(page, page.getByTestId('bildirim-0'), inbox);
+      await through(
+        page,
+        page.getByTestId('bildirim-0'),
+        async () => {
+          await fromDrawer(page, 'Ana Sayfa');
+          await inbox();
+        },
+        page.getByTestId('bildirimler-blank'),
+      );
       await page.getByTestId('bildirim-0').getByRole('button').first().click();
     },
     loaded: async (page, timeout) => {
