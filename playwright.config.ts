@@ -4,6 +4,9 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The reliability suites gather their figures across workers (e2e/reliability/).
+  globalSetup: './e2e/reliability/global_setup.ts',
+  globalTeardown: './e2e/reliability/global_teardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

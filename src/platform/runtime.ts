@@ -4,3 +4,9 @@
  * must stay out ("omit").
  */
 export const cookieMode: 'manual' | 'browser' = 'manual';
+
+/**
+ * The HTTP cache mode of service requests; none on the phones, whose fetch would add a query
+ * parameter to the path for it.
+ */
+export const requestCache: RequestCache | undefined = undefined;
