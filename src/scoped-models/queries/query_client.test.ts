@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { MutationObserver, onlineManager } from '@tanstack/react-query';
 
 import { connectivityError } from '../../models/error_response';
 import { createQueryClient } from './query_client';
@@ -28,5 +28,15 @@ describe('the query client', () => {
     await expect(read()).resolves.toBe(1);
     await new Promise((r) => setTimeout(r, 10));
     await expect(read()).resolves.toBe(2);
+  });
+
+  it('keeps no finished save: no timer of it outlives the screen that made it', async () => {
+    const client = createQueryClient();
+    const observer = new MutationObserver(client, { mutationFn: async () => 'kaydedildi' });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await observer.mutate();
+    unsubscribe();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(client.getMutationCache().getAll()).toHaveLength(0);
   });
 });

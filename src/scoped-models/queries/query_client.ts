@@ -14,6 +14,8 @@ declare module '@tanstack/react-query' {
  * fetched again behind the citizen's back (no retry, no refetch on focus or reconnect). Requests
  * always run, offline too (`networkMode: 'always'`): the transport's own connectivity check
  * answers with the connectivity error, which the screen shows, instead of a query that waits.
+ * A finished save is not kept either: the screen that made it has already shown its outcome, and a
+ * kept mutation would hold a five-minute timer that outlives the screen (and a test's process).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -27,7 +29,7 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { networkMode: 'always', retry: false },
+      mutations: { networkMode: 'always', retry: false, gcTime: 0 },
     },
   });
 }
