@@ -168,13 +168,15 @@ const ANSWERS: Answer[] = [
   {
     name: '100 000 nested arrays',
     body: () => `{"durusmaList":${deep(100_000)}}`,
-    message: 'JsonTypeError: "yanıt" bir JSON nesnesi olmalı',
+    message: 'JsonTypeError: "durusma" bir JSON nesnesi olmalı',
   },
   {
     name: '100 000 nested arrays in an error answer',
     body: () => deep(100_000),
     status: 500,
-    message: 'Tavo servise ulaşılamıyor.',
+    // Its text form, cut to a dialog's length; where the engine cannot even write it out, the
+    // default service message.
+    message: /^(\[{1000}…|Tavo servise ulaşılamıyor\.)$/,
   },
   {
     name: 'a type code that is text',
@@ -189,7 +191,7 @@ const ANSWERS: Answer[] = [
   {
     name: 'a hearing that is a list',
     body: () => JSON.stringify({ durusmaList: [[1]] }),
-    message: 'JsonTypeError: "yanıt" bir JSON nesnesi olmalı',
+    message: 'JsonTypeError: "durusma" bir JSON nesnesi olmalı',
   },
 ];
 
