@@ -2,7 +2,7 @@ import { AYSE } from '../../demo-service/src/data/citizens';
 import { finishSuite, startSuite, type SuiteFigures } from '../../test/reliability_results';
 import { recordCase } from '../../test/reliability_results';
 import { answerWith } from '../../demo-service/src/testing';
-import { httpFor, modelFor, serviceForFile } from '../../test/service';
+import { failureOf, httpFor, modelFor, serviceForFile, signedInEachTest } from '../../test/service';
 import { ErrorResponse } from '../models/error_response';
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
@@ -48,16 +48,8 @@ function tried<A extends unknown[]>(
 
 const service = serviceForFile();
 
-beforeEach(async () => {
-  const session = service.current.state.openSession(AYSE.id);
-  await SharedPreferencesHelper.setAccessToken(session.accessToken);
-});
-
-const failure = (work: Promise<unknown>) =>
-  work.then(
-    () => null,
-    (e: unknown) => ErrorResponse.fromJson(e),
-  );
+signedInEachTest(service);
+const failure = failureOf;
 
 describe('ids from the service in a request path', () => {
   const BASE = 'mobile/vatandas/taraflar/';
