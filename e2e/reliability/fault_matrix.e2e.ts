@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { FaultSpec, PathSelector } from '../../demo-service/src/faults';
-import { AYSE } from '../../demo-service/src/testing';
+import type { DemoService } from '../../demo-service/src/server';
+import { AYSE, configure } from '../../demo-service/src/testing';
 import { backgroundAndResume, shot } from '../fixtures';
 import { homeTiles } from '../signed_in';
 import {
@@ -149,7 +150,7 @@ interface Endpoint {
   routine: boolean;
   start: Start;
   /** How the case reaches the screen, up to the moment before the call. */
-  open(page: Page): Promise<void>;
+  open(page: Page, service: DemoService): Promise<void>;
   /** The citizen's action that makes the call. */
   trigger(page: Page): Promise<unknown>;
   expected(fault: Fault): Expected;
@@ -266,6 +267,9 @@ function contactSave(
   };
 }
 
+/** The access token's lifetime in the timer's cases, in seconds. */
+const TIMER_LIFETIME_S = 3;
+
 const durusmaCards = (page: Page) => page.getByTestId('durusma-karti');
 
 const ENDPOINTS: Endpoint[] = [
@@ -323,6 +327,37 @@ const ENDPOINTS: Endpoint[] = [
         await expect(homeTiles(page)).toHaveCount(6);
       } else {
         await signInAgain(page);
+      }
+    },
+  },
+  {
+    id: 'refresh (timer)',
+    at: { path: 'auth/refresh' },
+    routine: false,
+    start: 'signedIn',
+    async open(page, service) {
+      // The restore at start arms the timer for the token's lifetime: a few seconds here.
+      configure(service, { accessTokenLifetime: TIMER_LIFETIME_S });
+      await home(page);
+    },
+    // Nobody acts: the timer renews the token.
+    trigger: async () => {},
+    // Nobody waits for a timer's renewal: a refusal signs out without a word, any other failure is
+    // dropped and the session stays as it was.
+    expected: (f) => (refreshOutcome(f).session === 'ended' ? silent('ended') : silent()),
+    async after(page, expected) {
+      if (expected.session === 'ended') await expect(signInButton(page)).toBeVisible();
+      else await expect(homeTiles(page)).toHaveCount(6);
+    },
+    async next(page, expected) {
+      if (expected.session === 'ended') {
+        await signInAgain(page);
+      } else {
+        // The next return to the foreground renews it.
+        await backgroundAndResume(page);
+        await expect(homeTiles(page)).toHaveCount(6);
+        await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
+        await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
       }
     },
   },
@@ -545,7 +580,7 @@ for (const endpoint of ENDPOINTS) {
         test(fault.id, async ({ page, service, signedInState }) => {
           const expected = endpoint.expected(fault);
           const sessionsBefore = service.state.sessions.length;
-          await endpoint.open(page);
+          await endpoint.open(page, service);
 
           const before = service.state.requestsTo(endpoint.at).length;
           service.state.addFaults({ ...endpoint.at, ...fault.spec });
