@@ -7,3 +7,4 @@ jest.mock('./src/platform/random', () => require('./test/fakes/random'));
 jest.mock('./src/platform/app_store', () => require('./test/fakes/app_store'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/web_view', () => require('./test/fakes/web_view'));
+jest.mock('./src/platform/files', () => require('./test/fakes/files'));

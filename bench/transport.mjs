@@ -5,12 +5,11 @@
 //
 // The substitute service runs in a child process, so its own work does not share the event loop
 // with the client being measured. Both sides use Node's fetch and its connection pool.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
-import { requireApp, root } from './lib/app_modules.mjs';
+import { requireApp } from './lib/app_modules.mjs';
+import { signedInHttp, signInAs, startService } from './lib/service.mjs';
 import { formatMs, median, table } from './lib/stats.mjs';
 
 const { values: args } = parseArgs({
@@ -31,42 +30,8 @@ if (!(REQUESTS > 0 && BLOCK > 0 && REQUESTS % BLOCK === 0)) {
   process.exit(2);
 }
 
-const { HttpService } = requireApp('src/scoped-models/http_service.ts');
-const { SharedPreferences } = requireApp('src/scoped-models/sharedpreferences_helper.ts');
-const { MemoryBackend } = requireApp('test/fakes/key_value.ts');
-const { setConnectivity } = requireApp('test/fakes/connectivity.ts');
 const { cookieMode } = requireApp('src/platform/runtime.ts');
 const { AYSE } = requireApp('demo-service/src/data/citizens.ts');
-// The pre-check must ask the settable double, as the app's tests do, not NetInfo.
-if (requireApp('src/platform/connectivity.ts').setConnectivity !== setConnectivity) {
-  throw new Error('the connectivity seam was not replaced');
-}
-
-/** The substitute service in a child process; resolves with its address once it listens. */
-function startService() {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['demo-service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(
-      () => reject(new Error('the substitute service did not start')),
-      30_000,
-    );
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve({ url: found[1], stop: () => child.kill('SIGTERM') });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the substitute service ended (${code})`)));
-  });
-}
 
 const service = await startService();
 try {
@@ -74,26 +39,9 @@ try {
   const realFetch = globalThis.fetch.bind(globalThis);
 
   // A signed-in citizen, as a screen finds it: token and session cookie in the store.
-  const signIn = await realFetch(`${baseUrl}auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      username: AYSE.tc,
-      password: AYSE.password,
-      model: 'bench',
-      serial: 'bench',
-      type: '1',
-    }),
-  });
-  if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status}`);
-  const { accessToken } = await signIn.json();
-  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
-
-  const store = new SharedPreferences(new MemoryBackend(), new MemoryBackend());
-  await store.setAccessToken(accessToken);
-  await store.setCookie(cookie);
-  setConnectivity({ type: 'wifi', isConnected: true });
-  const http = new HttpService({ baseUrl, fetch: realFetch, store });
+  const session = await signInAs(baseUrl, AYSE);
+  const { accessToken, cookie } = session;
+  const http = await signedInHttp(baseUrl, session);
 
   // The headers HttpService sends, so raw fetch asks exactly the same.
   const headers = [

@@ -116,6 +116,8 @@ test('"1 hafta" → "Sorgula" → the cards → a file’s detail → back to th
 
   await detay.click();
   await expect(page.getByText(`${inWeek[0].dosyaNo} Dosya Bilgileri`)).toBeVisible();
+  // The hearing's file is one of the citizen's case files: its parties load.
+  await expect(page.getByTestId('taraflar-list').getByText('Rol :').first()).toBeVisible();
   await shot(page, 'detail');
   await back(page);
   await expect(cards(page)).toHaveCount(inWeek.length);

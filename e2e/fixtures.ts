@@ -7,7 +7,15 @@ import type { DemoService } from '../demo-service/src/server';
 import { startService } from '../demo-service/src/testing';
 
 export { expect };
-export { AYSE, configure, fault, requestsTo } from '../demo-service/src/testing';
+export {
+  AYSE,
+  MEHMET,
+  configure,
+  fault,
+  push,
+  requestsTo,
+  type DemoIdentity,
+} from '../demo-service/src/testing';
 
 const WEB_ROOT = path.resolve(__dirname, '../dist');
 const SCREENS = path.resolve(__dirname, '../e2e-screens');

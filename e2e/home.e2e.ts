@@ -16,11 +16,11 @@ const TILES = [
 const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
   'Ana Sayfa': (page) => page.getByTestId('menu-tiles'),
   Bilgilerim: (page) => page.getByText('Tavo Bilgilerim'),
-  'Dosya Sorgulama': (page) => page.getByTestId('placeholder-/dosyalarim'),
+  'Dosya Sorgulama': (page) => page.getByTestId('yargi-turu-secici'),
   Duruşmalarım: (page) => page.getByTestId('durusmalarim-page'),
   Ajandam: (page) => page.getByTestId('ajanda-takvim'),
-  Bildirimlerim: (page) => page.getByTestId('placeholder-/bildirimlerim'),
-  'Bildirim Ayarları': (page) => page.getByTestId('placeholder-/notificationsetting'),
+  Bildirimlerim: (page) => page.getByTestId('bildirimler-list'),
+  'Bildirim Ayarları': (page) => page.getByTestId('ayarlar-list'),
 };
 
 /** The tiles' accessible names, in screen order. */

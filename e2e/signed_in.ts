@@ -1,14 +1,25 @@
 import type { Page } from '@playwright/test';
 
-import { AYSE, expect } from './fixtures';
+import { AYSE, expect, type DemoIdentity } from './fixtures';
 
-/** Signs Ayşe in with the password form, declines notifications, and waits for the home screen. */
-export async function signIn(page: Page): Promise<void> {
+/**
+ * Signs a citizen in (Ayşe unless another is given) with the password form, answers the
+ * notification prompt (declines unless `allowNotifications`), and waits for the home screen.
+ */
+export async function signIn(
+  page: Page,
+  {
+    citizen = AYSE,
+    allowNotifications = false,
+  }: { citizen?: DemoIdentity; allowNotifications?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+  await page.getByLabel('T.C. Kimlik Numarası').fill(citizen.tc);
+  await page.getByLabel('Şifre', { exact: true }).fill(citizen.password);
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'İzin Verme' }).click();
+  await page
+    .getByRole('button', { name: allowNotifications ? 'İzin Ver' : 'İzin Verme', exact: true })
+    .click();
   await expect(homeTiles(page)).toHaveCount(6);
 }
 

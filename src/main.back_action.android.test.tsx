@@ -3,6 +3,8 @@
  */
 // The gesture handler's test doubles, before the drawer that needs them.
 import 'react-native-gesture-handler/jestSetup';
+// The inbox's list laid out as on a phone, so it pages only when scrolled.
+import '../test/phone_layout';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,6 +13,7 @@ import { calls as storeCalls } from '../test/fakes/app_store';
 import { pressBack } from '../test/back_press';
 import { signedInServiceForFile, waitForAnswer } from '../test/render_screen';
 import { MobilVelmoVatandasApp } from './main';
+import { BildirimResponse } from './models/response/bildirim_response';
 import { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
 import { VatandasDurusma } from './models/response/vatandas_durusma';
 import {
@@ -52,14 +55,15 @@ jest.mock(
 const PUSHED: { [R in PushedRoute]: PushedParams[R] } = {
   EDevletWebView: { state: 'back-test' },
   DosyaGenelBilgileri: {
-    dosya: new VatandasDosyaBilgileri({ dosyaNo: '2024/15', dosyaId: 'd-1', dosyaTurKod: 1 }),
+    // A file of the signed-in citizen, so its tabs load as they would.
+    dosya: new VatandasDosyaBilgileri({ dosyaNo: '2023/412', dosyaId: 'D-1001', dosyaTurKod: 1 }),
   },
   DurusmalarimListesi: {
     durusmalar: [
       new VatandasDurusma(
-        'd-1',
+        'D-1001',
         'Ankara 3. Aile Mahkemesi',
-        '2024/15',
+        '2023/412',
         'Hukuk',
         '2024-03-12T10:30',
         'Duruşma',
@@ -67,6 +71,16 @@ const PUSHED: { [R in PushedRoute]: PushedParams[R] } = {
         1,
       ),
     ],
+  },
+  // Ayşe's newest notification, as the inbox hands it over.
+  BildirimDetay: {
+    bildirim: new BildirimResponse(
+      'Duruşma Günü Belirlendi',
+      '700260',
+      '2026-03-06T14:45:00',
+      false,
+      '900260',
+    ),
   },
 };
 

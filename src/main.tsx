@@ -22,17 +22,20 @@ import {
 import { AjandamPage } from './pages/ajandam_page';
 import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
+import { BildirimDetay } from './pages/bildirim_detay';
+import { Bildirimler } from './pages/bildirim_page';
 import { BilgilerimPage } from './pages/bilgilerim_page';
 import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
+import { DosyalarimPage } from './pages/dosyalarim_page';
 import { DurusmalarimListesi } from './pages/durusmalarim_listesi';
 import { DurusmalarimPage } from './pages/durusmalarim_page';
 import { DuyurularPage } from './pages/duyuru_page';
-import { PlaceholderPage } from './pages/placeholder_page';
+import { NotificationSettingsPage } from './pages/notification_setting';
 import { SplashScreen } from './pages/splash_screen';
+import { TumDosyalarim } from './pages/tum_dosyalarim';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
-import * as push from './platform/push';
+import { bildirimAcikMi, listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
-import { FCMTokenReguest } from './models/request/fcm_token_reguest';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
 import type { HttpService } from './scoped-models/http_service';
 import { DataProvider } from './scoped-models/data_provider';
@@ -40,25 +43,25 @@ import { MainModel } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
 import { Util } from './util/util';
+import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { Loading } from './widgets/ui_elements/loading';
-import { debugLog as log } from './util/debug_log';
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
 
-/** Pages of the route table; screens of later features show a placeholder with their route. */
+/** Pages of the route table. */
 const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
   AuthPage: () => <AuthPage />,
   AnaSayfa: () => <AnaSayfa />,
-  NotificationSettingsPage: () => <PlaceholderPage routeName="/notificationsetting" />,
-  Bildirimler: () => <PlaceholderPage routeName="/bildirimlerim" />,
+  NotificationSettingsPage: () => <NotificationSettingsPage />,
+  Bildirimler: () => <Bildirimler />,
   BilgilerimPage: () => <BilgilerimPage />,
-  DosyalarimPage: () => <PlaceholderPage routeName="/dosyalarim" />,
+  DosyalarimPage: () => <DosyalarimPage />,
   DurusmalarimPage: () => <DurusmalarimPage />,
-  TumDosyalarim: () => <PlaceholderPage routeName="/tumdosyalarim" />,
+  TumDosyalarim: () => <TumDosyalarim />,
   AjandamPage: () => <AjandamPage />,
   DuyurularPage: () => <DuyurularPage />,
 };
@@ -74,13 +77,31 @@ function RoutePage({ route }: { route: { name: string } }) {
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
   DosyaGenelBilgileri,
+  BildirimDetay,
   DurusmalarimListesi,
 };
+
+/** A notification's detail opened from a push message is a full-screen dialog. */
+const PUSHED_OPTIONS: Partial<Record<PushedRoute, typeof fullScreenDialog>> = {
+  BildirimDetay: fullScreenDialog,
+};
+
+function fullScreenDialog({ route }: { route: { params?: object } }) {
+  const asDialog = (route.params as { fullScreenDialog?: boolean } | undefined)?.fullScreenDialog;
+  return asDialog ? { presentation: 'fullScreenModal' as const } : {};
+}
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 function pushedScreen<R extends PushedRoute>(name: R) {
-  return <Stack.Screen key={name} name={name} component={PUSHED_PAGES[name]} />;
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={PUSHED_PAGES[name]}
+      options={PUSHED_OPTIONS[name]}
+    />
+  );
 }
 
 const navigationTheme = {
@@ -116,35 +137,6 @@ export async function versionCheck(http: HttpService): Promise<void> {
   exitApp();
 }
 
-/** After a passed version check: registers refreshed tokens when the citizen gets no notices. */
-export async function bildirimAcikMi(http: HttpService): Promise<void> {
-  try {
-    log('bildirimAcikMi');
-    const answer = await http.bildirimIstiyor();
-    log(`bildirim istiyor mu: ${answer.result}`);
-    await push.getToken();
-    await push.getApnsToken();
-    if (answer.result !== true) {
-      push.onTokenRefresh((token) => {
-        if (token) http.fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
-      });
-    }
-  } catch {
-    // the check ends silently
-  }
-}
-
-let listenersAttached = false;
-
-/** Attaches the push listeners once per process, after the first frame. */
-export function listenNotification(helper: FirebaseHelper): void {
-  if (listenersAttached) return;
-  log('listenNotification');
-  // Registers the token at every start; failures (no token, no push services) stay silent here.
-  helper.setUpFirebase().catch(() => {});
-  listenersAttached = true;
-}
-
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function Root() {
@@ -156,6 +148,8 @@ function Root() {
   const [splash, setSplash] = useState(true);
   const [closed, setClosed] = useState(false);
   const wasSignedIn = useRef(false);
+  // The signed-in flag as the push listeners read it when a message arrives.
+  const signedInNow = useRef(false);
 
   useFonts({
     Roboto: Roboto_400Regular,
@@ -204,8 +198,11 @@ function Root() {
     });
     resumed = false;
     void ilkGirisKontorol();
-    const frame = requestAnimationFrame(() => listenNotification(firebaseHelper));
+    const frame = requestAnimationFrame(() =>
+      listenNotification(firebaseHelper, { model, signedIn: () => signedInNow.current }),
+    );
     const unsubscribe = model.userSubject.listen((value) => {
+      signedInNow.current = value;
       setSignedIn(value);
       setSplash(false);
       if (value && !resumed) void versionCheck(model.http);
@@ -266,6 +263,7 @@ export function MobilVelmoVatandasApp() {
           <ShowCaseHost>
             {problem ? <SettingsProblem message={problem} /> : <Root />}
             <FeedbackHost />
+            <PushNoticeHost />
           </ShowCaseHost>
         </PaperProvider>
       </SafeAreaProvider>

@@ -7,6 +7,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import type { BildirimResponse } from './models/response/bildirim_response';
 import type { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
 import type { VatandasDurusma } from './models/response/vatandas_durusma';
 import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
@@ -23,7 +24,7 @@ export type PushedParams = {
 
   DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
 
-  // BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
+  BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
 };
 
 export type PushedRoute = keyof PushedParams;

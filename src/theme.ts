@@ -27,6 +27,8 @@ export const colors = {
   textSecondary: '#616161',
   /** Hairlines: bar edges, the white toast's edge. */
   hairline: '#BDBDBD',
+  /** The shadow under a plain card (an inbox row). */
+  cardShadow: 'rgba(0, 0, 0, 0.3)',
   /** The veil behind the showcase's card. */
   scrim: 'rgba(0,0,0,0.5)',
   /** The carousel's dots for the pages not shown. */
@@ -41,6 +43,15 @@ export const colors = {
   weekend: '#C62828',
   /** A switch that is on (the notification settings). */
   switchOn: '#45B6AF',
+  /** The slide action of an inbox row (Material's blue). */
+  actionBlue: '#2196F3',
+  /** The in-app push notice: its bar, its title, its "Göster" (amber), its bell (green). */
+  noticeGrey: '#303030',
+  noticeTitle: '#FDD835',
+  noticeAction: '#FFC107',
+  noticeBell: '#4CAF50',
+  /** A tab not selected, on the bar's colour (white at 70%). */
+  tabInactive: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** The two faces of the text font, loaded at the root. The bold face is its own font: a bold
@@ -48,6 +59,8 @@ export const colors = {
 export const fonts = {
   regular: 'Roboto',
   bold: 'Roboto-Bold',
+  /** The in-app push notice's texts. */
+  notice: 'ShadowsIntoLightTwo',
 } as const;
 
 /** Type sizes the screens share. */
@@ -62,6 +75,9 @@ export const typeSizes = {
   appBar: 18,
   /** The system title under the logo. */
   headline: 22,
+  /** The push notice's title and body. */
+  noticeTitle: 20,
+  noticeBody: 18,
 } as const;
 
 /** Space the cards and list areas share. */

@@ -6,8 +6,15 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+  type RenderResult,
+} from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -119,6 +126,14 @@ export function signedInServiceForFile(): SignedIn {
 
 export { pressBack } from './back_press';
 
+/** Closes the error dialog that a test opened, so the next test starts without it. */
+export async function closeErrorDialog(): Promise<void> {
+  fireEvent.press(
+    within(screen.getByTestId('error-dialog')).getByRole('button', { name: 'Tamam' }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+}
+
 /** The route the navigator shows now. */
 export function currentRoute(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -136,13 +151,18 @@ export type PushedPages = { [R in PushedRoute]?: ComponentType<PushedScreenProps
 
 /**
  * Renders `Screen` under `route`; every other menu route is registered as an empty page, and the
- * pushed screens given in `pushed` under their names. The screen's service client is the
- * signed-in model's, pointed at the test's own service, and each render has a query client of
- * its own.
+ * pushed screens given in `pushed` under their names. The screen's service client is the signed-in model's,
+ * pointed at the test's own service, and each render has a query client of its own. `hosts` are
+ * mounted beside the feedback host (the push notice's).
  */
 export function renderScreen(
   Screen: ComponentType,
-  { route, signedIn, pushed = {} }: { route: RouteName; signedIn: SignedIn; pushed?: PushedPages },
+  {
+    route,
+    signedIn,
+    pushed = {},
+    hosts,
+  }: { route: RouteName; signedIn: SignedIn; pushed?: PushedPages; hosts?: ReactNode },
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
@@ -173,6 +193,7 @@ export function renderScreen(
             </SignedInContext.Provider>
           </DataProvider>
           <FeedbackHost />
+          {hosts}
         </ShowCaseHost>
       </PaperProvider>
     </SafeAreaProvider>,

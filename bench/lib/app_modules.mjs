@@ -15,11 +15,19 @@ const SEAMS = [
   'app_store',
   'push',
   'web_view',
+  'files',
 ];
 const platformDir = path.join(root, 'src/platform');
 const fakesDir = path.join(root, 'test/fakes');
 
 let installed = false;
+/** Seams loaded as the web build has them (their `.web.ts`), not as their test doubles. */
+const webSeams = new Set();
+
+/** Loads `seam` as the browser runs it: a benchmark of the path the web build really takes. */
+export function useWebSeam(seam) {
+  webSeams.add(seam);
+}
 
 function install() {
   if (installed) return;
@@ -32,6 +40,9 @@ function install() {
     const found = resolve.call(this, request, parent, ...rest);
     if (path.dirname(found) === platformDir) {
       const seam = path.basename(found).replace(/\.(web\.)?tsx?$/, '');
+      if (webSeams.has(seam)) {
+        return resolve.call(this, path.join(platformDir, `${seam}.web.ts`), parent, ...rest);
+      }
       if (SEAMS.includes(seam))
         return resolve.call(this, path.join(fakesDir, seam), parent, ...rest);
     }

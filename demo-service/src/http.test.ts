@@ -52,6 +52,13 @@ describe('the routes of a signed-in citizen', () => {
         'POST mobile/ortak/epostakaydet',
         'PUT mobile/bildirim/token',
         'GET mobile/bildirim/bildirimistiyor',
+        'DELETE mobile/bildirim/token',
+        'GET mobile/bildirim/bildirimlerim/1',
+        'GET mobile/bildirim/bildirimmesaj/1',
+        'PUT mobile/bildirim/okundu/1',
+        'DELETE mobile/bildirim/okunmadi/1',
+        'GET mobile/bildirim/ayarlar',
+        'POST mobile/bildirim/bildirimackapat',
         'GET mobile/vatandas/durusmalarim/1/1',
       ]),
     );

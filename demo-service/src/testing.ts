@@ -6,6 +6,7 @@
  * its /__demo/ switches and gives a promise.
  */
 import type { FaultSpec, PathSelector } from './faults';
+import { demoPush } from './push';
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 import { selectLogged, type DemoConfig, type LoggedRequest } from './state';
 
@@ -110,3 +111,25 @@ export function requestsTo(
     selectLogged(log as LoggedRequest[], selector),
   );
 }
+
+/**
+ * Sends a push message to a citizen's registered devices, as `POST /__demo/push` does (see
+ * `demoPush` in push.ts): `{ citizen, kind?, messageId?, title?, body?, silent? }`.
+ */
+export function push(target: string, spec: PushSpec): Promise<PushSent>;
+export function push(target: DemoService, spec: PushSpec): PushSent;
+export function push(target: DemoService | string, spec: PushSpec): PushSent | Promise<PushSent>;
+export function push(target: DemoService | string, spec: PushSpec): PushSent | Promise<PushSent> {
+  if (typeof target !== 'string') return demoPush(target.state, spec);
+  return control(target, 'POST', 'push', spec) as Promise<PushSent>;
+}
+
+export interface PushSpec {
+  citizen: string;
+  kind?: 'foreground' | 'opened';
+  messageId?: string;
+  title?: string;
+  body?: string;
+  silent?: boolean;
+}
+export type PushSent = ReturnType<typeof demoPush>;

@@ -56,7 +56,8 @@ export async function bildirimAc(http: HttpService): Promise<void> {
   if (answer !== ConfirmAction.ACCEPT) return;
   const helper = new FirebaseHelper(http);
   let granted = true;
-  if (Platform.OS === 'ios') {
+  // Android 13 and later ask for the notification permission too (earlier ones grant it).
+  if (Platform.OS === 'ios' || Platform.OS === 'android') {
     granted = await helper.iosIzin().catch(() => false);
     debugLog(`my permission:${granted}`);
   }

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import {
   answerWith,
+  closeErrorDialog,
   currentRoute,
   pressBack,
   renderScreen,
@@ -51,14 +52,6 @@ function openTab(name: 'Bilgilerim' | 'İletişim'): void {
 
 const save = (rowTestId: string) =>
   fireEvent.press(within(screen.getByTestId(rowTestId)).getByRole('button', { name: 'Kaydet' }));
-
-/** Closes the error dialog that a test opened, so the next test starts without it. */
-async function closeErrorDialog(): Promise<void> {
-  fireEvent.press(
-    within(screen.getByTestId('error-dialog')).getByRole('button', { name: 'Tamam' }),
-  );
-  await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
-}
 
 describe('opening', () => {
   it('checks the record under the overlay, then shows the identity entries', async () => {

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import { menuIcons } from '../models/menu';
@@ -6,7 +6,7 @@ import type { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyu
 import { useTavoDuyurular } from '../scoped-models/queries/duyurular';
 import { colors, fonts, typeSizes } from '../theme';
 import { Util } from '../util/util';
-import { ListArea } from '../widgets/ui_elements/list_area';
+import { ListAreaList } from '../widgets/ui_elements/list_area';
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -49,21 +49,15 @@ export function DuyurularPage() {
 
   return (
     <MenuScaffold title="Duyurular">
-      <ListArea
+      <ListAreaList
         query={duyurular}
         empty="Henüz Duyuru Bulunmamaktadır."
         blankTestID="duyurular-blank"
-      >
-        {(list) => (
-          <FlatList
-            data={list}
-            keyExtractor={itemKey}
-            renderItem={renderItem}
-            contentContainerStyle={styles.list}
-            testID="duyurular-list"
-          />
-        )}
-      </ListArea>
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        contentContainerStyle={styles.list}
+        testID="duyurular-list"
+      />
     </MenuScaffold>
   );
 }

@@ -24,7 +24,9 @@ function add(_event: string, listener: Listener): { remove: () => void } {
 
 function isEditable(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;
-  return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+  if (element.isContentEditable || element.tagName === 'TEXTAREA') return true;
+  // A switch or a checkbox takes no typing: the back action is the screen's.
+  return element instanceof HTMLInputElement && !['checkbox', 'radio'].includes(element.type);
 }
 
 function onKeyDown(event: KeyboardEvent): void {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getDeviceFacts } from './device';
+import { getDeviceFacts, getOsVersion } from './device';
 
 // What expo-device reports on a Pixel and on an iPhone.
 jest.mock('expo-device', () => {
@@ -9,6 +9,8 @@ jest.mock('expo-device', () => {
     modelName: ios ? 'iPhone 15' : 'Pixel 8',
     designName: ios ? null : 'shiba',
     modelId: ios ? 'iPhone15,4' : null,
+    platformApiLevel: ios ? null : 23,
+    osVersion: ios ? '16.0.1' : '6.0',
   };
 });
 
@@ -23,4 +25,14 @@ it('gives the sign-in the model and the device name (Android), the machine id (i
     web: { os: 'web', model: 'Chrome', serial: 'web' },
   }[Platform.OS as 'android' | 'ios' | 'web'];
   expect(await getDeviceFacts()).toEqual(expected);
+});
+
+it("gives the document opening Android's SDK level, iOS's version text, neither on the web", async () => {
+  expect(await getOsVersion()).toEqual(
+    {
+      android: { os: 'android', sdkLevel: 23, version: null },
+      ios: { os: 'ios', sdkLevel: null, version: '16.0.1' },
+      web: { os: 'web', sdkLevel: null, version: null },
+    }[Platform.OS as 'android' | 'ios' | 'web'],
+  );
 });

@@ -19,3 +19,20 @@ export async function getDeviceFacts(): Promise<DeviceFacts> {
   }
   return { os: Platform.OS, model: null, serial: null };
 }
+
+/** The operating system and its version, for choosing how a document is opened. */
+export interface OsVersion {
+  os: string;
+  /** Android's SDK level; null elsewhere or when the platform does not say. */
+  sdkLevel: number | null;
+  /** iOS's system version as text ("16.0.1"); null elsewhere or when unknown. */
+  version: string | null;
+}
+
+export async function getOsVersion(): Promise<OsVersion> {
+  return {
+    os: Platform.OS,
+    sdkLevel: Platform.OS === 'android' ? Device.platformApiLevel : null,
+    version: Platform.OS === 'ios' ? Device.osVersion : null,
+  };
+}

@@ -18,3 +18,10 @@ export async function getDeviceFacts(): Promise<DeviceFacts> {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   return { os: 'web', model: browserName(ua), serial: 'web' };
 }
+
+export type { OsVersion } from './device';
+
+/** A browser is neither Android nor iOS: documents are saved as downloads. */
+export async function getOsVersion(): Promise<import('./device').OsVersion> {
+  return { os: 'web', sdkLevel: null, version: null };
+}

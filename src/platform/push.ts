@@ -10,6 +10,7 @@ import {
   requestPermission as requestFcmPermission,
   setBackgroundMessageHandler as setFcmBackgroundHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 /** A push message, as far as the app reads it. */
 export interface PushMessage {
@@ -31,22 +32,51 @@ function toMessage(m: RemoteMessage): PushMessage {
   return { data, notification: m.notification };
 }
 
-/** Initialises the push platform (the default Firebase app). */
+/**
+ * The messaging instance of the default app, or null on a build without the Firebase files (or
+ * without Google's push services): then there is no token, nothing arrives, and the app runs on.
+ */
+function messaging(): ReturnType<typeof getMessaging> | null {
+  try {
+    getApp();
+    return getMessaging();
+  } catch {
+    return null;
+  }
+}
+
+const none = () => {};
+
+/** Initialises the push platform (the default Firebase app); without one, nothing to set up. */
 export async function initialise(): Promise<void> {
-  getApp();
+  messaging();
 }
 
 export async function getToken(): Promise<string | null> {
-  return (await getFcmToken(getMessaging())) || null;
+  const m = messaging();
+  return m ? (await getFcmToken(m)) || null : null;
 }
 
 export async function getApnsToken(): Promise<string | null> {
-  return (await getAPNSToken(getMessaging())) ?? null;
+  const m = messaging();
+  return m && Platform.OS === 'ios' ? ((await getAPNSToken(m)) ?? null) : null;
 }
 
-/** Alerts, badges and sounds; no announcements, car play, critical alerts or provisional. */
+/**
+ * iOS: alerts, badges and sounds; no announcements, car play, critical alerts or provisional.
+ * Android 13 and later ask for the notification permission themselves; earlier ones grant it.
+ */
 export async function requestPermission(): Promise<PermissionStatus> {
-  const status = await requestFcmPermission(getMessaging(), {
+  if (Platform.OS === 'android') {
+    if (typeof Platform.Version !== 'number' || Platform.Version < 33) return 'authorized';
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+  }
+  const m = messaging();
+  if (!m) return 'denied';
+  const status = await requestFcmPermission(m, {
     alert: true,
     badge: true,
     sound: true,
@@ -62,18 +92,22 @@ export async function requestPermission(): Promise<PermissionStatus> {
 }
 
 export function onTokenRefresh(listener: (token: string | null) => void): () => void {
-  return onFcmTokenRefresh(getMessaging(), (token) => listener(token || null));
+  const m = messaging();
+  return m ? onFcmTokenRefresh(m, (token) => listener(token || null)) : none;
 }
 
 export function onMessage(listener: (message: PushMessage) => void): () => void {
-  return onFcmMessage(getMessaging(), (m) => listener(toMessage(m as RemoteMessage)));
+  const m = messaging();
+  return m ? onFcmMessage(m, (msg) => listener(toMessage(msg as RemoteMessage))) : none;
 }
 
 export function onNotificationOpened(listener: (message: PushMessage) => void): () => void {
-  return onFcmOpened(getMessaging(), (m) => listener(toMessage(m as RemoteMessage)));
+  const m = messaging();
+  return m ? onFcmOpened(m, (msg) => listener(toMessage(msg as RemoteMessage))) : none;
 }
 
 /** Must run before the root component: messages in the background reach this handler. */
 export function setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void {
-  setFcmBackgroundHandler(getMessaging(), (m) => handler(toMessage(m as RemoteMessage)));
+  const m = messaging();
+  if (m) setFcmBackgroundHandler(m, (msg) => handler(toMessage(msg as RemoteMessage)));
 }

@@ -36,6 +36,20 @@ describe('FirebaseHelper', () => {
     );
   });
 
+  it('follows refreshed tokens once however often it is set up', async () => {
+    await helper.setUpFirebase();
+    await helper.setUpFirebase();
+    expect(pushFake.refresh.size).toBe(1);
+    for (const listener of pushFake.refresh) listener('fcm-token-3');
+    const refreshed = () =>
+      service.state
+        .requestsTo('mobile/bildirim/token')
+        .filter((r) => (r.body as { pushToken: string }).pushToken === 'fcm-token-3');
+    await eventually(() => expect(refreshed()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50)); // no second registration follows
+    expect(refreshed()).toHaveLength(1);
+  });
+
   it('fails with the local record when the platform has no token', async () => {
     pushFake.token = null;
     await expect(helper.setUpFirebase()).rejects.toEqual({

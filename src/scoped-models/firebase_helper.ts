@@ -6,6 +6,9 @@ import { debugLog as log } from '../util/debug_log';
 
 /** Push set-up, token registration and permission. The messaging instance is the push seam. */
 export class FirebaseHelper {
+  /** The one subscription to refreshed tokens; repeated set-ups do not add more. */
+  private refreshFollowed = false;
+
   /** `http` is the model's service client: registrations go to the service the session is on. */
   constructor(private readonly http: HttpService) {}
 
@@ -28,13 +31,19 @@ export class FirebaseHelper {
       throw new ErrorResponse(500, 'local', 'Hata', 'Bildirimler Açılırken Hata Oluştu').toJson();
     }
     this.register(token);
-    push.onTokenRefresh((next) => {
-      if (next) this.register(next);
-    });
+    if (!this.refreshFollowed) {
+      this.refreshFollowed = true;
+      push.onTokenRefresh((next) => {
+        if (next) this.register(next);
+      });
+    }
     return true;
   }
 
-  /** Asks the system for permission (used on iOS only). */
+  /**
+   * Asks the system for permission: the iOS prompt; on Android 13 and later the notification
+   * permission (granted at once below Android 13). Callers ask on the phones only.
+   */
   async iosIzin(): Promise<boolean> {
     const status = await push.requestPermission();
     if (status === 'authorized') {

@@ -8,16 +8,28 @@ import { MobilIslemSonuc } from '../models/mobil_islem_sonuc';
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
+import { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
+import { BildirimAyarlariResponse } from '../models/response/bildirim_ayarlari_response';
+import { BildirimMesajResponse } from '../models/response/bildirim_mesaj_response';
+import { BildirimResponse } from '../models/response/bildirim_response';
 import { MobilBannerDuyuruResponse } from '../models/response/mobil_banner_duyuru_response';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyuru_response';
 import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
+import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
+import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
+import { DosyaEvraklarResponse } from '../models/response/dosya_evraklar_response';
+import { DosyaTaraflariResponse } from '../models/response/dosya_taraflari_response';
+import { EvrakContentResponse } from '../models/response/evrak_content_response';
+import { VatandasDosyaBilgileri } from '../models/response/vatandas_dosya_bilgileri';
+import { contentForm } from '../platform/files';
+import { readContentAnswer } from './evrak_content_reader';
 import { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { User } from '../models/user';
 import { cookieMode, requestCache } from '../platform/runtime';
-import { isJsonMap, str, type JsonMap } from '../util/json';
+import { isJsonMap, list, required, str, type JsonMap } from '../util/json';
 import { Util } from '../util/util';
 import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -214,6 +226,7 @@ export class HttpService {
     path: string,
     body?: string,
     session?: { accessToken: string; cookie: string },
+    read: (response: Response) => Promise<unknown> = decodeJson,
   ): Promise<JsonMap> {
     await Util.internetVarmi();
     // An answer to a request sent before the store was cleared must not write into it.
@@ -231,7 +244,7 @@ export class HttpService {
     const { response, json } = await withTimeout(
       (async () => {
         const response = await send(this.fetchFn, this.baseUrl + path, { method, headers, body });
-        return { response, json: await decodeJson(response) };
+        return { response, json: await read(response) };
       })(),
       this.timeoutMs,
     );
@@ -339,6 +352,105 @@ export class HttpService {
     );
   }
 
+  // Notifications: the inbox, its read marks and message bodies, the kinds and the registration.
+
+  /** One page of the inbox after `cursor` (the last entry's `mesajId`; none: the first page). */
+  async getBildirim(cursor: string | null): Promise<BildirimResponse[]> {
+    const after = cursor === null ? 'null' : pathSegment(cursor);
+    return BildirimResponse.listFromJson(
+      await this.callGetMethod(`mobile/bildirim/bildirimlerim/${after}`),
+    );
+  }
+
+  /** The full message of a notification; the id may come from a push message. */
+  async getMesaj(mesajId: string): Promise<BildirimMesajResponse> {
+    return BildirimMesajResponse.fromJson(
+      await this.callGetMethod(`mobile/bildirim/bildirimmesaj/${pathSegment(mesajId)}`),
+    );
+  }
+
+  async okunduIsaretle(bildirimId: string): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPutMethod(`mobile/bildirim/okundu/${pathSegment(bildirimId)}`, ''),
+    );
+  }
+
+  async okunduBilgisiSil(bildirimId: string): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callDeleteMethod(`mobile/bildirim/okunmadi/${pathSegment(bildirimId)}`),
+    );
+  }
+
+  /** The kinds of notification, sorted by judicial type. */
+  async getBildirimAyarlari(): Promise<BildirimAyarlariResponse[]> {
+    return BildirimAyarlariResponse.listFromJson(
+      await this.callGetMethod('mobile/bildirim/ayarlar'),
+    );
+  }
+
+  async bildirimAyariKaydet(request: BildirimAyariKaydetRequest): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.callPostMethod(
+        'mobile/bildirim/bildirimackapat',
+        JSON.stringify(request.toJson()),
+      ),
+    );
+  }
+
+  /** Removes this device's push registration. */
+  async tokensil(): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token'));
+  }
+
+  // Case files: the lists, a file's parties, its documents and a document's content.
+
+  /** The citizen's case files (the first page), newest first by opening date as plain text. */
+  async getVatandasDosya(request: DosyaSorgulaGenelRequest): Promise<VatandasDosyaBilgileri[]> {
+    const answer = await this.callPostMethod(
+      'mobile/vatandas/dosya',
+      JSON.stringify(request.toJson()),
+    );
+    const dosyalar = required(
+      list(answer, 'dosyaList', VatandasDosyaBilgileri.fromJson, undefined),
+      'dosyaList',
+    );
+    // Year-first texts of one width: the greater text is the later date.
+    return dosyalar.sort((a, b) =>
+      compareText(b.dosyaAcilisTarihi ?? '', a.dosyaAcilisTarihi ?? ''),
+    );
+  }
+
+  /** A file's parties, by role whatever its letter case. */
+  async getDosyaTaraf(request: DosyaTarafSorgulaRequest): Promise<DosyaTaraflariResponse[]> {
+    const answer = await this.callGetMethod(
+      `mobile/vatandas/taraflar/${pathSegment(request.dosyaId)}`,
+    );
+    const taraflar = required(
+      list(answer, 'tarafList', DosyaTaraflariResponse.fromJson, undefined),
+      'tarafList',
+    );
+    return taraflar.sort((a, b) => compareText(a.rol.toLowerCase(), b.rol.toLowerCase()));
+  }
+
+  /** Every document of a file, by folder, and the most recent twenty. */
+  async getDosyaEvraklari(dosyaId: string, tip: number): Promise<DosyaEvraklarResponse> {
+    return DosyaEvraklarResponse.fromJson(
+      await this.callGetMethod(`mobile/vatandas/dosya/${pathSegment(dosyaId)}/${pathSegment(tip)}`),
+    );
+  }
+
+  /**
+   * One document's or attachment's content. Its answer is read as it arrives: the content goes
+   * to the form this platform writes (see `readContentAnswer`), never the answer as one text.
+   */
+  async getEvrak(evrakId: string, dosyaId: string): Promise<EvrakContentResponse> {
+    const path = `mobile/ortak/evrakV2/${pathSegment(evrakId)}/${pathSegment(dosyaId)}`;
+    const answer = await this.request('GET', path, undefined, undefined, (response) =>
+      readContentAnswer(response, contentForm),
+    );
+    return EvrakContentResponse.fromJson(answer);
+  }
+
   /** The citizen's hearings from `baslangic` to `bitis` (both "dd.MM.yyyy"), in the service's order. */
   async getDurusmalar(baslangic: string, bitis: string): Promise<VatandasDurusma[]> {
     return VatandasDurusma.listFromJson(
@@ -347,4 +459,9 @@ export class HttpService {
       ),
     );
   }
+}
+
+/** Code unit by code unit, as plain text (not by locale). */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }

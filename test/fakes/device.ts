@@ -1,4 +1,4 @@
-import type { DeviceFacts } from '../../src/platform/device';
+import type { DeviceFacts, OsVersion } from '../../src/platform/device';
 
 let facts: DeviceFacts | Error = { os: 'android', model: 'Pixel 8', serial: 'shiba' };
 
@@ -9,4 +9,15 @@ export function setDeviceFacts(next: DeviceFacts | Error): void {
 export async function getDeviceFacts(): Promise<DeviceFacts> {
   if (facts instanceof Error) throw facts;
   return facts;
+}
+
+let osVersion: OsVersion | Error = { os: 'android', sdkLevel: 33, version: null };
+
+export function setOsVersion(next: OsVersion | Error): void {
+  osVersion = next;
+}
+
+export async function getOsVersion(): Promise<OsVersion> {
+  if (osVersion instanceof Error) throw osVersion;
+  return osVersion;
 }

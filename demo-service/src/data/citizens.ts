@@ -71,5 +71,7 @@ export const citizens: readonly Citizen[] = [
     // The hidden kind first: the mobile number keeps its position 1 in the list.
     telefonList: ['ILTSM02-2324561200', 'ILTSM01-5059876543'],
     epostaList: ['ILTSM04-mehmet.cagri-ozturk@posta-kutusu.com.tr'],
+    // The demo's citizen with notifications off: the inbox offers the settings.
+    bildirimIstiyor: false,
   },
 ];

@@ -1,4 +1,4 @@
-import { AYSE, MEHMET } from './citizens';
+import { dosyalar } from './dosyalar';
 
 /** One hearing as the service sends it, with the citizen it belongs to. */
 export interface Durusma {
@@ -16,73 +16,34 @@ export interface Durusma {
   islemSonuc: string;
 }
 
+/** A case file as a hearing carries it, read from the case-file records. */
+function dosyaOf(dosyaId: string) {
+  const d = dosyalar.find((f) => f.dosyaId === dosyaId);
+  if (!d) throw new Error(`No case file ${dosyaId} for a hearing`);
+  return {
+    citizenId: d.citizenId,
+    dosyaId: d.dosyaId,
+    dosyaNo: d.dosyaNo,
+    dosyaTurKod: d.dosyaTurKod,
+    dosyaTurAd: d.dosyaTurAciklama,
+    birimAdi: d.birimAdi,
+    birimTuru2: d.birimTuru2,
+    birimTuru3: d.birimTuru3,
+  };
+}
+
 /**
- * The case files the hearings belong to. The case-file records of the service are written in
- * their own module; these ids and numbers must be the ones found there, so that "Dosya
- * Detayları" on a hearing opens a file that exists. Align this list with it when both are in.
+ * The case files the hearings belong to, taken from the case-file records, so that "Dosya
+ * Detayları" on a hearing opens a file that exists, with the same number and court.
  */
 export const DURUSMA_DOSYALARI = {
-  ayseBosanma: {
-    citizenId: AYSE.id,
-    dosyaId: 'D-1001',
-    dosyaNo: '2023/412',
-    dosyaTurKod: 1,
-    dosyaTurAd: 'Hukuk Dava Dosyası',
-    birimAdi: 'Ankara 3. Aile Mahkemesi',
-    birimTuru2: '0992',
-    birimTuru3: '1',
-  },
-  ayseAlacak: {
-    citizenId: AYSE.id,
-    dosyaId: 'D-1002',
-    dosyaNo: '2024/187',
-    dosyaTurKod: 1,
-    dosyaTurAd: 'Hukuk Dava Dosyası',
-    birimAdi: 'Ankara 7. Asliye Ticaret Mahkemesi',
-    birimTuru2: '0991',
-    birimTuru3: '1',
-  },
-  ayseCeza: {
-    citizenId: AYSE.id,
-    dosyaId: 'D-1003',
-    dosyaNo: '2024/95',
-    dosyaTurKod: 0,
-    dosyaTurAd: 'Ceza Dava Dosyası',
-    birimAdi: 'Ankara 12. Asliye Ceza Mahkemesi',
-    birimTuru2: '0993',
-    birimTuru3: '0',
-  },
-  ayseIdari: {
-    citizenId: AYSE.id,
-    dosyaId: 'D-1004',
-    dosyaNo: '2024/1533',
-    dosyaTurKod: 6,
-    dosyaTurAd: 'İdari Dava Dosyası',
-    birimAdi: 'Ankara 4. İdare Mahkemesi',
-    birimTuru2: '0994',
-    birimTuru3: '6',
-  },
-  mehmetIs: {
-    citizenId: MEHMET.id,
-    dosyaId: 'D-2001',
-    dosyaNo: '2023/958',
-    dosyaTurKod: 1,
-    dosyaTurAd: 'Hukuk Dava Dosyası',
-    birimAdi: 'İzmir 5. İş Mahkemesi',
-    birimTuru2: '0992',
-    birimTuru3: '1',
-  },
-  mehmetCeza: {
-    citizenId: MEHMET.id,
-    dosyaId: 'D-2002',
-    dosyaNo: '2024/311',
-    dosyaTurKod: 0,
-    dosyaTurAd: 'Ceza Dava Dosyası',
-    birimAdi: 'İzmir 2. Ağır Ceza Mahkemesi',
-    birimTuru2: '0993',
-    birimTuru3: '0',
-  },
-} as const;
+  ayseBosanma: dosyaOf('D-1001'),
+  ayseAlacak: dosyaOf('D-1002'),
+  ayseCeza: dosyaOf('D-1003'),
+  ayseIdari: dosyaOf('D-1004'),
+  mehmetIs: dosyaOf('D-2001'),
+  mehmetCeza: dosyaOf('D-2002'),
+};
 
 type Dosya = (typeof DURUSMA_DOSYALARI)[keyof typeof DURUSMA_DOSYALARI];
 

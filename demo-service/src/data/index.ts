@@ -1,6 +1,8 @@
 import { BANNER_FILES } from './banners';
+import { bildirimAyarlari, bildirimler, type Bildirim, type BildirimAyari } from './bildirimler';
 import { citizens, type Citizen } from './citizens';
 import { duyurular, type Duyuru } from './duyurular';
+import { dosyalar, type Dosya, type EklenenEvrak } from './dosyalar';
 import { durusmalar, type Durusma } from './durusmalar';
 
 /**
@@ -17,6 +19,12 @@ export interface Seed {
   /** Banner picture files the home screen is told about, in carousel order. */
   banners: string[];
   duyurular: Duyuru[];
+  bildirimler: Bildirim[];
+  bildirimAyarlari: BildirimAyari[];
+  /** Case files; their parties and documents never change, so they are not copied (dosyalar.ts). */
+  dosyalar: Dosya[];
+  /** Documents added by the control path POST /__demo/evrak (none in the seed). */
+  eklenenEvraklar: EklenenEvrak[];
   durusmalar: Durusma[];
 }
 
@@ -25,6 +33,10 @@ export function seed(): Seed {
     citizens: [...citizens],
     banners: [...BANNER_FILES],
     duyurular: [...duyurular],
+    bildirimler: [...bildirimler],
+    bildirimAyarlari: [...bildirimAyarlari],
+    dosyalar: [...dosyalar],
+    eklenenEvraklar: [],
     durusmalar: [...durusmalar],
   });
 }

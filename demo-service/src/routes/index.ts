@@ -5,6 +5,7 @@ import type { DemoState } from '../state';
 import { auth } from './auth';
 import { bilgilerim } from './bilgilerim';
 import { bildirim } from './bildirim';
+import { dosya } from './dosya';
 import { duyuru } from './duyuru';
 import { durusma } from './durusma';
 import { edevlet } from './edevlet';
@@ -34,6 +35,7 @@ export const FEATURES: readonly Feature[] = [
   duyuru,
   bilgilerim,
   bildirim,
+  dosya,
   durusma,
 ];
 

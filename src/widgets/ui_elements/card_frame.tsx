@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   content: { gap: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   pair: { flexDirection: 'row', flexShrink: 1, gap: 4 },
-  label: { fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
+  // The label keeps its width; only the value wraps.
+  label: { flexShrink: 0, fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
   value: { flexShrink: 1, fontFamily: fonts.regular, fontSize: typeSizes.body },
 });

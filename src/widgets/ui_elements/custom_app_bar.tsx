@@ -12,9 +12,12 @@ import { colors, typeSizes } from '../../theme';
 export function CustomAppBar({
   title,
   onOpenDrawer,
+  closeControl = false,
 }: {
   title: string;
   onOpenDrawer?: () => void;
+  /** A close control instead of the back button: the page was opened as a full-screen dialog. */
+  closeControl?: boolean;
 }) {
   useMainModel(); // redrawn whenever the model announces a change
   const navigation = useNavigation();
@@ -26,6 +29,13 @@ export function CustomAppBar({
           color={colors.white}
           onPress={onOpenDrawer}
           accessibilityLabel="Menü"
+        />
+      ) : closeControl && navigation.canGoBack() ? (
+        <Appbar.Action
+          icon="close"
+          color={colors.white}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Kapat"
         />
       ) : navigation.canGoBack() ? (
         <Appbar.BackAction

@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, typeSizes } from '../../theme';
@@ -55,6 +62,39 @@ export function ListArea<T>({
     return empty === undefined ? <BlankArea testID={blankTestID} /> : <CentredText text={empty} />;
   }
   return children(query.data);
+}
+
+/** `ListArea` whose list is a scrolling list of one row per element (drawn as it scrolls in). */
+export function ListAreaList<T>({
+  query,
+  empty,
+  blankTestID,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+  testID,
+}: {
+  query: ListQuery<T>;
+  empty?: string;
+  blankTestID?: string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <ListArea query={query} empty={empty} blankTestID={blankTestID}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          contentContainerStyle={contentContainerStyle}
+          testID={testID}
+        />
+      )}
+    </ListArea>
+  );
 }
 
 const styles = StyleSheet.create({

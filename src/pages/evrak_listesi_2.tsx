@@ -1,0 +1,264 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
+
+import { ConfirmAction } from '../enums/confirm_enums';
+import type { Evrak } from '../models/response/dosya_evraklar_response';
+import { settings } from '../models/settings';
+import { openStorePage } from '../platform/app_store';
+import { openFile, shareFile } from '../platform/files';
+import { useDosyaEvraklari, useEvrakGetir } from '../scoped-models/queries/dosyalar';
+import { colors, fonts, typeSizes } from '../theme';
+import { Util } from '../util/util';
+import {
+  DocumentSearch,
+  visibleRows,
+  type Document,
+  type TreeRow,
+} from '../widgets/file_directory/document';
+import { Loading } from '../widgets/ui_elements/loading';
+import {
+  runWithOverlay,
+  showFailure,
+  useIsCurrent,
+  useQueryFeedback,
+} from '../widgets/ui_elements/screen_tasks';
+import { acilisYolu, evrakDosyaAdi, indirmeMesaji, isVdx } from './evrak_listesi_2_rules';
+
+type Indir = (evrakId: string, tur: string) => void;
+
+/** `_createChildren`: a document's row with its "İndir", then one row per attachment. */
+const EvrakCard = memo(function EvrakCard({ evrak, indir }: { evrak: Evrak; indir: Indir }) {
+  const baslik = `${evrak.tur} ${evrak.onaylandigiTarih}`;
+  return (
+    <Card style={styles.card} testID={`kart-${evrak.evrakId}`}>
+      <View style={styles.docRow}>
+        <Button
+          icon="download"
+          mode="text"
+          compact
+          textColor={colors.brandBlue}
+          onPress={() => indir(evrak.evrakId, evrak.tur)}
+          accessibilityLabel={`İndir: ${baslik}`}
+        >
+          İndir
+        </Button>
+        <Text style={styles.docText}>{baslik}</Text>
+      </View>
+      {evrak.ekEvrakListesi.map((ek, i) => (
+        <View key={`${ek.evrakId}-${i}`} style={styles.attachmentRow}>
+          <MaterialIcons name="attach-file" size={20} color={colors.textSecondary} />
+          <Button
+            icon="download"
+            mode="text"
+            compact
+            textColor={colors.brandBlue}
+            // An attachment is saved under its main document's type.
+            onPress={() => indir(ek.evrakId, evrak.tur)}
+            accessibilityLabel={`İndir: ${evrak.tur} Ek ${i + 1}`}
+          >
+            İndir
+          </Button>
+          <Text style={styles.docText}>{`  Ek ${i + 1}`}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+});
+
+/** A folder tile: its icon, its caption, and the open or closed folder at its end. */
+const FolderTile = memo(function FolderTile({
+  node,
+  expanded,
+  depth,
+  onToggle,
+}: {
+  node: Document;
+  /** The node's flag, passed apart: it changes in place when the tile is opened or closed. */
+  expanded: boolean;
+  depth: 0 | 1;
+  onToggle: (node: Document) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onToggle(node)}
+      accessibilityRole="button"
+      aria-expanded={expanded}
+      accessibilityLabel={node.name}
+      style={[styles.folder, depth === 1 && styles.subFolder]}
+      testID="klasor"
+    >
+      <MaterialIcons name="folder" size={24} color={colors.brandBlue} />
+      <Text style={styles.folderName}>{node.name}</Text>
+      <MaterialCommunityIcons
+        name={expanded ? 'folder-open-outline' : 'folder-outline'}
+        size={24}
+        color={colors.textSecondary}
+      />
+    </Pressable>
+  );
+});
+
+const rowKey = (row: TreeRow) => row.key;
+
+const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
+
+/** `EvrakListesiGoster`: a file's documents as a folder tree, with a search over their types. */
+export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: number }) {
+  const evraklar = useDosyaEvraklari(dosyaId, tip);
+  // The overlay stands over the drawn tab and closes once, even when the answer came first.
+  useQueryFeedback(evraklar, {
+    overlay: 'Evrak Listesi Sorgulanıyor...',
+    afterFirstFrame: true,
+    title: 'Hata',
+  });
+  // Every type is folded once, here, when the answer arrives.
+  const search = useMemo(
+    () => (evraklar.data ? new DocumentSearch(evraklar.data) : null),
+    [evraklar.data],
+  );
+  const [text, setText] = useState('');
+  const [tree, setTree] = useState<Document[]>([]);
+  const [treeOf, setTreeOf] = useState<DocumentSearch | null>(null);
+  if (search !== treeOf) {
+    // A new full answer: the search is emptied and the full tree shown, every folder closed.
+    setTreeOf(search);
+    setText('');
+    setTree(search ? search.fullTree(false) : []);
+  }
+  const rows = useMemo(() => visibleRows(tree), [tree]);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (search) setTree(search.search(value));
+  };
+  /** The clear button: the full tree, open when a tree was shown, closed when none was. */
+  const onClear = () => {
+    setText('');
+    if (search) setTree(search.fullTree(tree.length > 0));
+  };
+  const onToggle = useCallback((node: Document) => {
+    node.isExpanded = !node.isExpanded;
+    setTree((current) => [...current]);
+  }, []);
+
+  const getEvrak = useEvrakGetir();
+  const isCurrent = useIsCurrent();
+  const evrakIndir = useCallback(
+    (evrakId: string, tur: string) => {
+      void (async () => {
+        const saved = await runWithOverlay(
+          'Evrak İndiriliyor.',
+          async () => {
+            const evrak = await getEvrak(evrakId, dosyaId);
+            // The tab gone or the session ended meanwhile: nothing is written for it.
+            if (!isCurrent()) return null;
+            const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);
+            const path = await Util.writeToFile(evrak.content.value, dosyaAdi);
+            return { evrak, dosyaAdi, path };
+          },
+          { title: 'Hata', isCurrent },
+        );
+        if (!saved.ok || saved.value === null) return;
+        const { evrak, dosyaAdi, path } = saved.value;
+        try {
+          const vdx = isVdx(evrak.evrakUzanti);
+          const answer = await Loading.asyncEvrakOpenDialog(
+            indirmeMesaji(dosyaAdi, vdx),
+            vdx,
+            () => void openStorePage(settings.editorAndroidId, settings.editorIosStoreId),
+          );
+          // "iptal" (or the back action): the file stays saved, nothing more happens.
+          if (answer !== ConfirmAction.ACCEPT || !isCurrent()) return;
+          const acilis = await acilisYolu(evrak.mimeType, Platform.OS);
+          if (!isCurrent()) return;
+          if (acilis.kind === 'share') await shareFile(path, evrak.mimeType);
+          else await openFile(path, acilis.mimeType);
+        } catch (e) {
+          if (isCurrent()) showFailure(e, 'Hata');
+        }
+      })();
+    },
+    [getEvrak, dosyaId, isCurrent],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: TreeRow }) =>
+      item.kind === 'folder' ? (
+        <FolderTile
+          node={item.node}
+          expanded={item.node.isExpanded}
+          depth={item.depth}
+          onToggle={onToggle}
+        />
+      ) : (
+        <View style={item.depth === 2 ? styles.inSubFolder : styles.inFolder}>
+          <EvrakCard evrak={item.node.evrak!} indir={evrakIndir} />
+        </View>
+      ),
+    [onToggle, evrakIndir],
+  );
+
+  return (
+    <View style={styles.tab}>
+      <TextInput
+        mode="outlined"
+        label={SEARCH_LABEL}
+        accessibilityLabel={SEARCH_LABEL}
+        value={text}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        right={
+          text.length > 0 ? (
+            <TextInput.Icon icon="close" onPress={onClear} accessibilityLabel="Temizle" />
+          ) : (
+            <TextInput.Icon icon="magnify" />
+          )
+        }
+        style={styles.search}
+        testID="evrak-arama"
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        // Only what is on screen is drawn: a file may hold thousands of documents.
+        initialNumToRender={16}
+        windowSize={7}
+        maxToRenderPerBatch={16}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        style={styles.tree}
+        testID="evrak-agaci"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, margin: 16 },
+  // A size at which the whole label fits beside the icon on a phone.
+  search: { backgroundColor: colors.white, fontSize: typeSizes.caption + 1 },
+  tree: { flex: 1, marginTop: 8 },
+  folder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 8,
+  },
+  subFolder: { paddingLeft: 24 },
+  folderName: { flex: 1, fontSize: typeSizes.body, color: colors.black },
+  inFolder: { paddingLeft: 8 },
+  inSubFolder: { paddingLeft: 32 },
+  card: { marginVertical: 4, backgroundColor: colors.white },
+  docRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, paddingVertical: 2 },
+  attachmentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  docText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
+});

@@ -1,0 +1,72 @@
+import { File, Paths } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+/**
+ * A document's content as the transport hands it over: on a phone the Base64 text, which the file
+ * system decodes itself, so the app's JavaScript never holds the decoded bytes; in the browser the
+ * bytes, already decoded as they arrived.
+ */
+export type FileContent = { base64: string } | { bytes: readonly Uint8Array[] };
+
+/** Which form of `FileContent` this platform writes best. */
+export const contentForm: 'base64' | 'bytes' = 'base64';
+
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the app that opens the file may read it, nothing more.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+const withoutSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+/** The app's own directory for downloaded documents. */
+export async function documentDirectory(): Promise<string> {
+  return withoutSlash(Paths.document.uri);
+}
+
+/**
+ * Writes `content` as the file `name` in the app's document directory, replacing a file of that
+ * name; gives the written file's address. `name` is one plain file name.
+ */
+export async function saveDocument(name: string, content: FileContent): Promise<string> {
+  const file = new File(Paths.document, name);
+  if (withoutSlash(file.parentDirectory.uri) !== withoutSlash(Paths.document.uri)) {
+    throw new Error(`Dosya adı geçersiz: ${name}`);
+  }
+  if (file.exists) file.delete();
+  file.create();
+  if ('base64' in content) {
+    file.write(content.base64, { encoding: 'base64' });
+  } else {
+    for (const part of content.bytes) file.write(part, { append: true });
+  }
+  return file.uri;
+}
+
+/**
+ * Hands the file to another app that opens this MIME type. On Android through a content address
+ * the opening app may read; when no app there can open it, the share sheet is offered instead.
+ * iOS opens documents through the same sheet.
+ */
+export async function openFile(path: string, mimeType: string): Promise<void> {
+  const file = new File(path);
+  if (Platform.OS === 'android') {
+    try {
+      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+        data: file.contentUri,
+        type: mimeType === '' ? undefined : mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
+      return;
+    } catch {
+      // No app for this type (or none could start): the citizen still gets the file.
+    }
+  }
+  await Sharing.shareAsync(file.uri, { mimeType: mimeType === '' ? undefined : mimeType });
+}
+
+/** Offers the file through the platform's share sheet, without subject or title. */
+export async function shareFile(path: string, mimeType: string): Promise<void> {
+  await Sharing.shareAsync(new File(path).uri, {
+    mimeType: mimeType === '' ? undefined : mimeType,
+  });
+}

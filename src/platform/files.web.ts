@@ -1,0 +1,44 @@
+import { decodeBase64 } from '../util/base64';
+import type { FileContent } from './files';
+
+export type { FileContent } from './files';
+
+/** The browser writes no files: documents are kept in the page until the citizen saves one. */
+export const contentForm: 'base64' | 'bytes' = 'bytes';
+
+const DIRECTORY = '/evrak';
+
+/** Saved documents by path; a later save of the same name replaces the earlier one. */
+const saved = new Map<string, Blob>();
+
+export async function documentDirectory(): Promise<string> {
+  return DIRECTORY;
+}
+
+export async function saveDocument(name: string, content: FileContent): Promise<string> {
+  const parts = 'bytes' in content ? content.bytes : decodeBase64(content.base64);
+  const path = `${DIRECTORY}/${name}`;
+  // The parts are plain bytes over ordinary buffers, as the decoder makes them.
+  saved.set(path, new Blob(parts as unknown as BlobPart[]));
+  return path;
+}
+
+/** "Opening" in a browser is a download under the file's own name. */
+export async function openFile(path: string, mimeType: string): Promise<void> {
+  const blob = saved.get(path);
+  if (!blob) throw new Error(`Dosya bulunamadı: ${path.slice(DIRECTORY.length + 1)}`);
+  const url = URL.createObjectURL(mimeType === '' ? blob : new Blob([blob], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = path.slice(DIRECTORY.length + 1);
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export async function shareFile(path: string, mimeType: string): Promise<void> {
+  await openFile(path, mimeType);
+}

@@ -1,0 +1,198 @@
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AYSE } from '../demo-service/src/data/citizens';
+import { plainStore, secureStore } from '../test/fakes/key_value';
+import { pushFake } from '../test/fakes/push';
+import {
+  answerWith,
+  currentRoute,
+  renderScreen,
+  requestsTo,
+  signedInServiceForFile,
+  waitForAnswer,
+} from '../test/render_screen';
+import type { PushMessage } from './platform/push';
+import { navigationRef } from './navigation';
+import { BildirimDetay } from './pages/bildirim_detay';
+import {
+  listenNotification,
+  onOpenedMessage,
+  resetPushListenerForTests,
+  type PushRoot,
+} from './push_listener';
+import { FirebaseHelper } from './scoped-models/firebase_helper';
+import {
+  SharedPreferences,
+  SharedPreferencesHelper,
+} from './scoped-models/sharedpreferences_helper';
+import { hidePushNotice, PushNoticeHost } from './widgets/push_notice';
+
+const signedIn = signedInServiceForFile();
+let signedInFlag: boolean;
+let root: PushRoot;
+
+beforeEach(async () => {
+  resetPushListenerForTests();
+  for (const set of [pushFake.messages, pushFake.opened, pushFake.refresh]) set.clear();
+  pushFake.token = 'fcm-root-token';
+  await SharedPreferencesHelper.setMesajId(null);
+  signedInFlag = true;
+  root = { model: signedIn.model, signedIn: () => signedInFlag };
+});
+
+// A notice left up by one test must not be found by the next.
+afterEach(() => act(() => hidePushNotice()));
+
+function renderRoot({ withNotice = true } = {}) {
+  const Home = () => <View testID="ana-ekran" />;
+  renderScreen(Home, {
+    route: '/anasayfa',
+    signedIn,
+    pushed: { BildirimDetay },
+    hosts: withNotice ? <PushNoticeHost /> : undefined,
+  });
+  listenNotification(new FirebaseHelper(signedIn.model.http), root);
+}
+
+const mesajOf = (n: number) =>
+  signedIn.service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id)[n];
+
+const message = (messageId: string, notification = true): PushMessage => ({
+  data: { messageId },
+  notification: notification ? { title: 'Duruşma Günü', body: 'Yarın 10:30' } : undefined,
+});
+
+const fire = (set: Set<(m: PushMessage) => void>, m: PushMessage) =>
+  act(() => {
+    for (const listener of set) listener(m);
+  });
+
+/** How many detail pages the navigator holds. */
+const detailsOpen = () =>
+  navigationRef.getRootState()?.routes.filter((r) => r.name === 'BildirimDetay').length ?? 0;
+
+it('attaches its listeners and registers the token once per process', async () => {
+  renderRoot();
+  listenNotification(new FirebaseHelper(signedIn.model.http), root);
+  expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(1),
+  );
+});
+
+it('registers nothing at start for a citizen who turned notifications off', async () => {
+  answerWith(signedIn.service, 'mobile/bildirim/bildirimistiyor', { result: false, mesaj: '' });
+  renderRoot();
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, 'mobile/bildirim/bildirimistiyor')).toHaveLength(1),
+  );
+  await new Promise((r) => setTimeout(r, 100));
+  expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(0);
+  expect(pushFake.messages.size).toBe(1); // messages are still followed
+});
+
+describe('a message in front', () => {
+  it('shows the dark notice; "Göster" opens the detail as a full-screen dialog', async () => {
+    renderRoot();
+    const target = mesajOf(0);
+    await SharedPreferencesHelper.setMesajId('onceki');
+    fire(pushFake.messages, message(target.mesajId));
+    const notice = await waitForAnswer(() => screen.getByTestId('push-notice'));
+    expect(StyleSheet.flatten(notice.props.style).backgroundColor).toBe('#303030');
+    expect(within(notice).getByText('Duruşma Günü')).toHaveStyle({
+      color: '#FDD835',
+      fontSize: 20,
+      fontWeight: 'bold',
+      fontFamily: 'ShadowsIntoLightTwo',
+    });
+    expect(within(notice).getByText('Yarın 10:30')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 18,
+      fontFamily: 'ShadowsIntoLightTwo',
+    });
+    // The icon is drawn once its font has loaded, which a busy machine may take a while for.
+    const bell = await waitForAnswer(() => within(notice).getByTestId('push-notice-bell'));
+    expect(bell.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#4CAF50' })]),
+    );
+
+    fireEvent.press(within(notice).getByRole('button', { name: 'Göster' }));
+    await waitForAnswer(() => expect(currentRoute()).toBe('BildirimDetay'));
+    expect(screen.queryByTestId('push-notice')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      bildirim: expect.objectContaining({ baslik: 'Bildirim', mesajId: target.mesajId }),
+      fullScreenDialog: true,
+    });
+    await waitForAnswer(() => expect(screen.getByText(target.mesaj)).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
+    expect(await SharedPreferencesHelper.getMesajId()).toBe('onceki'); // the notice stores nothing
+  });
+
+  it.each([
+    ['without a notification part', () => message('700001', false), true],
+    ['while nobody is signed in', () => message('700001'), false],
+  ])('shows nothing %s', async (_case, m, signed) => {
+    renderRoot();
+    signedInFlag = signed;
+    fire(pushFake.messages, m());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByTestId('push-notice')).toBeNull();
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+  });
+
+  it('falls back to the long toast with the body when no notice can be shown', async () => {
+    renderRoot({ withNotice: false });
+    fire(pushFake.messages, message('700001'));
+    const toast = await waitForAnswer(() => screen.getByTestId('toast-message'));
+    expect(within(toast).getByText('Yarın 10:30')).toBeOnTheScreen();
+  });
+
+  it('"Göster" opens nothing once the session it came in has ended', async () => {
+    renderRoot();
+    fire(pushFake.messages, message(mesajOf(0).mesajId));
+    const notice = await waitForAnswer(() => screen.getByTestId('push-notice'));
+    signedInFlag = false;
+    fireEvent.press(within(notice).getByRole('button', { name: 'Göster' }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(detailsOpen()).toBe(0);
+  });
+});
+
+describe('a message opened from the system list', () => {
+  it('opens its detail once per id, also after a restart', async () => {
+    renderRoot();
+    const [first, second] = [mesajOf(0).mesajId, mesajOf(1).mesajId];
+    // reported twice in quick succession, then once more
+    fire(pushFake.opened, message(first));
+    fire(pushFake.opened, message(first));
+    await act(() => onOpenedMessage(root, SharedPreferencesHelper, message(first)));
+    await waitForAnswer(() => expect(detailsOpen()).toBe(1));
+    expect(await SharedPreferencesHelper.getMesajId()).toBe(first);
+
+    // the process starts again: the stored id is read from the device
+    resetPushListenerForTests();
+    const restarted = new SharedPreferences(secureStore, plainStore);
+    await act(() => onOpenedMessage(root, restarted, message(first)));
+    expect(detailsOpen()).toBe(1);
+    await act(() => onOpenedMessage(root, restarted, message(second)));
+    await waitForAnswer(() => expect(detailsOpen()).toBe(2));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ fullScreenDialog: true });
+  });
+
+  it.each([
+    ['an empty id', '', true],
+    ['an id that cannot name a message', '..', true],
+    ['any id while nobody is signed in', '700003', false],
+  ])('opens and stores nothing for %s', async (_case, id, signed) => {
+    renderRoot();
+    await SharedPreferencesHelper.setMesajId('onceki');
+    signedInFlag = signed;
+    await act(() => onOpenedMessage(root, SharedPreferencesHelper, message(id)));
+    expect(detailsOpen()).toBe(0);
+    expect(await SharedPreferencesHelper.getMesajId()).toBe('onceki');
+  });
+});

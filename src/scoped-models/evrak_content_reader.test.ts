@@ -1,0 +1,107 @@
+import { randomBytes } from 'node:crypto';
+
+import { ErrorResponse, FormatException } from '../models/error_response';
+import { EvrakIcerigi } from '../models/response/evrak_content_response';
+import { ContentAnswerReader } from './evrak_content_reader';
+
+/** Reads `text` fed in chunks cut at `size` bytes. */
+function read(text: string, form: 'base64' | 'bytes', size = 7): unknown {
+  const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
+  const reader = new ContentAnswerReader(form);
+  for (let at = 0; at < bytes.length; at += size) reader.write(bytes.slice(at, at + size));
+  return reader.end();
+}
+
+function contentOf(answer: unknown): Buffer {
+  const raw = (answer as { evrakContentDVO: { content: unknown } }).evrakContentDVO.content;
+  expect(raw).toBeInstanceOf(EvrakIcerigi);
+  const value = (raw as EvrakIcerigi).value;
+  return 'base64' in value
+    ? Buffer.from(value.base64, 'base64')
+    : Buffer.concat(value.bytes.map((b) => Buffer.from(b)));
+}
+
+const SIZES = [1, 2, 3, 7, 64, 100_000];
+
+describe('a document answer, read as it arrives', () => {
+  const data = randomBytes(5000);
+  const answer = {
+    status: 200,
+    evrakContentDVO: {
+      name: 'Bilirkişi "Raporu"',
+      content: data.toString('base64'),
+      mimeType: 'application/pdf',
+      evrakUzanti: 'pdf',
+    },
+    diger: [{ content: 'başka bir alan' }, 'ç', 1.5, null, true],
+  };
+
+  it.each(SIZES)('in chunks of %i bytes: the rest of the answer as JSON.parse reads it', (size) => {
+    for (const form of ['bytes', 'base64'] as const) {
+      const got = read(JSON.stringify(answer), form, size) as typeof answer;
+      expect(contentOf(got).equals(data)).toBe(true);
+      const { content: _c, ...rest } = got.evrakContentDVO;
+      const { content: _d, ...expected } = answer.evrakContentDVO;
+      expect(rest).toEqual(expected);
+      expect(got.diger).toEqual(answer.diger);
+      expect(got.status).toBe(200);
+    }
+  });
+
+  it('escapes inside the content: a slash, a unicode escape and escaped line breaks', () => {
+    // "AQID//8=" with its "A" and both "/" escaped, and a line break after it.
+    const text = '{"evrakContentDVO":{"content":"\\u0041QID\\/\\/8=\\r\\n","evrakUzanti":"pdf"}}';
+    expect(JSON.parse(text).evrakContentDVO.content).toBe('AQID//8=\r\n');
+    for (const form of ['bytes', 'base64'] as const) {
+      for (const size of SIZES) {
+        expect([...contentOf(read(text, form, size))]).toEqual([1, 2, 3, 0xff, 0xff]);
+      }
+    }
+  });
+
+  it('a content found elsewhere, or under an escaped name, stays a plain string', () => {
+    const text =
+      '{"content":"QUJD","evrakContentDVO":{"con\\u0074ent":"QUJD","evrakUzanti":"pdf"},"x":{"evrakContentDVO":{"content":"QUJD"}}}';
+    expect(read(text, 'bytes')).toEqual(JSON.parse(text));
+  });
+
+  it('a content that is not a string is left for the record reader to refuse', () => {
+    for (const value of ['42', 'null', '{"a":"b"}', '["QUJD"]']) {
+      const text = `{"evrakContentDVO":{"content":${value},"evrakUzanti":"pdf"}}`;
+      expect(read(text, 'bytes', 3)).toEqual(JSON.parse(text));
+    }
+  });
+
+  it('of two contents the last one counts, as JSON.parse takes the last member', () => {
+    const text = '{"evrakContentDVO":{"content":"QUFB","content":"QkJC","evrakUzanti":"pdf"}}';
+    expect(contentOf(read(text, 'bytes')).toString()).toBe('BBB');
+  });
+
+  it('an error body is read like any other answer', () => {
+    const text = JSON.stringify({ status: 404, errorCode: 'x', title: 'Hata', message: 'Yok' });
+    expect(read(text, 'bytes', 5)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['a cut answer', '{"evrakContentDVO":{"content":"QUJD'],
+    ['an unclosed object', '{"evrakContentDVO":{"content":"QUJD"}'],
+    ['no JSON at all', '<html>Bakım</html>'],
+    ['a bad escape in the content', '{"evrakContentDVO":{"content":"QU\\xJD"}}'],
+  ])('%s fails as a text that cannot be decoded', (_case, text) => {
+    expect(() => read(text, 'bytes')).toThrow(FormatException);
+  });
+
+  it('a content that is not Base64 fails when it is used, with the decoding failure', () => {
+    const answer = read('{"evrakContentDVO":{"content":"QU*D","evrakUzanti":"pdf"}}', 'bytes');
+    const raw = (answer as { evrakContentDVO: { content: EvrakIcerigi } }).evrakContentDVO.content;
+    let raised: unknown;
+    try {
+      void raw.value;
+    } catch (e) {
+      raised = e;
+    }
+    expect(ErrorResponse.fromJson(raised).message).toBe(
+      'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
+    );
+  });
+});
