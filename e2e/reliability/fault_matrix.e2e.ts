@@ -152,12 +152,12 @@ interface Endpoint {
   /** How the case reaches the screen, up to the moment before the call. */
   open(page: Page, service: DemoService): Promise<void>;
   /** The citizen's action that makes the call. */
-  trigger(page: Page): Promise<unknown>;
+  trigger(page: Page, service: DemoService): Promise<unknown>;
   expected(fault: Fault): Expected;
   /** What the screen itself keeps after the failure. */
   after?(page: Page, expected: Expected): Promise<void>;
   /** With the fault lifted, the next action works. */
-  next(page: Page, expected: Expected): Promise<void>;
+  next(page: Page, expected: Expected, service: DemoService): Promise<void>;
 }
 
 const dialog = (page: Page) => page.getByTestId('error-dialog');
@@ -271,6 +271,137 @@ function contactSave(
 const TIMER_LIFETIME_S = 3;
 
 const durusmaCards = (page: Page) => page.getByTestId('durusma-karti');
+
+const caseCards = (page: Page) =>
+  page.locator(
+    '[data-testid^="dosya-D-"]:not([data-testid$="container"]):not([data-testid$="layer"])',
+  );
+
+async function chooseType(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+/** The case-file search with the files of one judicial type listed. */
+async function openCaseFiles(page: Page, type: string): Promise<void> {
+  await home(page);
+  await homeTiles(page).filter({ hasText: 'Dosya Sorgulama' }).click();
+  await chooseType(page, type);
+  await expect(caseCards(page).first()).toBeVisible();
+}
+
+/** A file's detail page, opened from its card. */
+async function openDetail(page: Page, type: string, dosyaNo: string): Promise<void> {
+  await openCaseFiles(page, type);
+  await page.getByRole('button', { name: `Dosya Detayları ${dosyaNo}` }).click();
+  await expect(page.getByText(`${dosyaNo} Dosya Bilgileri`)).toBeVisible();
+}
+
+const DOCUMENTS_OF = ['İdari Yargı', '2024/1533'] as const;
+const documentSearch = (page: Page) =>
+  page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!');
+const downloadButton = (page: Page) =>
+  page.getByRole('button', { name: /^İndir: Dava Dilekçesi / }).first();
+
+async function openDocuments(page: Page): Promise<void> {
+  await openDetail(page, ...DOCUMENTS_OF);
+  await page.getByRole('tab', { name: 'Evrak' }).click();
+  await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+const inboxRow = (page: Page, position: number) => page.getByTestId(`bildirim-${position}`);
+const ayses = (service: DemoService) =>
+  service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id);
+
+/** The notifications-enabled check that follows a start's version check has been made. */
+async function startChecksDone(page: Page, service: DemoService): Promise<void> {
+  await home(page);
+  await expect
+    .poll(() => service.state.requestsTo('mobile/bildirim/bildirimistiyor').length)
+    .toBeGreaterThan(0);
+}
+
+async function openInbox(page: Page, service: DemoService): Promise<void> {
+  await startChecksDone(page, service);
+  await homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click();
+  await expect(inboxRow(page, 0)).toBeVisible();
+}
+
+/** Slides a row towards the end of the line, as a finger would, uncovering its action. */
+async function slide(page: Page, position: number): Promise<void> {
+  const box = (await inboxRow(page, position).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let x = 30; x <= 200; x += 10) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+}
+
+/** The read mark of the first row read (or unread) as the service seeded it. */
+function readMark(id: string, at: string, read: boolean): Endpoint {
+  const caption = read ? 'Okunmadı işaretle' : 'Okundu İşaretle';
+  const envelope = (read: boolean) => (read ? 'zarf-acik' : 'zarf-kapali');
+  // The row is found once, before any mark: a mark that lands changes which row is the first.
+  let position = -1;
+  const mark = async (page: Page) => {
+    await slide(page, position);
+    await inboxRow(page, position).getByRole('button', { name: caption }).click();
+  };
+  return {
+    id,
+    at: { pattern: at },
+    routine: true,
+    start: 'signedIn',
+    async open(page, service) {
+      position = ayses(service).findIndex((b) => b.okundumu === read);
+      await openInbox(page, service);
+    },
+    trigger: mark,
+    expected: (f) => fixed('HATA', f.record.message),
+    async after(page) {
+      await expect(inboxRow(page, position).getByTestId(envelope(read))).toBeVisible();
+    },
+    async next(page) {
+      // The row is as it was; marking it again works.
+      await mark(page);
+      await expect(inboxRow(page, position).getByTestId(envelope(!read))).toBeVisible();
+    },
+  };
+}
+
+const master = (page: Page) => page.getByTestId('bildirim-master');
+const kindSwitch = (page: Page) => page.getByRole('switch', { name: KIND });
+const KIND = 'Ceza dosyası duruşma bildirimleri';
+
+async function openSettings(page: Page, service: DemoService): Promise<void> {
+  await startChecksDone(page, service);
+  await fromDrawer(page, 'Bildirim Ayarları');
+  await expect(page.getByTestId('ayarlar-list')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+/** The settings screen's load failing: a long toast with the message, the switch off, no kinds. */
+function settingsLoad(id: string, path: string): Endpoint {
+  return {
+    id,
+    at: { path },
+    routine: true,
+    start: 'signedIn',
+    open: startChecksDone,
+    trigger: (page) => fromDrawer(page, 'Bildirim Ayarları'),
+    expected: (f) => ({ shown: { toast: f.record.message }, session: 'intact' }),
+    async after(page) {
+      await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+      await expect(kindSwitch(page)).toHaveCount(0);
+    },
+    async next(page) {
+      await fromDrawer(page, 'Bildirim Ayarları');
+      await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
+      await expect(kindSwitch(page)).toBeVisible();
+    },
+  };
+}
 
 const ENDPOINTS: Endpoint[] = [
   {
@@ -553,6 +684,227 @@ const ENDPOINTS: Endpoint[] = [
       await expect(page.getByTestId('ajanda-isaret').first()).toBeVisible();
     },
   },
+  {
+    id: 'case files (search)',
+    at: { path: 'mobile/vatandas/dosya' },
+    routine: true,
+    start: 'signedIn',
+    async open(page) {
+      await home(page);
+      await homeTiles(page).filter({ hasText: 'Dosya Sorgulama' }).click();
+    },
+    trigger: (page) => chooseType(page, 'Hukuk'),
+    expected: (f) => shown(f),
+    async after(page) {
+      await expect(caseCards(page)).toHaveCount(0);
+    },
+    async next(page) {
+      // The type already chosen, chosen again, runs the query again.
+      await chooseType(page, 'Hukuk');
+      await expect(caseCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    id: 'case files (all files)',
+    at: { path: 'mobile/vatandas/dosya' },
+    routine: true,
+    start: 'signedIn',
+    open: async () => {},
+    trigger: (page) => page.goto('/tumdosyalarim'),
+    expected: () => fixed('Hata', 'Vatandaş Dosya Bilgileri Getirilirken Hata Oluştu'),
+    async after(page) {
+      await expect(caseCards(page)).toHaveCount(0);
+    },
+    async next(page) {
+      await page.keyboard.press('Escape');
+      await expect(homeTiles(page)).toHaveCount(6);
+      await page.goto('/tumdosyalarim');
+      await expect(caseCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    id: 'parties',
+    at: { path: 'mobile/vatandas/taraflar/*' },
+    routine: true,
+    start: 'signedIn',
+    open: (page) => openCaseFiles(page, 'Hukuk'),
+    trigger: (page) => page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).click(),
+    expected: (f) => shown(f),
+    async after(page) {
+      await expect(page.getByText('2023/412 Dosya Bilgileri')).toBeVisible();
+      await expect(page.getByText('Rol :')).toHaveCount(0);
+    },
+    async next(page) {
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).click();
+      await expect(page.getByText('Rol :').first()).toBeVisible();
+    },
+  },
+  {
+    id: 'documents',
+    at: { path: 'mobile/vatandas/dosya/*/1' },
+    routine: true,
+    start: 'signedIn',
+    open: (page) => openDetail(page, ...DOCUMENTS_OF),
+    trigger: (page) => page.getByRole('tab', { name: 'Evrak' }).click(),
+    // "Hata", with the record's message; its title is not used here.
+    expected: (f) => fixed('Hata', f.record.message),
+    async after(page) {
+      await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toHaveCount(0);
+    },
+    async next(page) {
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: `Dosya Detayları ${DOCUMENTS_OF[1]}` }).click();
+      await page.getByRole('tab', { name: 'Evrak' }).click();
+      await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
+    },
+  },
+  {
+    id: 'a document',
+    at: { path: 'mobile/ortak/evrakV2/*/*' },
+    routine: true,
+    start: 'signedIn',
+    async open(page) {
+      await openDocuments(page);
+      await documentSearch(page).fill('dava dil');
+    },
+    trigger: (page) => downloadButton(page).click(),
+    expected: (f) => fixed('Hata', f.record.message),
+    async after(page) {
+      await expect(downloadButton(page)).toBeVisible();
+    },
+    async next(page) {
+      await downloadButton(page).click();
+      const dialog = prompt(page);
+      await expect(dialog.getByText('Evrak İndirme')).toBeVisible();
+      await dialog.getByRole('button', { name: 'iptal' }).click();
+      await expect(dialog).toHaveCount(0);
+    },
+  },
+  {
+    id: 'inbox page',
+    at: { path: 'mobile/bildirim/bildirimlerim/*' },
+    routine: true,
+    start: 'signedIn',
+    open: startChecksDone,
+    trigger: (page) => homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click(),
+    // The first page's failure is the list area's: a long toast, an empty area.
+    expected: (f) => ({ shown: { toast: f.record.message }, session: 'intact' }),
+    async after(page) {
+      await expect(page.getByTestId('bildirimler-blank')).toBeAttached();
+      await expect(page.getByText('Yükleniyor...')).toHaveCount(0);
+    },
+    async next(page) {
+      await fromDrawer(page, 'Bildirimlerim');
+      await expect(inboxRow(page, 0)).toBeVisible();
+    },
+  },
+  {
+    id: 'a message',
+    at: { path: 'mobile/bildirim/bildirimmesaj/*' },
+    routine: true,
+    start: 'signedIn',
+    open: openInbox,
+    trigger: (page, service) =>
+      inboxRow(page, 0)
+        .getByRole('button', { name: ayses(service)[0].baslik })
+        .click(),
+    // A toast with the message; the detail's body stays empty.
+    expected: (f) => ({ shown: { toast: f.record.message }, session: 'intact' }),
+    async after(page) {
+      await expect(page.getByTestId('bildirim-detay-blank')).toBeAttached();
+    },
+    async next(page, _expected, service) {
+      await page.keyboard.press('Escape');
+      await inboxRow(page, 0)
+        .getByRole('button', { name: ayses(service)[0].baslik })
+        .click();
+      await expect(
+        page.getByTestId('bildirim-detay').getByText(ayses(service)[0].mesaj),
+      ).toBeVisible();
+    },
+  },
+  readMark('read mark', 'mobile/bildirim/okundu/.+', false),
+  readMark('unread mark', 'mobile/bildirim/okunmadi/.+', true),
+  {
+    id: 'notifications wanted (inbox)',
+    at: { path: 'mobile/bildirim/bildirimistiyor' },
+    routine: true,
+    start: 'signedIn',
+    open: startChecksDone,
+    trigger: (page) => homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click(),
+    expected: () => silent(),
+    async after(page) {
+      await expect(inboxRow(page, 0)).toBeVisible();
+    },
+    async next(page) {
+      await inboxRow(page, 0).getByRole('button').first().click();
+      await expect(page.getByTestId('bildirim-detay')).toBeVisible();
+    },
+  },
+  settingsLoad('notifications wanted (settings)', 'mobile/bildirim/bildirimistiyor'),
+  settingsLoad('settings', 'mobile/bildirim/ayarlar'),
+  {
+    id: 'setting save',
+    at: { path: 'mobile/bildirim/bildirimackapat' },
+    routine: true,
+    start: 'signedIn',
+    open: openSettings,
+    trigger: (page) => kindSwitch(page).click(),
+    expected: (f) => shown(f),
+    async after(page) {
+      await expect(kindSwitch(page)).toBeChecked();
+    },
+    async next(page) {
+      await kindSwitch(page).click();
+      await expect(kindSwitch(page)).not.toBeChecked();
+    },
+  },
+  {
+    id: 'push token delete',
+    at: { path: 'mobile/bildirim/token' },
+    routine: true,
+    start: 'signedIn',
+    open: openSettings,
+    trigger: (page) => master(page).getByRole('switch').click(),
+    // The record's title and message; the switch shows off.
+    expected: (f) => shown(f),
+    async after(page) {
+      await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+    },
+    async next(page) {
+      await fromDrawer(page, 'Bildirim Ayarları');
+      await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
+      await master(page).getByRole('switch').click();
+      await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+    },
+  },
+  {
+    id: 'push token save',
+    at: { path: 'mobile/bildirim/token' },
+    routine: true,
+    start: 'signedIn',
+    async open(page, service) {
+      await openSettings(page, service);
+      await master(page).getByRole('switch').click();
+      await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+    },
+    trigger: (page) => master(page).getByRole('switch').click(),
+    // A failed registration is not reported: notifications are on, the kinds back.
+    expected: () => silent(),
+    async after(page) {
+      await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
+      await expect(kindSwitch(page)).toBeVisible();
+    },
+    async next(page) {
+      await master(page).getByRole('switch').click();
+      await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+      await master(page).getByRole('switch').click();
+      await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+    },
+  },
 ];
 
 /** Long enough after the failed call for anything it would show to be on screen. */
@@ -584,7 +936,7 @@ for (const endpoint of ENDPOINTS) {
 
           const before = service.state.requestsTo(endpoint.at).length;
           service.state.addFaults({ ...endpoint.at, ...fault.spec });
-          await endpoint.trigger(page);
+          await endpoint.trigger(page, service);
 
           // What the citizen is shown: exactly that, and nothing else.
           const { shown: outcome } = expected;
@@ -638,7 +990,7 @@ for (const endpoint of ENDPOINTS) {
             await dialog(page).getByRole('button', { name: 'Tamam' }).click();
             await expect(dialog(page)).toHaveCount(0);
           }
-          await endpoint.next(page, expected);
+          await endpoint.next(page, expected, service);
           await expect(overlay(page)).toHaveCount(0);
         });
       });
