@@ -6,9 +6,12 @@ import { failureOf, httpFor, modelFor, serviceForFile, signedInEachTest } from '
 import { ErrorResponse } from '../models/error_response';
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
+import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
+import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import { decideNavigation, type SignInPolicy } from '../pages/auth_page_rules';
+import { evrakDosyaAdi } from '../pages/evrak_listesi_2_rules';
+import { Util } from '../util/util';
 import type { HttpService } from './http_service';
-import { InvalidPathSegment, pathSegment } from './http_service';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 /*
@@ -52,43 +55,68 @@ signedInEachTest(service);
 const failure = failureOf;
 
 describe('ids from the service in a request path', () => {
-  const BASE = 'mobile/vatandas/taraflar/';
-  tried(
+  /** Every endpoint that puts an id from an answer or a push message into its path. */
+  const CALLS: [string, string, (http: HttpService, id: string) => Promise<unknown>][] = [
     [
-      ['..'],
-      ['/'],
-      ['?'],
-      ['#'],
-      ['%2e%2e'],
-      [' '],
-      [''],
-      ['.'],
-      ['../x'],
-      ['a/../../b'],
-      ['?a=1#b'],
+      'parties',
+      'mobile/vatandas/taraflar/',
+      (h, id) => h.getDosyaTaraf(new DosyaTarafSorgulaRequest(id, 1)),
     ],
-    'the id %j stays inside one segment, or the call is refused',
-    async (id: string) => {
-      const http = httpFor(service.current);
-      let segment: string;
-      try {
-        segment = pathSegment(id);
-      } catch (e) {
+    ['documents', 'mobile/vatandas/dosya/', (h, id) => h.getDosyaEvraklari(id, 1)],
+    ['a document', 'mobile/ortak/evrakV2/', (h, id) => h.getEvrak(id, 'D-1001')],
+    ['an inbox page', 'mobile/bildirim/bildirimlerim/', (h, id) => h.getBildirim(id)],
+    ['a message', 'mobile/bildirim/bildirimmesaj/', (h, id) => h.getMesaj(id)],
+    ['a read mark', 'mobile/bildirim/okundu/', (h, id) => h.okunduIsaretle(id)],
+    ['an unread mark', 'mobile/bildirim/okunmadi/', (h, id) => h.okunduBilgisiSil(id)],
+  ];
+  const IDS = ['..', '/', '?', '#', '%2e%2e', ' ', '', '.', '../x', 'a/../../b', '?a=1#b'];
+  const rows = CALLS.flatMap(([name, base, call]) => IDS.map((id) => [name, id, base, call]));
+
+  tried(
+    rows as [string, string, string, (http: HttpService, id: string) => Promise<unknown>][],
+    '%s: the id %j stays inside one segment, or the call is refused',
+    async (_name, id, base, call) => {
+      const record = await failureOf(call(httpFor(service.current), id));
+      const sent = service.current.state.requests.map((r) => r.path);
+      if (['', '.', '..'].includes(id)) {
         // Refused before anything is sent: the screen shows the record's message.
-        expect(e).toBeInstanceOf(InvalidPathSegment);
-        expect(ErrorResponse.fromJson(e).message).toContain('Geçersiz kayıt numarası');
-        expect(['', '.', '..']).toContain(id);
-        expect(service.current.state.requests).toEqual([]);
+        expect(record?.message).toContain('Geçersiz kayıt numarası');
+        expect(sent).toEqual([]);
         return;
       }
-      await failure(http.callGetMethod(`${BASE}${segment}`));
-      const sent = service.current.state.requests.map((r) => r.path);
       expect(sent).toHaveLength(1);
-      // One segment after the base, which reads back as the id itself; no query, no fragment.
-      expect(sent[0].startsWith(BASE)).toBe(true);
-      const last = sent[0].slice(BASE.length);
-      expect(last).not.toMatch(/[/?#]/);
-      expect(decodeURIComponent(last)).toBe(id);
+      // The id is one segment after the base, and reads back as itself; no query, no fragment.
+      expect(sent[0].startsWith(base)).toBe(true);
+      const segment = sent[0].slice(base.length).split('/')[0];
+      expect(segment).not.toMatch(/[?#]/);
+      expect(decodeURIComponent(segment)).toBe(id);
+    },
+  );
+});
+
+describe('document types in the saved file name', () => {
+  tried(
+    [
+      ['../x', 'pdf'],
+      ['..', 'pdf'],
+      ['a/b', 'pdf'],
+      ['C:\\x', 'pdf'],
+      ['/etc/passwd', 'pdf'],
+      ['..\\..\\x', 'pdf'],
+      ['Dava', '../../x'],
+      ['', ''],
+      ['.', ''],
+    ],
+    "the type %j with the extension %j is saved inside the app's directory",
+    async (tur: string, uzanti: string) => {
+      const dir = await Util.localPath();
+      const file = await Util.localFile(evrakDosyaAdi(tur, uzanti));
+      const name = file.slice(dir.length + 1);
+      expect(file.startsWith(`${dir}/`)).toBe(true);
+      expect(name).not.toMatch(/[/\\\0]/);
+      expect(['', '.', '..']).not.toContain(name);
+      // Read as the address it is, it still lies in the directory.
+      expect(new URL(file).href.startsWith(`${new URL(dir).href}/`)).toBe(true);
     },
   );
 });
@@ -175,6 +203,46 @@ const islemSonuc = (path: string, endpoint: string, call: RecordCase['call']): R
     [['result'], 'boolean'],
   ],
 });
+
+const DOSYA_TEXTS = [
+  'birimId',
+  'birimAdi',
+  'dosyaNo',
+  'dosyaAcilisTarihi',
+  'dosyaKapanisTarihi',
+  'birimTuru2',
+  'birimTuru3',
+  'dosyaId',
+  'dosyaTurAciklama',
+  'dosyaDurumAciklama',
+  'rol',
+  'avukatlar',
+  'icraDosyaDurumu',
+];
+const EVRAK_TEXTS = [
+  'evrakId',
+  'onaylandigiTarih',
+  'gonderenYerKisi',
+  'gonderenDosyaNo',
+  'gonderenSayi',
+  'sistemeGonderildigiTarih',
+  'tip',
+  'tur',
+  'aciklama',
+];
+const EVRAK = {
+  evrakId: 'E-1',
+  birimEvrakNo: 1,
+  onaylandigiTarih: 'a',
+  gonderenYerKisi: 'b',
+  gonderenDosyaNo: 'c',
+  gonderenSayi: 'd',
+  sistemeGonderildigiTarih: 'e',
+  tip: 'f',
+  tur: 'g',
+  aciklama: 'h',
+  ekEvrakListesi: [{ anaEvrakId: 'E-1', evrakId: 'E-2', sira: 1 }],
+};
 
 const RECORDS: RecordCase[] = [
   {
@@ -275,6 +343,148 @@ const RECORDS: RecordCase[] = [
       [['durusmaList', 0, 'dosyaTurKod'], 'integer'],
     ],
   },
+  {
+    endpoint: 'case files',
+    path: 'mobile/vatandas/dosya',
+    call: (http) => http.getVatandasDosya(new DosyaSorgulaGenelRequest('1')),
+    answer: {
+      dosyaList: [
+        {
+          birimId: 'a',
+          birimAdi: 'b',
+          dosyaNo: 'c',
+          dosyaTurKod: 1,
+          dosyaAcilisTarihi: '2021-01-01',
+          dosyaKapanisTarihi: '',
+          dosyaDurumu: 0,
+          birimTuru2: 'd',
+          birimTuru3: 'e',
+          dosyaId: 'f',
+          dosyaTurAciklama: 'g',
+          dosyaDurumAciklama: 'h',
+          rol: 'i',
+          avukatlar: 'j',
+          icraDosyaDurumu: 'k',
+        },
+      ],
+    },
+    fields: [
+      [['dosyaList'], 'array'],
+      [['dosyaList', 0], 'object'],
+      ...(DOSYA_TEXTS.map((k) => [['dosyaList', 0, k], 'text']) as RecordCase['fields']),
+      [['dosyaList', 0, 'dosyaTurKod'], 'integer'],
+      [['dosyaList', 0, 'dosyaDurumu'], 'integer'],
+    ],
+  },
+  {
+    endpoint: 'parties',
+    path: 'mobile/vatandas/taraflar/D-1',
+    call: (http) => http.getDosyaTaraf(new DosyaTarafSorgulaRequest('D-1', 1)),
+    answer: { tarafList: [{ adi: 'a', rol: 'b', vekil: 'c', kisiKurum: 'd' }] },
+    fields: [
+      [['tarafList'], 'array'],
+      [['tarafList', 0], 'object'],
+      ...(['adi', 'rol', 'vekil', 'kisiKurum'].map((k) => [
+        ['tarafList', 0, k],
+        'text',
+      ]) as RecordCase['fields']),
+    ],
+  },
+  {
+    endpoint: 'documents',
+    path: 'mobile/vatandas/dosya/D-1/1',
+    call: (http) => http.getDosyaEvraklari('D-1', 1),
+    answer: {
+      tumEvraklar: { 'Dilekçeler##1': [EVRAK] },
+      son20Evrak: [EVRAK],
+    },
+    fields: [
+      [['tumEvraklar'], 'object'],
+      [['tumEvraklar', 'Dilekçeler##1'], 'array'],
+      [['son20Evrak'], 'array'],
+      [['son20Evrak', 0], 'object'],
+      ...(EVRAK_TEXTS.map((k) => [['son20Evrak', 0, k], 'text']) as RecordCase['fields']),
+      [['son20Evrak', 0, 'birimEvrakNo'], 'integer'],
+      [['son20Evrak', 0, 'ekEvrakListesi'], 'array'],
+      [['son20Evrak', 0, 'ekEvrakListesi', 0], 'object'],
+      [['son20Evrak', 0, 'ekEvrakListesi', 0, 'anaEvrakId'], 'text'],
+      [['son20Evrak', 0, 'ekEvrakListesi', 0, 'evrakId'], 'text'],
+      [['son20Evrak', 0, 'ekEvrakListesi', 0, 'sira'], 'integer'],
+    ],
+  },
+  {
+    endpoint: 'a document',
+    path: 'mobile/ortak/evrakV2/E-1/D-1',
+    call: (http) => http.getEvrak('E-1', 'D-1'),
+    answer: {
+      evrakContentDVO: {
+        content: 'JVBERi0=',
+        name: 'a',
+        mimeType: 'application/pdf',
+        evrakUzanti: 'pdf',
+      },
+    },
+    fields: [
+      [['evrakContentDVO'], 'object'],
+      ...(['content', 'name', 'mimeType', 'evrakUzanti'].map((k) => [
+        ['evrakContentDVO', k],
+        'text',
+      ]) as RecordCase['fields']),
+    ],
+  },
+  {
+    endpoint: 'inbox page',
+    path: 'mobile/bildirim/bildirimlerim/null',
+    call: (http) => http.getBildirim(null),
+    answer: {
+      bildirimler: [
+        { baslik: 'a', mesajId: 'b', gonderilmeTarihi: 'c', okundumu: false, bildirimId: 'd' },
+      ],
+    },
+    fields: [
+      [['bildirimler'], 'array'],
+      [['bildirimler', 0], 'object'],
+      ...(['baslik', 'mesajId', 'gonderilmeTarihi', 'bildirimId'].map((k) => [
+        ['bildirimler', 0, k],
+        'text',
+      ]) as RecordCase['fields']),
+      [['bildirimler', 0, 'okundumu'], 'boolean'],
+    ],
+  },
+  {
+    endpoint: 'a message',
+    path: 'mobile/bildirim/bildirimmesaj/M-1',
+    call: (http) => http.getMesaj('M-1'),
+    answer: { mesaj: 'a', baslik: 'b' },
+    fields: [
+      [['mesaj'], 'text'],
+      [['baslik'], 'text'],
+    ],
+  },
+  {
+    endpoint: 'settings',
+    path: 'mobile/bildirim/ayarlar',
+    call: (http) => http.getBildirimAyarlari(),
+    answer: {
+      bildirimAyarlari: [
+        { bildirimTurId: 1, portalTuru: 2, acikmi: true, aciklama: 'a', yargiTuru: 1 },
+      ],
+    },
+    fields: [
+      [['bildirimAyarlari'], 'array'],
+      [['bildirimAyarlari', 0], 'object'],
+      [['bildirimAyarlari', 0, 'bildirimTurId'], 'integer'],
+      [['bildirimAyarlari', 0, 'portalTuru'], 'integer'],
+      [['bildirimAyarlari', 0, 'acikmi'], 'boolean'],
+      [['bildirimAyarlari', 0, 'aciklama'], 'text'],
+      [['bildirimAyarlari', 0, 'yargiTuru'], 'integer'],
+    ],
+  },
+  islemSonuc('mobile/bildirim/bildirimistiyor', 'notifications wanted', (http) =>
+    http.bildirimIstiyor(),
+  ),
+  islemSonuc('mobile/bildirim/okundu/B-1', 'read mark', (http) => http.okunduIsaretle('B-1')),
+  islemSonuc('mobile/bildirim/okunmadi/B-1', 'unread mark', (http) => http.okunduBilgisiSil('B-1')),
   islemSonuc('mobile/ortak/versiyoncheck/8', 'version check', (http) => http.checkVersiyon()),
   islemSonuc('mobile/ortak/logout', 'logout', (http) => http.logout()),
   islemSonuc('mobile/ortak/telkaydet', 'telephone save', (http) =>
