@@ -338,7 +338,7 @@ async function slide(page: Page, position: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** The read mark of the first row read (or unread) as the service seeded it. */
+/** The read mark (or the unread one) of the top row. */
 function readMark(id: string, at: string, read: boolean): Endpoint {
   const caption = read ? 'Okunmadı işaretle' : 'Okundu İşaretle';
   const envelope = (read: boolean) => (read ? 'zarf-acik' : 'zarf-kapali');
@@ -354,8 +354,17 @@ function readMark(id: string, at: string, read: boolean): Endpoint {
     routine: true,
     start: 'signedIn',
     async open(page, service) {
-      position = ayses(service).findIndex((b) => b.okundumu === read);
+      // The top row, unread as seeded: for the unread mark it is first marked read, so that the
+      // slide is made where the list is always drawn.
+      position = 0;
+      expect(ayses(service)[0].okundumu).toBe(false);
       await openInbox(page, service);
+      if (read) {
+        await slide(page, 0);
+        await inboxRow(page, 0).getByRole('button', { name: 'Okundu İşaretle' }).click();
+        await expect(inboxRow(page, 0).getByTestId('zarf-acik')).toBeVisible();
+        await page.waitForTimeout(600); // the row slides back
+      }
     },
     trigger: mark,
     expected: (f) => fixed('HATA', f.record.message),
