@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Under Jest the code runs as CommonJS in Node's VM, where import() cannot load a module: there
+  // it becomes a require behind a promise. Metro keeps import() as it is and splits the web build
+  // on it.
+  const jest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

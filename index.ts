@@ -1,3 +1,6 @@
+// First of all: the process's clock starts here (the first connectivity check waits by it).
+import './src/platform/runtime';
+
 import { registerRootComponent } from 'expo';
 
 import { MobilVelmoVatandasApp } from './src/main';

@@ -38,7 +38,7 @@ const { values: args } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '5' },
     'skip-lighthouse': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
-    'first-wait-ms': { type: 'string', default: '1000' },
+    'first-wait-ms': { type: 'string', default: '0' },
     'cpu-throttle': { type: 'string', default: '4' },
     'run-timeout-s': { type: 'string', default: '90' },
     out: { type: 'string', default: path.join(os.tmpdir(), 'velmo-bench') },
@@ -47,7 +47,9 @@ const { values: args } = parseArgs({
 const RUNS = Number(args.runs);
 const WARMUP = Number(args.warmup);
 const LIGHTHOUSE_RUNS = args['skip-lighthouse'] ? 0 : Number(args['lighthouse-runs']);
-// The first connectivity check of the process waits this long by design before the restore.
+// Subtracted from the app's button time: what the first connectivity check of the process waits
+// by design. It waits for what is left of the process's first second, which runs while the
+// bundle loads, so by default nothing (`--first-wait-ms 1000` for a build that waits after load).
 const FIRST_WAIT_MS = Number(args['first-wait-ms']);
 const CPU_THROTTLE = Number(args['cpu-throttle']);
 const RUN_TIMEOUT_MS = Number(args['run-timeout-s']) * 1000;

@@ -136,8 +136,8 @@ try {
     ),
   );
   console.log(
-    `\nNot in the figures: the process's first request (${formatMs(firstMs)}), which includes the` +
-      ' one-second first connectivity wait.',
+    `\nNot in the figures: the process's first request (${formatMs(firstMs)}), which includes` +
+      " what is left of the first connectivity check's wait (the process's first second).",
   );
 } finally {
   service.stop();

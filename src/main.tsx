@@ -1,14 +1,20 @@
-import { Roboto_400Regular, Roboto_700Bold, useFonts } from '@expo-google-fonts/roboto';
-import { ShadowsIntoLightTwo_400Regular } from '@expo-google-fonts/shadows-into-light-two';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmAction } from './enums/confirm_enums';
+import { loadScreenFonts, loadStartFonts } from './fonts';
 import { ErrorResponse } from './models/error_response';
 import { releaseBuild, settings, settingsProblem } from './models/settings';
 import {
@@ -19,21 +25,10 @@ import {
   type PushedScreenProps,
   type StackParams,
 } from './navigation';
-import { AjandamPage } from './pages/ajandam_page';
-import { AnaSayfa } from './pages/ana_sayfa';
 import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
-import { BildirimDetay } from './pages/bildirim_detay';
-import { Bildirimler } from './pages/bildirim_page';
-import { BilgilerimPage } from './pages/bilgilerim_page';
-import { DosyaGenelBilgileri } from './pages/dosya_detay_bilgileri';
-import { DosyalarimPage } from './pages/dosyalarim_page';
-import { DurusmalarimListesi } from './pages/durusmalarim_listesi';
-import { DurusmalarimPage } from './pages/durusmalarim_page';
-import { DuyurularPage } from './pages/duyuru_page';
-import { NotificationSettingsPage } from './pages/notification_setting';
 import { SplashScreen } from './pages/splash_screen';
-import { TumDosyalarim } from './pages/tum_dosyalarim';
 import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
+import { GestureRoot } from './platform/gesture_root';
 import { bildirimAcikMi, listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
@@ -42,28 +37,47 @@ import { DataProvider } from './scoped-models/data_provider';
 import { MainModel } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
+import { lazyModule } from './util/lazy_component';
 import { Util } from './util/util';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
+import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
 import { Loading } from './widgets/ui_elements/loading';
 
 /** Set on the first return to the foreground, never cleared: from then on no version check. */
 let resumed = false;
 
-/** Pages of the route table. */
-const PAGES: Record<PageKey, ComponentType<{ routeName: string }>> = {
-  AuthPage: () => <AuthPage />,
-  AnaSayfa: () => <AnaSayfa />,
-  NotificationSettingsPage: () => <NotificationSettingsPage />,
-  Bildirimler: () => <Bildirimler />,
-  BilgilerimPage: () => <BilgilerimPage />,
-  DosyalarimPage: () => <DosyalarimPage />,
-  DurusmalarimPage: () => <DurusmalarimPage />,
-  TumDosyalarim: () => <TumDosyalarim />,
-  AjandamPage: () => <AjandamPage />,
-  DuyurularPage: () => <DuyurularPage />,
+// The signed-in pages come in one module, loaded when the first of them is shown.
+const signedInPage = lazyModule(() => import('./pages/signed_in'));
+
+/** What a signed-in session draws first and the start does not need: fetched as one begins. */
+function prepareSignedIn(): void {
+  loadScreenFonts();
+  // The menu's icon fonts as soon as its pages are in, before the first of them is drawn.
+  signedInPage
+    .preload()
+    .then((pages) => pages?.loadMenuIconFonts())
+    .catch(() => {}); // an icon whose font does not come is drawn empty, as before
+}
+
+/**
+ * Pages of the route table. The sign-in screen comes with the start; every other page is exported
+ * from pages/signed_in.ts and named here with `signedInPage('<ExportedName>')`. Each is given its
+ * route's name; a page whose props are all its own (a test's clock) ignores it.
+ */
+const PAGES: Record<PageKey, ComponentType<{ routeName: string }> | ComponentType> = {
+  AuthPage: () => <AuthPage onSignInStart={prepareSignedIn} />,
+  AnaSayfa: signedInPage('AnaSayfa'),
+  NotificationSettingsPage: signedInPage('NotificationSettingsPage'),
+  Bildirimler: signedInPage('Bildirimler'),
+  BilgilerimPage: signedInPage('BilgilerimPage'),
+  DosyalarimPage: signedInPage('DosyalarimPage'),
+  DurusmalarimPage: signedInPage('DurusmalarimPage'),
+  TumDosyalarim: signedInPage('TumDosyalarim'),
+  AjandamPage: signedInPage('AjandamPage'),
+  DuyurularPage: signedInPage('DuyurularPage'),
 };
 
 /** Every named route re-reads the signed-in flag whenever it is drawn. */
@@ -73,12 +87,15 @@ function RoutePage({ route }: { route: { name: string } }) {
   return <Page routeName={route.name} />;
 }
 
-/** The pushed screens, one per line of `PushedParams` (navigation.ts). */
+/**
+ * The pushed screens, one per line of `PushedParams` (navigation.ts). The e-Devlet page comes with
+ * the sign-in screen; the signed-in ones as the pages above: `Name: signedInPage('Name')`.
+ */
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
-  DosyaGenelBilgileri,
-  BildirimDetay,
-  DurusmalarimListesi,
+  DosyaGenelBilgileri: signedInPage('DosyaGenelBilgileri'),
+  BildirimDetay: signedInPage('BildirimDetay'),
+  DurusmalarimListesi: signedInPage('DurusmalarimListesi'),
 };
 
 /** A notification's detail opened from a push message is a full-screen dialog. */
@@ -92,6 +109,11 @@ function fullScreenDialog({ route }: { route: { params?: object } }) {
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/** Every screen draws under its own boundary: a lazy page shows its loading place there. */
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
 
 function pushedScreen<R extends PushedRoute>(name: R) {
   return (
@@ -151,14 +173,13 @@ function Root() {
   // The signed-in flag as the push listeners read it when a message arrives.
   const signedInNow = useRef(false);
 
-  useFonts({
-    Roboto: Roboto_400Regular,
-    'Roboto-Bold': Roboto_700Bold,
-    ShadowsIntoLightTwo: ShadowsIntoLightTwo_400Regular,
-  });
-
   useEffect(() => {
     async function ilkGirisKontorol(): Promise<void> {
+      // A stored session is most likely renewed: its first screen is fetched meanwhile.
+      model.http.store.getAccessToken().then(
+        (token) => token !== '' && prepareSignedIn(),
+        () => {},
+      );
       try {
         await model.autoAuthenticate();
         return; // the outcome arrives on userSubject
@@ -201,16 +222,24 @@ function Root() {
     const frame = requestAnimationFrame(() =>
       listenNotification(firebaseHelper, { model, signedIn: () => signedInNow.current }),
     );
+    // Once the splash's first frame is on screen (the frame after it has begun), so that the first
+    // paint waits for no font.
+    const afterPaint = requestAnimationFrame(() => requestAnimationFrame(loadStartFonts));
     const unsubscribe = model.userSubject.listen((value) => {
       signedInNow.current = value;
-      setSignedIn(value);
-      setSplash(false);
+      if (value) prepareSignedIn();
+      // Drawn without holding the page up: the screen shown so far stays until the next is ready.
+      startTransition(() => {
+        setSignedIn(value);
+        setSplash(false);
+      });
       if (value && !resumed) void versionCheck(model.http);
     });
     const unsubscribeExit = onExit(() => setClosed(true));
     return () => {
       lifecycle.remove();
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(afterPaint);
       unsubscribe();
       unsubscribeExit();
     };
@@ -231,7 +260,11 @@ function Root() {
           <SplashScreen />
         ) : (
           <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={webLinking}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenLayout}
+            >
               {ROUTE_NAMES.map((name) => (
                 <Stack.Screen key={name} name={name} component={RoutePage} />
               ))}
@@ -257,7 +290,7 @@ function SettingsProblem({ message }: { message: string }) {
 export function MobilVelmoVatandasApp() {
   const problem = settingsProblem(settings, releaseBuild);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ShowCaseHost>
@@ -267,7 +300,7 @@ export function MobilVelmoVatandasApp() {
           </ShowCaseHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

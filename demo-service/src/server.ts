@@ -9,6 +9,7 @@ import { controlRoutes } from './routes/control';
 import { registerFeatures } from './routes/index';
 import { serveWeb } from './routes/web';
 import { DemoState, type DemoConfig } from './state';
+import { webDelivery } from './web_delivery';
 
 export interface DemoServiceOptions extends Partial<DemoConfig> {
   port?: number;
@@ -82,6 +83,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     },
     forceCloseConnections: true,
   });
+  await webDelivery(app);
 
   // The app sends "content-type: application/json" on every request, GET and DELETE included,
   // with no body; the real service accepts that, so an empty body is no body here too.

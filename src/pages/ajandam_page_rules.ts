@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { CalendarProps } from 'react-native-calendars';
 
 import { FormatException } from '../models/error_response';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -34,6 +34,7 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 import { runWithOverlay } from '../widgets/ui_elements/screen_tasks';
+import { signInIcon } from '../widgets/ui_elements/sign_in_icon';
 import {
   columnWidth,
   decideNavigation,
@@ -50,6 +51,11 @@ const pendingRedirects = new Map<string, (result: Redirect) => void>();
 
 export const EDEVLET_WEB_VIEW = 'EDevletWebView' satisfies PushedRoute;
 
+// The glyphs of Material Community Icons that paper would draw, from a font of their own.
+const EYE = signInIcon('eye');
+const EYE_OFF = signInIcon('eye-off');
+const REFRESH = signInIcon('refresh');
+
 /** The push-permission flow after a successful sign-in. */
 export async function bildirimAc(http: HttpService): Promise<void> {
   const answer = await Loading.BildirimIzin();
@@ -64,14 +70,20 @@ export async function bildirimAc(http: HttpService): Promise<void> {
   if (granted) helper.setUpFirebase().catch(() => {});
 }
 
-export function AuthPage() {
+/**
+ * `onSignInStart` is called as a sign-in begins (the form is sent, or the e-Devlet page opens), so
+ * what the signed-in session shows first can be fetched meanwhile.
+ */
+export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   const model = useMainModel();
   const http = useHttpService();
   const { width } = useWindowDimensions();
-  // _testMi: decided once per screen; until then only the indicator shows.
+  // _testMi: decided once per screen; until then only the indicator shows. The form that follows
+  // the decision is drawn at a lower priority, in slices, so the page stays responsive meanwhile.
   const releaseTest = useReleaseTestMi();
-  const ready = !releaseTest.isPending;
-  const passwordOffered = releaseTest.data === true;
+  const decision = useDeferredValue(releaseTest.isPending ? null : releaseTest.data === true);
+  const ready = decision !== null;
+  const passwordOffered = decision === true;
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -87,6 +99,7 @@ export function AuthPage() {
 
   // Not bound to the screen: a successful sign-in replaces it, and the permission flow follows.
   async function signIn(overlayText: string, run: () => Promise<SignInAnswer>) {
+    onSignInStart?.();
     const outcome = await runWithOverlay(overlayText, run);
     if (!outcome.ok) return;
     if (outcome.value.success) {
@@ -113,6 +126,7 @@ export function AuthPage() {
   }
 
   async function openEdevlet() {
+    onSignInStart?.();
     const state = randomHex(16);
     const result = new Promise<Redirect>((resolve) => pendingRedirects.set(state, resolve));
     pushScreen('EDevletWebView', { state });
@@ -175,7 +189,7 @@ export function AuthPage() {
                 error={errors.password !== null}
                 right={
                   <TextInput.Icon
-                    icon={passwordHidden ? 'eye-off' : 'eye'}
+                    icon={passwordHidden ? EYE_OFF : EYE}
                     color={colors.brandBlue}
                     accessibilityLabel={passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
                     onPress={() => setPasswordHidden((h) => !h)}
@@ -283,7 +297,7 @@ export function EDevletWebViewPage({ navigation, route }: PushedScreenProps<'EDe
       </View>
       <View style={styles.webViewBar}>
         <IconButton
-          icon="refresh"
+          icon={REFRESH}
           iconColor={colors.blueAccent}
           accessibilityLabel="Yenile"
           onPress={() => view.current?.reload()}

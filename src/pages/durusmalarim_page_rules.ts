@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The preset buttons, in screen order; the last opens the range sheet. */
 export const PRESETS = ['Bugün', '1 hafta', '2 hafta', '1 Ay', 'Tarih Seç'] as const;

@@ -10,3 +10,12 @@ export const cookieMode: 'manual' | 'browser' = 'manual';
  * parameter to the path for it.
  */
 export const requestCache: RequestCache | undefined = undefined;
+
+// index.ts imports this module before anything else, so the process's clock starts with the
+// first module the bundle runs.
+const startedAt = Date.now();
+
+/** Milliseconds since the process started. */
+export function sinceProcessStart(): number {
+  return Date.now() - startedAt;
+}

@@ -10,3 +10,11 @@ export const cookieMode: 'manual' | 'browser' = 'browser';
  * unanswered, as its cache does for a GET: after a time-out the next call must go out at once.
  */
 export const requestCache: RequestCache | undefined = 'no-store';
+
+/**
+ * Milliseconds since the process started: in the browser the page is the process, and its clock
+ * starts with the navigation that loads it, before the bundle arrives.
+ */
+export function sinceProcessStart(): number {
+  return performance.now();
+}

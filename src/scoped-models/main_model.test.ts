@@ -69,6 +69,7 @@ async function raisedBy(work: Promise<unknown>): Promise<unknown> {
 
 describe('authenticate', () => {
   it('signs in with a password, stores the session and emits true', async () => {
+    const started = Date.now();
     await expect(signIn()).resolves.toEqual({ success: true, message: '' });
     expect(events).toEqual([true]);
     expect(model.user).toMatchObject({
@@ -79,7 +80,12 @@ describe('authenticate', () => {
     expect(await store.getAccessToken()).not.toBe('');
     expect(await store.getRefeshToken()).not.toBe('');
     expect(await store.getCookie()).toMatch(/^JSESSIONID=[^;]+$/);
-    expect(await store.getAccessTimeLife()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    const lifetime = await store.getAccessTimeLife();
+    expect(lifetime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // The phone's wall time of the expiry: read back as local time, it is now + the lifetime.
+    const expiresAt = new Date(lifetime!).getTime();
+    const expected = started + service.state.config.accessTokenLifetime * 1000;
+    expect(Math.abs(expiresAt - expected)).toBeLessThan(5000);
     expect(model.refreshTimerArmed).toBe(true);
     await idle();
     expect((await store.getUSER())?.image).toMatch(/^iVBOR/); // the picture arrived, as PNG

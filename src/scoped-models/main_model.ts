@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { ErrorResponse, SESSION_MESSAGE } from '../models/error_response';
 import { MobilKullaniciBilgileriResponse } from '../models/response/mobil_kullanici_bilgileri_response';
 import { NewTokenRequest } from '../models/request/new_token_request';
@@ -36,9 +34,15 @@ export const LOGOUT_FAILED = 'çıkış işlemi yapılırken hata alındı.';
 // setTimeout holds at most a signed 32-bit number of milliseconds.
 const MAX_TIMER_MS = 2_147_483_647;
 
-/** ISO-8601 local date-time, no zone designator: the form the lifetime keys hold. */
+/**
+ * ISO-8601 local date-time with milliseconds, no zone designator ("yyyy-MM-dd'T'HH:mm:ss.SSS"):
+ * the form the lifetime keys hold. Written out here so the start needs no date library.
+ */
 function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 function expiry(start: Date, seconds: number): string {

@@ -58,6 +58,40 @@ describe('Util.internetVarmi', () => {
     expect(Date.now() - t).toBeLessThan(200);
   });
 
+  // The second runs from the process's start, alongside the loading of the bundle and the fonts:
+  // the first call waits for what is left of it, whenever it comes.
+  it.each([
+    [0, 1000],
+    [600, 400],
+    [999, 1],
+    [1000, 0],
+    [5000, 0],
+  ])('a first call %d ms into the process waits %d ms, the next none', async (into, waits) => {
+    jest.useFakeTimers();
+    try {
+      setConnectivity({ type: 'wifi', isConnected: true });
+      resetFirstConnectivityCheck();
+      jest.advanceTimersByTime(into);
+      let done = false;
+      const first = Util.internetVarmi().then(() => (done = true));
+      if (waits > 0) {
+        await jest.advanceTimersByTimeAsync(waits - 1);
+        expect(done).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(waits > 0 ? 1 : 0);
+      expect(done).toBe(true);
+      await first;
+
+      let next = false;
+      const second = Util.internetVarmi().then(() => (next = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(next).toBe(true);
+      await second;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('counts a failed platform query as no connection, and raises other failures unchanged', async () => {
     setConnectivity(new ConnectivityQueryError('no service'));
     await expect(Util.internetVarmi()).rejects.toMatchObject({ errorCode: 'internet' });

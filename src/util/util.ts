@@ -4,10 +4,15 @@ import { User } from '../models/user';
 import { getYargiAdi } from '../models/yargi_turleri';
 import { ConnectivityQueryError, getConnectivity } from '../platform/connectivity';
 import { documentDirectory, saveDocument, type FileContent } from '../platform/files';
+import { sinceProcessStart } from '../platform/runtime';
 
-// The first pre-check of the process waits a second: right after start the platform may not have
-// reported the network yet.
+// The first pre-check of the process waits until the process is a second old: right after start
+// the platform may not have reported the network yet. The second runs from the process's start,
+// while the bundle and the fonts load, so the first check waits only for what is left of it.
+const FIRST_CHECK_WAIT_MS = 1000;
 let firstCheck = true;
+/** The process clock's reading at the start (moved only by tests, to start a process anew). */
+let processStart = 0;
 
 /** Headers-like view of an answer; what `setCookie` needs of it. */
 interface HasHeaders {
@@ -144,7 +149,8 @@ export const Util = {
   async internetVarmi(): Promise<void> {
     if (firstCheck) {
       firstCheck = false;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const rest = FIRST_CHECK_WAIT_MS - (sinceProcessStart() - processStart);
+      if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
     }
     let offline: boolean;
     try {
@@ -213,7 +219,8 @@ export const Util = {
   },
 };
 
-/** For tests of the first-call wait. */
+/** For tests of the first-call wait: the process starts anew now, its first check still to come. */
 export function resetFirstConnectivityCheck(): void {
   firstCheck = true;
+  processStart = sinceProcessStart();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -19,7 +19,29 @@ import {
   type PromptSpec,
   type ToastRequest,
 } from './feedback_store';
-import { HtmlBody } from './html_body';
+import { HtmlBody } from './lazy_html_body';
+import { LoadFailureBoundary } from './load_boundary';
+
+/** An HTML fragment's text alone: what a prompt shows when the renderer cannot be fetched. */
+export function htmlText(html: string): string {
+  const entities: Record<string, string> = {
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    nbsp: ' ',
+  };
+  return html
+    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (!name.startsWith('#')) return entities[name.toLowerCase()] ?? whole;
+      const code = Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .trim();
+}
 
 /* The views of the feedback store (feedback_store.ts): the host draws what the store holds. */
 
@@ -121,8 +143,19 @@ function renderEntry(entry: Entry): ReactNode {
       return <LoadingOverlay message={spec.message} />;
     case 'error':
       return <ErrorDialog entry={entry} title={spec.title} message={spec.message} />;
-    case 'prompt':
-      return <PromptDialog entry={entry} prompt={spec.prompt} />;
+    case 'prompt': {
+      const { prompt } = spec;
+      if (!('html' in prompt.body)) return <PromptDialog entry={entry} prompt={prompt} />;
+      // Shown once the renderer is in; when it cannot be fetched, with the body's text alone.
+      const plain = { ...prompt, body: { text: htmlText(prompt.body.html) } };
+      return (
+        <LoadFailureBoundary fallback={() => <PromptDialog entry={entry} prompt={plain} />}>
+          <Suspense fallback={null}>
+            <PromptDialog entry={entry} prompt={prompt} />
+          </Suspense>
+        </LoadFailureBoundary>
+      );
+    }
   }
 }
 

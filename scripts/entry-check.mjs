@@ -1,0 +1,63 @@
+// What the start of the web build may hold. The scripts index.html loads are the start; every
+// other script is a chunk loaded on demand. Read from the export's source maps, whose `sources`
+// name every module a script holds.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Modules that must come later than the start, with the reason a reader of a failure needs. */
+export const NOT_AT_START = [
+  [/^\/node_modules\/react-native-reanimated(-carousel)?\//, 'Reanimated and the carousel'],
+  [/^\/node_modules\/react-native-worklets\//, 'the worklets runtime'],
+  [/^\/node_modules\/react-native-gesture-handler\//, 'the gesture handler'],
+  [/^\/node_modules\/react-native-drawer-layout\//, 'the drawer'],
+  [/^\/node_modules\/(@native-html|htmlparser2|domhandler|domutils)\//, 'the HTML renderer'],
+  [/^\/node_modules\/date-fns\//, 'date-fns'],
+  [
+    /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/(?!MaterialCommunityIcons\.json$)/,
+    'an icon set other than paper’s own',
+  ],
+  [/^\/src\/pages\/(?!(auth_page|auth_page_rules|splash_screen)\.tsx?$)/, 'a signed-in page'],
+  [
+    /^\/src\/widgets\/ui_elements\/(menu_scaffold|custom_side_drawer|html_body)\.tsx$/,
+    'the menu frame',
+  ],
+];
+
+/** Modules that must be in a chunk of their own: proof that the lazy loading splits at all. */
+export const IN_CHUNKS = ['/src/pages/ana_sayfa.tsx', '/src/widgets/ui_elements/html_body.tsx'];
+
+function sourcesOf(outDir, script) {
+  const file = path.join(outDir, script);
+  const map = `${file}.map`;
+  if (!fs.existsSync(map))
+    throw new Error(`no source map for ${script} (export with --source-maps)`);
+  return JSON.parse(fs.readFileSync(map, 'utf8')).sources.map((s) =>
+    s.replace(/^.*?(?=\/(node_modules|src)\/)/, ''),
+  );
+}
+
+/** The problems of a web export in `outDir` (none: an empty list). */
+export function checkWebEntry(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (m) => new URL(m[1], 'http://x').pathname,
+  );
+  const scriptsDir = path.join(outDir, '_expo/static/js/web');
+  const all = fs
+    .readdirSync(scriptsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`);
+  const problems = [];
+  const atStart = entry.flatMap((s) => sourcesOf(outDir, s));
+  for (const [pattern, what] of NOT_AT_START) {
+    const found = atStart.filter((source) => pattern.test(source));
+    if (found.length > 0) {
+      problems.push(`${what} is in the start bundle: ${found.length} module(s), ${found[0]} first`);
+    }
+  }
+  const chunks = all.filter((s) => !entry.includes(s)).flatMap((s) => sourcesOf(outDir, s));
+  for (const module of IN_CHUNKS) {
+    if (!chunks.includes(module)) problems.push(`${module} is in no chunk loaded on demand`);
+  }
+  return problems;
+}

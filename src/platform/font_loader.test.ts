@@ -1,0 +1,57 @@
+import { loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
+
+import { loadFontFaces } from './font_loader';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (file: number) => ({ uri: `/assets/font-${file}.ttf` }) },
+}));
+
+/** The document's font set as the browser keeps it: each face added, and whether it loads. */
+function browserFonts(failing: string[] = []) {
+  const added: { family: string; source: string }[] = [];
+  class FakeFontFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+    ) {}
+    load() {
+      return failing.includes(this.family)
+        ? Promise.reject(new Error('network'))
+        : Promise.resolve(this);
+    }
+  }
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { add: (face: FakeFontFace) => added.push(face) },
+  });
+  return added;
+}
+
+const web = Platform.OS === 'web';
+
+it('registers each face under its family once, and settles when all have loaded', async () => {
+  const added = web ? browserFonts() : [];
+  await loadFontFaces({ Roboto: 1, 'Roboto-Bold': 2 });
+  // The same face asked for again (the menu after the sign-in screen) is not added anew.
+  await loadFontFaces({ Roboto: 1, Shadows: 3 });
+  if (web) {
+    expect(added.map((face) => [face.family, face.source])).toEqual([
+      ['Roboto', 'url("/assets/font-1.ttf")'],
+      ['Roboto-Bold', 'url("/assets/font-2.ttf")'],
+      ['Shadows', 'url("/assets/font-3.ttf")'],
+    ]);
+    expect(loadAsync).not.toHaveBeenCalled();
+  } else {
+    expect(loadAsync).toHaveBeenNthCalledWith(1, { Roboto: 1, 'Roboto-Bold': 2 });
+    expect(loadAsync).toHaveBeenNthCalledWith(2, { Roboto: 1, Shadows: 3 });
+  }
+});
+
+it('fails when a face cannot be loaded', async () => {
+  if (web) browserFonts(['Broken']);
+  else (loadAsync as jest.Mock).mockRejectedValueOnce(new Error('network'));
+  await expect(loadFontFaces({ Broken: 4 })).rejects.toThrow('network');
+});

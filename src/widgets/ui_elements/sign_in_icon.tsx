@@ -1,0 +1,60 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform, StyleSheet } from 'react-native';
+
+/**
+ * The Material Community Icons glyphs the sign-in screen and the e-Devlet page draw, by their code
+ * points in that set. Their font (assets/fonts/SignInIcons.ttf, made by
+ * scripts/make-sign-in-icons.mjs) holds these glyphs alone, so those screens do not wait for the
+ * set's 1.3 MB font; drawn as paper draws its icons, they look the same.
+ */
+export const SIGN_IN_GLYPHS = { eye: 0xf0208, 'eye-off': 0xf0209, refresh: 0xf0450 } as const;
+
+export type SignInIconName = keyof typeof SIGN_IN_GLYPHS;
+
+const SignInIcons = createIconSet(
+  SIGN_IN_GLYPHS,
+  'velmo-sign-in-icons',
+  require('../../../assets/fonts/SignInIcons.ttf'),
+);
+
+/** What paper hands an icon function (`icon` of `TextInput.Icon`, `IconButton`). */
+interface IconProps {
+  size: number;
+  color?: string;
+  direction?: 'rtl' | 'ltr' | null;
+  testID?: string;
+}
+
+// As paper marks its own icons: an image to the browser, hidden from the phones' screen readers.
+const accessibilityProps =
+  Platform.OS === 'web'
+    ? ({ role: 'img', focusable: false } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+/** A paper `icon` that draws one of these glyphs as paper draws its own icons. */
+export function signInIcon(name: SignInIconName) {
+  return function Icon({ size, color, direction, testID }: IconProps) {
+    return (
+      <SignInIcons
+        name={name}
+        color={color}
+        size={size}
+        style={[
+          { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size },
+          styles.icon,
+        ]}
+        pointerEvents="none"
+        selectable={false}
+        testID={testID}
+        {...accessibilityProps}
+      />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+});
