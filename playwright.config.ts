@@ -11,6 +11,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   testIgnore: process.env.VELMO_RELIABILITY_LONG === '1' ? [] : LONG_SUITES,
+  // The reliability suites gather their figures across workers (e2e/reliability/).
+  globalSetup: './e2e/reliability/global_setup.ts',
+  globalTeardown: './e2e/reliability/global_teardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

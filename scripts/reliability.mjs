@@ -17,11 +17,12 @@ function run(title, command, args, env = {}) {
 const steps = [
   run('web build', 'npm', ['run', 'build:web']),
   run(
-    'secrets in the phone store fakes (Jest)',
+    'secrets in the phone store fakes and hostile answers (Jest)',
     'npx',
     [
       'jest',
       'src/scoped-models/session_secrets.test.ts',
+      'src/scoped-models/http_service.hostile.test.ts',
       '--selectProjects',
       'node',
       '--maxWorkers=3',

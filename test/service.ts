@@ -1,5 +1,7 @@
 import type { DemoService, DemoServiceOptions } from '../demo-service/src/server';
 import { SETUP_TIMEOUT_MS, startService } from '../demo-service/src/testing';
+import { AYSE } from '../demo-service/src/data/citizens';
+import { ErrorResponse } from '../src/models/error_response';
 import { HttpService } from '../src/scoped-models/http_service';
 import { setConnectivity } from './fakes/connectivity';
 import { MainModel } from '../src/scoped-models/main_model';
@@ -88,3 +90,18 @@ export async function eventually(
     }
   }
 }
+
+/** Before each test of the file, a session of Ayşe's opened at the service, its token stored. */
+export function signedInEachTest(service: { readonly current: DemoService }): void {
+  beforeEach(async () => {
+    const session = service.current.state.openSession(AYSE.id);
+    await SharedPreferencesHelper.setAccessToken(session.accessToken);
+  });
+}
+
+/** The failure record a call ends in, as a screen would show it; null when it succeeds. */
+export const failureOf = (work: Promise<unknown>): Promise<ErrorResponse | null> =>
+  work.then(
+    () => null,
+    (e: unknown) => ErrorResponse.fromJson(e),
+  );

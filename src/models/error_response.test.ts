@@ -10,6 +10,13 @@ const FORMAT = 'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonr
 const SOCKET = 'SocketException Hatası: İşleminiz gerçekleştirilemedi. Tekrar deneyiniz.';
 const service = (message: string) => [500, 'httpservis', 'Servis Hata', message];
 
+/** An array nested deeper than a text form can be written out. */
+function nested(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
 describe('ErrorResponse.fromJson', () => {
   it.each<[string, unknown, unknown[]]>([
     [
@@ -47,6 +54,8 @@ describe('ErrorResponse.fromJson', () => {
     ],
     ['an array', [1, 2], service('[1,2]')],
     ['nothing', undefined, service('undefined')],
+    ['an array nested 100 000 deep', nested(100_000), service('Tavo servise ulaşılamıyor.')],
+    ['a text of 5 000 characters', 'x'.repeat(5000), service(`${'x'.repeat(1000)}…`)],
   ])('normalises %s', (_label, value, [status, errorCode, title, message]) => {
     expect(ErrorResponse.fromJson(value).toJson()).toEqual({ status, errorCode, title, message });
   });

@@ -39,7 +39,10 @@ export interface ErrorResponseJson {
   message: string;
 }
 
-function textForm(value: unknown): string {
+/** Longer texts are cut: a dialog cannot show a whole answer of megabytes. */
+export const MAX_MESSAGE_LENGTH = 1000;
+
+function fullTextForm(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'string') return value;
   if (isJsonMap(value) || Array.isArray(value)) {
@@ -50,6 +53,20 @@ function textForm(value: unknown): string {
     }
   }
   return String(value);
+}
+
+/**
+ * The value's text form, for the message. A value nested too deeply to be written out (an answer
+ * of thousands of nested arrays) gives the default service message instead of a failure here.
+ */
+function textForm(value: unknown): string {
+  let text: string;
+  try {
+    text = fullTextForm(value);
+  } catch {
+    return Sabitler.errorResponse.message;
+  }
+  return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH)}…` : text;
 }
 
 /**

@@ -1,5 +1,11 @@
 import { menuList } from './menu';
-import { isProductionService, settings } from './settings';
+import {
+  isProductionService,
+  releaseBuild,
+  settings,
+  testRequestTimeoutMs,
+  webStorage,
+} from './settings';
 
 /** The service's base address; every endpoint path is appended unchanged (no leading "/"). */
 export function baseUrlFor(serviceOrigin: string): string {
@@ -42,14 +48,16 @@ export interface VersionFileReader {
   versionKontrol(): Promise<boolean>;
 }
 
+const RELEASE_TIMEOUT_MS = 90_000;
+
 const baseUrl = baseUrlFor(settings.serviceOrigin);
 const domainUrl = domainUrlFor(baseUrl);
 
 export const Sabitler = {
   baseUrl,
   domainUrl,
-  /** 90 seconds, in milliseconds. */
-  timeout: 90_000,
+  /** 90 seconds, in milliseconds (shorter only in a test run of a development web build). */
+  timeout: testRequestTimeoutMs(releaseBuild, webStorage, RELEASE_TIMEOUT_MS) ?? RELEASE_TIMEOUT_MS,
   errorResponse: {
     status: 500,
     errorCode: 'httpservis',

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 import { ADDRESS_SETTINGS, releaseAddressFault, type AddressFault } from './address_rules';
 
+export { TEST_TIMEOUT_KEY, testRequestTimeoutMs } from './test_timeout';
+
 /**
  * Deployment settings, compiled in by app.config.ts. This is the only module that reads `extra`.
  * With nothing set every address points at the substitute service on loopback; in the web build an
@@ -117,6 +119,11 @@ const isWeb = typeof document !== 'undefined' && pageOrigin() !== null;
  * build and test runs are not, and only they may use the substitute service on loopback.
  */
 export const releaseBuild: boolean = extra.release === true;
+
+/** The page's storage in the web build; none on a phone. */
+export const webStorage: { getItem(key: string): string | null } | undefined = isWeb
+  ? (globalThis as { localStorage?: { getItem(key: string): string | null } }).localStorage
+  : undefined;
 
 export const settings: Settings = resolveSettings(
   extra.settings ?? {},

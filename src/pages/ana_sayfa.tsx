@@ -105,8 +105,10 @@ export function AnaSayfa() {
   useMainModel(); // redrawn whenever the model announces a change
   const { startShowCase } = useShowCase();
   // _mobilDuyulariGetir. Until the reply arrives there are no banners, and a failed one leaves
-  // them out without a word (they are decoration): the gap shows.
-  const duyurular = useBannerDuyurular().data?.duyurular ?? NO_BANNERS;
+  // them out without a word (they are decoration): the gap shows, also where an earlier home
+  // screen's banners are still held while this one's request failed.
+  const banners = useBannerDuyurular();
+  const duyurular = (!banners.isError && banners.data?.duyurular) || NO_BANNERS;
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

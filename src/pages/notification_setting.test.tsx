@@ -105,8 +105,11 @@ it('kinds of one judicial type stand without a heading', async () => {
   expect(screen.queryAllByTestId(/^grup-/)).toHaveLength(0);
 });
 
-it('a failed load: the long toast, the master switch off, an empty area', async () => {
-  fault(signedIn.service, { path: ISTIYOR, kind: 'html' });
+it.each([
+  ['the notifications check', ISTIYOR],
+  ['the kinds', AYARLAR],
+])('a failed load of %s: the long toast, the master switch off, an empty area', async (_, path) => {
+  fault(signedIn.service, { path, kind: 'html' });
   renderPage();
   await waitForAnswer(() => expect(screen.getByTestId('toast-message')).toBeOnTheScreen());
   expect(within(master()).getByText('Bildirimleri Aç')).toBeOnTheScreen();

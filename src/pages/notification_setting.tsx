@@ -61,8 +61,10 @@ export function NotificationSettingsPage() {
   // later is the screen's own: `acik` and `kinds` stand for the loaded answers until then.
   const istiyor = useBildirimIstiyor();
   const [acik, setAcik] = useState<boolean | null>(null);
-  const loadedAcik = istiyor.data?.result === true;
-  const ayarlar = useBildirimAyarlari(loadedAcik && acik === null);
+  const istiyorAcik = istiyor.data?.result === true;
+  const ayarlar = useBildirimAyarlari(istiyorAcik && acik === null);
+  // A load that failed, at either step, shows the master switch off.
+  const loadedAcik = istiyorAcik && !ayarlar.isError;
   const [kinds, setKinds] = useState<BildirimAyarlariResponse[] | null | undefined>(undefined);
   const shownAcik = acik ?? loadedAcik;
   const shownKinds = kinds !== undefined ? kinds : (ayarlar.data ?? []);

@@ -5,6 +5,12 @@
  */
 export const cookieMode: 'manual' | 'browser' = 'manual';
 
+/**
+ * The HTTP cache mode of service requests; none on the phones, whose fetch would add a query
+ * parameter to the path for it.
+ */
+export const requestCache: RequestCache | undefined = undefined;
+
 // index.ts imports this module before anything else, so the process's clock starts with the
 // first module the bundle runs.
 const startedAt = Date.now();

@@ -1,20 +1,9 @@
-import { AYSE } from '../../demo-service/src/data/citizens';
-import { fault, httpFor, serviceForFile } from '../../test/service';
-import { ErrorResponse } from '../models/error_response';
-import { SharedPreferencesHelper } from './sharedpreferences_helper';
+import { failureOf, fault, httpFor, serviceForFile, signedInEachTest } from '../../test/service';
 
 const service = serviceForFile();
 
-beforeEach(async () => {
-  const session = service.current.state.openSession(AYSE.id);
-  await SharedPreferencesHelper.setAccessToken(session.accessToken);
-});
-
-const failure = (work: Promise<unknown>) =>
-  work.then(
-    () => null,
-    (e: unknown) => ErrorResponse.fromJson(e),
-  );
+signedInEachTest(service);
+const failure = failureOf;
 
 describe('getDurusmalar', () => {
   it('asks for the range in the path, start first, and keeps the order of the answer', async () => {

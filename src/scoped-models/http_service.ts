@@ -28,7 +28,7 @@ import { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { User } from '../models/user';
-import { cookieMode } from '../platform/runtime';
+import { cookieMode, requestCache } from '../platform/runtime';
 import { isJsonMap, list, required, str, type JsonMap } from '../util/json';
 import { Util } from '../util/util';
 import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
@@ -101,6 +101,7 @@ export async function send(fetchFn: Fetch, url: string, init: RequestInit): Prom
     return await fetchFn(url, {
       ...init,
       credentials: cookieMode === 'browser' ? 'same-origin' : 'omit',
+      ...(requestCache ? { cache: requestCache } : null),
     });
   } catch (e) {
     throw socketFailure(e);

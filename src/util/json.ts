@@ -8,7 +8,8 @@ export type JsonMap = Record<string, unknown>;
 
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string) {
-    super(`JsonTypeError: "${key}" ${expected} olmalı`);
+    // The text form of the failure puts the name in front: "JsonTypeError: \"x\" metin olmalı".
+    super(`"${key}" ${expected} olmalı`);
     this.name = 'JsonTypeError';
   }
 }

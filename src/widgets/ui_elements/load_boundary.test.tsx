@@ -113,9 +113,11 @@ describe('a prompt with an HTML body', () => {
     await act(async () => {
       void Loading.guncelVersiyonDialog('<p>Yeni sürümü <b>yükleyiniz</b>.</p>', 'Güncelle');
     });
-    expect(await screen.findByText('yükleyiniz')).toBeOnTheScreen();
+    expect(await screen.findByText('yükleyiniz', {}, { timeout: 25_000 })).toBeOnTheScreen();
     expect(screen.queryByText(/<b>/)).toBeNull();
-  });
+    // The first require of the HTML renderer transforms the whole library: seconds on a busy
+    // machine, not a fault of the boundary.
+  }, 30_000);
 });
 
 it.each([
