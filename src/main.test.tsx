@@ -114,7 +114,8 @@ describe('the restore-failure prompt', () => {
       secureStore.refusing.clear();
     }
     expect(screen.queryByText('Beklenmedik bir hata oluştu.')).toBeNull();
-    expect(screen.getByText('E-Devlet ile Giriş')).toBeOnTheScreen();
+    // The sign-in screen first decides which form to draw: wait for it like any answer.
+    expect(await waitForAnswer(() => screen.getByText('E-Devlet ile Giriş'))).toBeOnTheScreen();
     expect(model.refreshTimerArmed).toBe(false);
   });
 });

@@ -117,7 +117,8 @@ if (os === 'web') {
         bytes: [...PDF],
         type: 'application/pdf',
       });
-    });
+      // The first test of the browser's half loads its module afresh: seconds on a busy machine.
+    }, 30_000);
 
     it('a later save of the name replaces the earlier; a file never saved is refused', async () => {
       const files = load();
