@@ -46,7 +46,7 @@ function shown(): string[] {
 
 async function loaded(): Promise<void> {
   await waitForAnswer(() => screen.getByLabelText('Tüm Evraklar'));
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
 const search = (text: string) => fireEvent.changeText(screen.getByTestId('evrak-arama'), text);
@@ -204,7 +204,7 @@ describe('searching the tree', () => {
     });
     renderTab();
     await waitForAnswer(() => expect(requestsTo(signedIn.service, LISTE)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(shown()).toEqual([]);
     search('rapor');
     expect(shown()).toEqual(['Tüm Evraklar ▾', 'Raporlar ▾', '  x1']);
