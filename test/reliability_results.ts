@@ -2,27 +2,19 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { RESULTS_DIR, writeSuiteResult, type SuiteResult } from './suite_result';
+
 /*
  * The reliability suites' figures. Each case leaves a small file of its outcome under
  * reliability-results/.cases/<suite>/ (cases run in several processes); the suite's summary,
  * reliability-results/<suite>.json, is gathered from them once all have run, and its line printed.
  */
 
-export const RESULTS_DIR = path.resolve(__dirname, '../reliability-results');
-
 export interface CaseResult {
   id: string;
   ok: boolean;
   /** What went otherwise, for a case that did not end as specified. */
   detail?: string;
-}
-
-export interface SuiteSummary {
-  suite: string;
-  line: string;
-  total: number;
-  asSpecified: number;
-  notAsSpecified: string[];
 }
 
 export interface SuiteFigures {
@@ -53,7 +45,7 @@ export function recordCase(figures: SuiteFigures, result: CaseResult): void {
  * Writes the suite's summary from the cases recorded in this run and prints its line, with each
  * case that did not end as specified; null when no case of the suite ran.
  */
-export function finishSuite(figures: SuiteFigures): SuiteSummary | null {
+export function finishSuite(figures: SuiteFigures): SuiteResult | null {
   const dir = casesDir(figures);
   if (!fs.existsSync(dir)) return null;
   const cases: CaseResult[] = fs
@@ -63,19 +55,13 @@ export function finishSuite(figures: SuiteFigures): SuiteSummary | null {
     .sort((a, b) => a.id.localeCompare(b.id));
   if (cases.length === 0) return null;
   const failed = cases.filter((c) => !c.ok);
-  const summary: SuiteSummary = {
+  const summary: SuiteResult = {
     suite: figures.suite,
     line: figures.line(cases.length, cases.length - failed.length),
     total: cases.length,
     asSpecified: cases.length - failed.length,
     notAsSpecified: failed.map((c) => (c.detail ? `${c.id}: ${c.detail}` : c.id)),
   };
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  fs.writeFileSync(
-    path.join(RESULTS_DIR, `${figures.file}.json`),
-    `${JSON.stringify(summary, null, 2)}\n`,
-  );
-  console.log(`\n${summary.line}`);
-  for (const c of summary.notAsSpecified) console.log(`  not as specified: ${c}`);
+  writeSuiteResult(summary, figures.file);
   return summary;
 }

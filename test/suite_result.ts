@@ -15,13 +15,10 @@ export interface SuiteResult {
 
 export const RESULTS_DIR = path.resolve(__dirname, '../reliability-results');
 
-/** Prints the suite's figure line and writes reliability-results/<suite>.json. */
-export function writeSuiteResult(result: SuiteResult): void {
+/** Prints the suite's figure line and writes reliability-results/<file>.json. */
+export function writeSuiteResult(result: SuiteResult, file = result.suite): void {
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  fs.writeFileSync(
-    path.join(RESULTS_DIR, `${result.suite}.json`),
-    `${JSON.stringify(result, null, 2)}\n`,
-  );
+  fs.writeFileSync(path.join(RESULTS_DIR, `${file}.json`), `${JSON.stringify(result, null, 2)}\n`);
   const details = result.notAsSpecified.map((n) => `\n  not as specified: ${n}`).join('');
   process.stdout.write(`${result.line}${details}\n`);
 }

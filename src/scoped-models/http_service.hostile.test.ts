@@ -1,6 +1,10 @@
 import { AYSE } from '../../demo-service/src/data/citizens';
-import { finishSuite, startSuite, type SuiteFigures } from '../../test/reliability_results';
-import { recordCase } from '../../test/reliability_results';
+import {
+  finishSuite,
+  recordCase,
+  startSuite,
+  type SuiteFigures,
+} from '../../test/reliability_results';
 import { answerWith } from '../../demo-service/src/testing';
 import { failureOf, httpFor, modelFor, serviceForFile, signedInEachTest } from '../../test/service';
 import { ErrorResponse } from '../models/error_response';
