@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { CDPSession } from '@playwright/test';
 
 import { expect, shot, test } from '../fixtures';
 import { signIn } from '../signed_in';
@@ -11,15 +14,37 @@ const ROUNDS = Number(process.env.VELMO_HEAP_ROUNDS ?? 50);
 const LIMIT = 1.2;
 
 /** The JavaScript heap in use once garbage collection has run (the least of three readings). */
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const readings: number[] = [];
   for (let i = 0; i < 3; i += 1) {
     await cdp.send('HeapProfiler.collectGarbage');
     readings.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
   }
-  await cdp.detach();
   return Math.min(...readings);
+}
+
+/**
+ * Rounds after which a heap snapshot is written to heap-snapshots/ (VELMO_HEAP_SNAPSHOTS=1,6,12),
+ * to compare with scripts/heap_compare.ts; none by default, a snapshot takes seconds.
+ */
+const SNAPSHOT_ROUNDS = new Set(
+  (process.env.VELMO_HEAP_SNAPSHOTS ?? '').split(',').filter(Boolean).map(Number),
+);
+const SNAPSHOT_DIR = path.resolve(__dirname, '../../heap-snapshots');
+
+/** Writes a heap snapshot of the page, its chunks as they come. */
+async function writeSnapshot(cdp: CDPSession, round: number): Promise<void> {
+  fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
+  const file = path.join(SNAPSHOT_DIR, `round-${String(round).padStart(3, '0')}.heapsnapshot`);
+  const fd = fs.openSync(file, 'w');
+  const write = ({ chunk }: { chunk: string }) => fs.writeSync(fd, chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
+    fs.closeSync(fd);
+  }
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -30,6 +55,10 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
   test.setTimeout(ROUNDS * 20_000 + 60_000);
   const tally = new CaseTally((name) => shot(page, `failed-${name.replace(/[^\w]+/g, '-')}`));
   await signIn(page);
+  // One DevTools session for every reading: closing one makes V8 forget its heap object ids, and
+  // the snapshots are compared by those ids.
+  const cdp = await page.context().newCDPSession(page);
+  if (SNAPSHOT_ROUNDS.size > 0) await cdp.send('HeapProfiler.enable');
 
   let first = 0;
   for (let round = 1; round <= ROUNDS; round += 1) {
@@ -41,9 +70,13 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
     // Back home, where the round began.
     await SCREENS[0].open(page);
     await SCREENS[0].loaded(page);
-    if (round === 1) first = await heapAfterGc(page);
+    if (round === 1) first = await heapAfterGc(cdp);
+    // The last round's reading comes first: a snapshot of its own may move what it reads.
+    if (SNAPSHOT_ROUNDS.has(round) && round !== ROUNDS) await writeSnapshot(cdp, round);
   }
-  const last = await heapAfterGc(page);
+  const last = await heapAfterGc(cdp);
+  if (SNAPSHOT_ROUNDS.has(ROUNDS)) await writeSnapshot(cdp, ROUNDS);
+  await cdp.detach();
   const ratio = last / first;
   await tally.check(`heap within ${LIMIT}× of round 1`, async () => {
     expect(ratio).toBeLessThanOrEqual(LIMIT);
