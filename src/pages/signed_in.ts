@@ -5,6 +5,9 @@
  * lazily loaded chunks share (the menu frame, the drawer, the icons) into a chunk that loads at
  * start. One line per page.
  */
+// Loaded with the gesture handler the pages use: in the browser its dropped handlers keep nothing.
+import '../platform/gesture_relations';
+
 export { AnaSayfa } from './ana_sayfa';
 export { NotificationSettingsPage } from './notification_setting';
 export { Bildirimler } from './bildirim_page';
