@@ -5,6 +5,7 @@ import type { CDPSession } from '@playwright/test';
 
 import { expect, shot, test } from '../fixtures';
 import { signIn } from '../signed_in';
+import { categories, HeapSnapshot } from '../../scripts/heap_snapshot';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { SCREENS, visit } from './walk';
 
@@ -32,8 +33,8 @@ const SNAPSHOT_ROUNDS = new Set(
 );
 const SNAPSHOT_DIR = path.resolve(__dirname, '../../heap-snapshots');
 
-/** Writes a heap snapshot of the page, its chunks as they come. */
-async function writeSnapshot(cdp: CDPSession, round: number): Promise<void> {
+/** Writes a heap snapshot of the page, its chunks as they come; returns its file. */
+async function writeSnapshot(cdp: CDPSession, round: number): Promise<string> {
   fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
   const file = path.join(SNAPSHOT_DIR, `round-${String(round).padStart(3, '0')}.heapsnapshot`);
   const fd = fs.openSync(file, 'w');
@@ -45,6 +46,20 @@ async function writeSnapshot(cdp: CDPSession, round: number): Promise<void> {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
     fs.closeSync(fd);
   }
+  return file;
+}
+
+/**
+ * A snapshot's objects less V8's compiled code (which grows as functions get hot, whatever the
+ * page keeps) and Blink's own objects (outside the JavaScript heap): for telling a leak from the
+ * engine's warming up. Snapshot sizes, not comparable with the heap readings themselves.
+ */
+function withoutCompiledCode(file: string): number {
+  let total = 0;
+  for (const [category, size] of categories(HeapSnapshot.read(file))) {
+    if (category !== 'compiled code' && category !== 'embedder') total += size;
+  }
+  return total;
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -60,6 +75,7 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
   const cdp = await page.context().newCDPSession(page);
   if (SNAPSHOT_ROUNDS.size > 0) await cdp.send('HeapProfiler.enable');
 
+  const snapshots = new Map<number, string>();
   let first = 0;
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const screen of SCREENS) {
@@ -72,21 +88,30 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
     await SCREENS[0].loaded(page);
     if (round === 1) first = await heapAfterGc(cdp);
     // The last round's reading comes first: a snapshot of its own may move what it reads.
-    if (SNAPSHOT_ROUNDS.has(round) && round !== ROUNDS) await writeSnapshot(cdp, round);
+    if (SNAPSHOT_ROUNDS.has(round) && round !== ROUNDS) {
+      snapshots.set(round, await writeSnapshot(cdp, round));
+    }
   }
   const last = await heapAfterGc(cdp);
-  if (SNAPSHOT_ROUNDS.has(ROUNDS)) await writeSnapshot(cdp, ROUNDS);
+  if (SNAPSHOT_ROUNDS.has(ROUNDS)) snapshots.set(ROUNDS, await writeSnapshot(cdp, ROUNDS));
   await cdp.detach();
   const ratio = last / first;
   await tally.check(`heap within ${LIMIT}× of round 1`, async () => {
     expect(ratio).toBeLessThanOrEqual(LIMIT);
   });
 
+  // Printed beside the figure, never instead of it: the heap readings decide.
+  let apart = '';
+  if (snapshots.has(1) && snapshots.has(ROUNDS) && ROUNDS > 1) {
+    const [a, b] = [snapshots.get(1)!, snapshots.get(ROUNDS)!].map(withoutCompiledCode);
+    apart = `; less compiled code, from the snapshots: ${mb(a)} → ${mb(b)} (${(b / a).toFixed(2)}×)`;
+  }
   writeSuiteResult({
     suite: 'heap',
     line:
       `heap: after round 1 ${mb(first)}, after round ${ROUNDS} ${mb(last)} ` +
-      `(${ratio.toFixed(2)}×, limit ${LIMIT}×); ${tally.total} checks, ${tally.asSpecified} as specified`,
+      `(${ratio.toFixed(2)}×, limit ${LIMIT}×)${apart}; ` +
+      `${tally.total} checks, ${tally.asSpecified} as specified`,
     total: tally.total,
     asSpecified: tally.asSpecified,
     notAsSpecified: tally.failed,
