@@ -145,6 +145,13 @@ describe('heap snapshots', () => {
   });
 
   it('puts compiled code to the script of the function that holds it', () => {
+    const code = (id: number, name: string, size: number, to: Record<string, number> = {}) => ({
+      type: 'code',
+      name,
+      id,
+      size,
+      edges: Object.entries(to).map(([edge, target]) => ({ name: edge, to: target })),
+    });
     const app = 'system / Script / http://127.0.0.1/app.js';
     const heap = snapshot([
       root(2, 6, 9),
@@ -157,32 +164,14 @@ describe('heap snapshots', () => {
           { name: 'code', to: 4 },
         ],
       },
-      {
-        type: 'code',
-        name: 'system / SharedFunctionInfo',
-        id: 3,
-        size: 40,
-        edges: [{ name: 'script', to: 8 }],
-      },
-      {
-        type: 'code',
-        name: 'system / Code',
-        id: 4,
-        size: 100,
-        edges: [{ name: 'instruction_stream', to: 5 }],
-      },
-      { type: 'code', name: 'system / InstructionStream', id: 5, size: 1000 },
-      {
-        type: 'code',
-        name: 'system / SharedFunctionInfo',
-        id: 6,
-        size: 40,
-        edges: [{ name: 'script', to: 7 }],
-      },
-      { type: 'code', name: 'system / Script / ', id: 7, size: 60 },
-      { type: 'code', name: app, id: 8, size: 60 },
+      code(3, 'system / SharedFunctionInfo', 40, { script: 8 }),
+      code(4, 'system / Code', 100, { instruction_stream: 5 }),
+      code(5, 'system / InstructionStream', 1000),
+      code(6, 'system / SharedFunctionInfo', 40, { script: 7 }),
+      code(7, 'system / Script / ', 60),
+      code(8, app, 60),
       // Code no function holds.
-      { type: 'code', name: 'system / Code', id: 9, size: 7 },
+      code(9, 'system / Code', 7),
     ]);
     expect(Object.fromEntries(codeByScript(heap))).toEqual({
       'http://127.0.0.1/app.js': 40 + 100 + 1000 + 60,
