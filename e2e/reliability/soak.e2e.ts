@@ -1,3 +1,5 @@
+import type { Page, Request } from '@playwright/test';
+
 import { backgroundAndResume, configure, expect, fault, shot, test } from '../fixtures';
 import { homeTiles, signIn } from '../signed_in';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
@@ -8,6 +10,54 @@ import { refreshTimers, SCREENS, sessionConsistent, settled, signOut, visit } fr
 test.use({ actionTimeout: 10_000, navigationTimeout: 20_000 });
 
 const SOAK_MS = Number(process.env.VELMO_SOAK_SECONDS ?? 300) * 1000;
+
+const bearerOf = (request: Request) =>
+  (request.headers()['authorization'] ?? '').replace(/^Bearer\s*/, '');
+
+/**
+ * The service calls the page made, for the note of a case that fails: when, which token each
+ * carried (numbered in the order the tokens were first seen; a token is never printed) and what
+ * came back.
+ */
+class CallLog {
+  private readonly lines: string[] = [];
+  private readonly tokens = new Map<string, number>();
+  private readonly started = Date.now();
+
+  constructor(page: Page) {
+    const service = (r: Request) => /\/services\/(.*)$/.exec(new URL(r.url()).pathname)?.[1];
+    page.on('request', (r) => {
+      const path = service(r);
+      if (path) this.add(`> ${r.method()} ${path} ${this.label(bearerOf(r))}`);
+    });
+    page.on('response', (r) => {
+      const path = service(r.request());
+      if (path) this.add(`< ${r.status()} ${path}`);
+    });
+    page.on('requestfailed', (r) => {
+      const path = service(r);
+      if (path) this.add(`x ${path} ${r.failure()?.errorText ?? ''}`);
+    });
+  }
+
+  private label(token: string): string {
+    if (token === '') return 'no token';
+    if (!this.tokens.has(token)) this.tokens.set(token, this.tokens.size + 1);
+    return `token #${this.tokens.get(token)}`;
+  }
+
+  private add(line: string): void {
+    this.lines.push(`${String(Date.now() - this.started).padStart(7)} ms ${line}`);
+    if (this.lines.length > 200) this.lines.shift();
+  }
+
+  /** The last calls, under `title`. */
+  print(title: string, last = 30): void {
+    process.stdout.write(
+      `  ${title}; the last calls:\n    ${this.lines.slice(-last).join('\n    ')}\n`,
+    );
+  }
+}
 
 test('two-second tokens over five minutes of every screen: one timer, no replaced token, one session', async ({
   page,
@@ -21,9 +71,13 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
   let endingSession = false;
   let replacedBefore = 0;
   const whileSigningOut: string[] = [];
+  const calls = new CallLog(page);
   page.on('response', (r) => {
-    if (r.status() === 401 && !endingSession)
+    // The push registration at start asks signed in or not: a call without a token is nobody's.
+    if (r.status() === 401 && !endingSession && bearerOf(r.request()) !== '') {
       refused.push(`${r.request().method()} ${new URL(r.url()).pathname}`);
+      calls.print(`refused: ${r.request().method()} ${new URL(r.url()).pathname}`);
+    }
   });
   configure(service, { accessTokenLifetime: 2 });
   await signIn(page);
@@ -51,7 +105,14 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
       await page.waitForTimeout(300);
       service.state.release('auth/refresh');
       await page.waitForTimeout(500);
-      await sessionConsistent(page, service);
+      try {
+        // The next timer renewal may already be on its way (the held one used up most of the
+        // token's two seconds): the service has replaced the token the page is about to store.
+        await expect(() => sessionConsistent(page, service)).toPass({ timeout: 5000 });
+      } catch (e) {
+        calls.print(`round ${round}: the session after a return to the foreground`);
+        throw e;
+      }
       expect((await refreshTimers(page)).live).toBe(1);
       await SCREENS[2].open(page);
       await SCREENS[2].loaded(page);
