@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { DemoService } from '../demo-service/src/server';
 import { AYSE, MEHMET, expect, fault, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { back, homeTiles, signIn, slide } from './signed_in';
 
 const PAGES = { path: 'mobile/bildirim/bildirimlerim/*' };
 
@@ -40,16 +40,6 @@ const closed = (r: Locator) =>
       ),
     )
     .toEqual(['translateX(0px)']);
-
-/** Slides a row towards the end of the line with the mouse, step by step, as a finger would. */
-async function slide(page: Page, r: Locator): Promise<void> {
-  const box = (await r.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  for (let x = 30; x <= 200; x += 10) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
-}
 
 test('the inbox: unread ones blue with a closed envelope, read ones grey with an open one', async ({
   page,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { AYSE, expect, type DemoIdentity } from './fixtures';
 
@@ -29,4 +29,21 @@ export const homeTiles = (page: Page) => page.getByTestId('menu-tiles').getByRol
 /** The system back action; in the browser it is the Escape key. */
 export async function back(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
+}
+
+/**
+ * Slides a row towards the end of the line with the mouse, as a finger would: step by step over
+ * about a quarter of a second. Moves sent all at once reach a busy page coalesced into one frame
+ * with the release, and the row then takes the slide for a tap.
+ */
+export async function slide(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let x = 40; x <= 200; x += 10) {
+    await page.mouse.move(box.x + x, y);
+    await page.waitForTimeout(15);
+  }
+  await page.mouse.up();
 }

@@ -4,7 +4,7 @@ import type { FaultSpec, PathSelector } from '../../demo-service/src/faults';
 import type { DemoService } from '../../demo-service/src/server';
 import { AYSE, configure } from '../../demo-service/src/testing';
 import { backgroundAndResume, shot } from '../fixtures';
-import { homeTiles } from '../signed_in';
+import { homeTiles, slide } from '../signed_in';
 import {
   expect,
   recordOutcomes,
@@ -328,16 +328,6 @@ async function openInbox(page: Page, service: DemoService): Promise<void> {
   await expect(inboxRow(page, 0)).toBeVisible();
 }
 
-/** Slides a row towards the end of the line, as a finger would, uncovering its action. */
-async function slide(page: Page, position: number): Promise<void> {
-  const box = (await inboxRow(page, position).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  for (let x = 30; x <= 200; x += 10) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
-}
-
 /** The read mark (or the unread one) of the top row. */
 function readMark(id: string, at: string, read: boolean): Endpoint {
   const caption = read ? 'Okunmadı işaretle' : 'Okundu İşaretle';
@@ -345,7 +335,7 @@ function readMark(id: string, at: string, read: boolean): Endpoint {
   // The row is found once, before any mark: a mark that lands changes which row is the first.
   let position = -1;
   const mark = async (page: Page) => {
-    await slide(page, position);
+    await slide(page, inboxRow(page, position));
     await inboxRow(page, position).getByRole('button', { name: caption }).click();
   };
   return {
@@ -360,7 +350,7 @@ function readMark(id: string, at: string, read: boolean): Endpoint {
       expect(ayses(service)[0].okundumu).toBe(false);
       await openInbox(page, service);
       if (read) {
-        await slide(page, 0);
+        await slide(page, inboxRow(page, 0));
         await inboxRow(page, 0).getByRole('button', { name: 'Okundu İşaretle' }).click();
         await expect(inboxRow(page, 0).getByTestId('zarf-acik')).toBeVisible();
         await page.waitForTimeout(600); // the row slides back
