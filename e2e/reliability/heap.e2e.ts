@@ -3,13 +3,25 @@ import path from 'node:path';
 
 import type { CDPSession } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from '../chromium_args';
 import { expect, shot, test } from '../fixtures';
 import { signIn } from '../signed_in';
 import { categories, HeapSnapshot } from '../../scripts/heap_snapshot';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { SCREENS, visit } from './walk';
 
-test.use({ actionTimeout: 10_000 });
+test.use({
+  actionTimeout: 10_000,
+  // The phones run the app on Hermes, which interprets bytecode and compiles nothing to machine
+  // code. Chromium's JIT keeps optimised machine code for whatever got hot, and over 50 rounds
+  // that alone adds about 3 MB (88% of the growth, tailing off: rounds 1-12 +2.5 MB, 26-50
+  // +0.3 MB), which says nothing about what the app keeps alive. Without the JIT the heap holds
+  // what the phones' heap would: the app's objects and its bytecode.
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [...CHROMIUM_ARGS, '--js-flags=--jitless'],
+  },
+});
 
 const ROUNDS = Number(process.env.VELMO_HEAP_ROUNDS ?? 50);
 const LIMIT = 1.2;
@@ -109,7 +121,7 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
   writeSuiteResult({
     suite: 'heap',
     line:
-      `heap: after round 1 ${mb(first)}, after round ${ROUNDS} ${mb(last)} ` +
+      `heap (Chromium without its JIT, as Hermes on the phones): after round 1 ${mb(first)}, after round ${ROUNDS} ${mb(last)} ` +
       `(${ratio.toFixed(2)}×, limit ${LIMIT}×)${apart}; ` +
       `${tally.total} checks, ${tally.asSpecified} as specified`,
     total: tally.total,
