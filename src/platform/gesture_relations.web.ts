@@ -5,8 +5,7 @@ import InteractionManager from 'react-native-gesture-handler/lib/module/web/tool
  * The gesture handler's web half forgets a dropped handler but keeps its relations to the others
  * (wait for, simultaneous with, blocks) for the page's life: three entries per handler, and the
  * swipeable rows, the carousel, the calendar and the drawer make new handlers each time they are
- * shown. Here a
- * dropped handler takes its relations with it, as it does on the phones.
+ * shown. Here a dropped handler takes its relations with it, as it does on the phones.
  */
 const drop = GestureModule.dropGestureHandler;
 GestureModule.dropGestureHandler = (handlerTag: number) => {
