@@ -5,10 +5,10 @@ import { homeTiles, signIn } from '../signed_in';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { refreshTimers, SCREENS, sessionConsistent, settled, signOut, visit } from './walk';
 
-/** Five minutes unless a shorter run is asked for (while working on the suite). */
 // An action that cannot be done counts as that case's failure instead of holding up the rest.
 test.use({ actionTimeout: 10_000, navigationTimeout: 20_000 });
 
+/** Five minutes unless a shorter run is asked for (while working on the suite). */
 const SOAK_MS = Number(process.env.VELMO_SOAK_SECONDS ?? 300) * 1000;
 
 const bearerOf = (request: Request) =>
