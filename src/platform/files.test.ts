@@ -149,7 +149,7 @@ if (os === 'web') {
       expect([...mockDisk.keys()]).toEqual([]);
     });
 
-    it.each(['application/vdx', '*/*', 'TEXT/VDX'])(
+    it.each(['application/vdx', '*/*', 'TEXT/VDX', 'application/pdf', 'image/jpeg'])(
       'opens by the type %s: Android through a readable content address, iOS through the sheet',
       async (mimeType) => {
         await load().openFile(`${DIR}/a.vdx`, mimeType);
@@ -168,13 +168,15 @@ if (os === 'web') {
     );
 
     // The service names the type; a view request by it would go to the package installer or a
-    // browser. Only the opening rules' own types are opened by type, the rest are shared.
+    // browser. Only the opening rules' own types and plain document types are opened by type,
+    // the rest are shared.
     it.each([
       'application/vnd.android.package-archive',
       'text/html',
       'image/svg+xml',
       'application/xhtml+xml',
-      'application/pdf',
+      'application/javascript',
+      'application/pdf; x=1',
       '',
     ])('offers a file of the type %j through the share sheet only', async (mimeType) => {
       await load().openFile(`${DIR}/a.bin`, mimeType);
