@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
@@ -198,6 +198,11 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
     const shown = { year: d.year, month: d.month };
     setMonth((m) => (sameMonth(m, shown) ? m : shown));
   }, []);
+  // The day under the finger also sees a swipe's touch and takes its release for a tap, before or
+  // after the swipe ends (in the browser the tap's click can come a moment later). A swipe only
+  // moves the month: a day's press while a swipe runs, or just after one, is dropped. The next
+  // touch on the grid begins afresh.
+  const swiping = useRef({ active: false, endedAt: -Infinity });
   // A horizontal swipe across the calendar moves a month, like the arrows (with a finger on a
   // phone, with the mouse in the browser): the calendar is shown the 1st of the new month.
   const swipe = useMemo(
@@ -206,6 +211,15 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
         .runOnJS(true)
         .activeOffsetX([-SWIPE_START, SWIPE_START])
         .failOffsetY([-SWIPE_START, SWIPE_START])
+        .onBegin(() => {
+          swiping.current = { active: false, endedAt: -Infinity };
+        })
+        .onStart(() => {
+          swiping.current.active = true;
+        })
+        .onFinalize(() => {
+          if (swiping.current.active) swiping.current = { active: false, endedAt: Date.now() };
+        })
         .onEnd((e) => {
           if (Math.abs(e.translationX) < SWIPE_MONTH) return;
           setMonth((m) => addMonths(m, e.translationX < 0 ? 1 : -1));
@@ -215,6 +229,8 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
   );
   // _onDaySelected: that day's hearings from the map, without a request.
   const onDayPress = useCallback((d: DateData) => {
+    const { active, endedAt } = swiping.current;
+    if (active || Date.now() - endedAt < SWIPE_TAP_WINDOW_MS) return;
     setSelected(d.dateString);
     setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
   }, []);
@@ -267,6 +283,8 @@ const DAY_SIZE = 32;
 /** How far a finger moves sideways before the swipe is one, and before it changes the month. */
 const SWIPE_START = 20;
 const SWIPE_MONTH = 60;
+/** How long after a swipe a day's press still belongs to the swipe's touch. */
+const SWIPE_TAP_WINDOW_MS = 500;
 
 const styles = StyleSheet.create({
   body: { flex: 1, gap: 8, backgroundColor: colors.white },
