@@ -49,6 +49,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // The temporary directory of local builds and test runs (TMPDIR).
+      '.tmp/**',
       // Native projects of a local `npx expo prebuild`.
       'android/**',
       'ios/**',

@@ -347,7 +347,7 @@ for (const pointer of ['touch', 'mouse'] as const) {
     await expect.poll(() => service.state.held.length).toBe(1);
     await page.waitForTimeout(300);
     await expect(entries(page)).toHaveCount(count);
-    await shot(page, 'agenda-swipe-waiting');
+    await shot(page, `agenda-swipe-waiting-${pointer}`);
     expect(service.state.release()).toBe(1);
     await expect(entries(page)).toHaveCount(0); // today is not in the next month
 
