@@ -3,6 +3,7 @@
  */
 import { QueryClient, useQueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
@@ -77,7 +78,10 @@ function Istiyor({ id }: { id: string }) {
 let client: QueryClient | null = null;
 function Kapat() {
   const { bildirimleriKapat } = useBildirimAyarCalls();
-  client = useQueryClient();
+  const own = useQueryClient();
+  useEffect(() => {
+    client = own;
+  }, [own]);
   return <Text testID="kapat" onPress={() => void bildirimleriKapat()} />;
 }
 
