@@ -55,7 +55,7 @@ function renderRoot({ withNotice = true } = {}) {
     pushed: { BildirimDetay },
     hosts: withNotice ? <PushNoticeHost /> : undefined,
   });
-  listenNotification(new FirebaseHelper(signedIn.model.http), root);
+  listenNotification(new FirebaseHelper(signedIn.model.pushRegistration), root);
 }
 
 const mesajOf = (n: number) =>
@@ -77,7 +77,7 @@ const detailsOpen = () =>
 
 it('attaches its listeners and registers the token once per process', async () => {
   renderRoot();
-  listenNotification(new FirebaseHelper(signedIn.model.http), root);
+  listenNotification(new FirebaseHelper(signedIn.model.pushRegistration), root);
   expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
   await waitForAnswer(() =>
     expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(1),
