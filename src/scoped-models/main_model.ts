@@ -102,8 +102,12 @@ export class UserModel extends ConnectedModel {
   private generation = 0;
   /** The generation of the sign-in in flight, if any. */
   private signingIn: number | null = null;
+  /** The generation a sign-out began: no session until the next sign-in advances it. */
+  private signedOutIn: number | null = null;
   /** This device's push registration at the service; every sign-out removes it. */
-  readonly pushRegistration = new PushRegistration(this.http, () => this.generation);
+  readonly pushRegistration = new PushRegistration(this.http, () =>
+    this.generation === this.signedOutIn ? null : this.generation,
+  );
 
   /**
    * Which session the model is in: it changes when a session ends and when a sign-in begins, never
@@ -368,7 +372,7 @@ export class UserModel extends ConnectedModel {
   }
 
   cleanCredential(): void {
-    this.nextGeneration();
+    this.signedOutIn = this.nextGeneration();
     this.userSubject.add(false);
   }
 
@@ -390,6 +394,7 @@ export class UserModel extends ConnectedModel {
     const ended = this.generation;
     // From now on no renewal or sign-in of this session writes, arms or announces anything.
     const ending = this.nextGeneration();
+    this.signedOutIn = ending;
     // Taken now: a sign-in that begins while this waits for the service replaces what is stored.
     const held = await this.heldSession();
     // The next start must not bring the session back, whatever fails from here on (the store

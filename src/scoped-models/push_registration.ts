@@ -22,7 +22,7 @@ export class PushRegistration {
    * starts with: a session restored from the store may hold a registration made by an earlier run
    * (every sign-out removes its own), and nobody else's can be left on this device's token.
    */
-  private confirmedIn: number;
+  private confirmedIn: number | null;
   /** Registrations on their way, per session. */
   private readonly inFlight = new Map<number, number>();
   /** Ended sessions with registrations still on their way: a late one is removed with these. */
@@ -32,13 +32,17 @@ export class PushRegistration {
 
   constructor(
     private readonly http: HttpService,
-    private readonly session: () => number,
+    /** The session now, or null between a sign-out and the next sign-in. */
+    private readonly session: () => number | null,
   ) {
     this.confirmedIn = session();
   }
 
-  /** The session a registration about to be made is for: noted before the token is asked for. */
-  get current(): number {
+  /**
+   * The session a registration about to be made is for, noted before the token is asked for; null
+   * while nobody's session holds (a sign-out has begun and no sign-in followed).
+   */
+  get current(): number | null {
     return this.session();
   }
 
@@ -55,10 +59,11 @@ export class PushRegistration {
   /**
    * Registers `token` for the session `session` (`current` when the token was asked for). Nobody
    * waits for it or reads its answer; a failure is not reported. A registration whose session has
-   * ended before it went, or whose answer lands after its session ended, is not kept.
+   * ended before it went (or that is for no session), or whose answer lands after its session
+   * ended, is not kept.
    */
   register(token: string, session = this.current): void {
-    if (session !== this.current) return;
+    if (session === null || session !== this.current) return;
     this.inFlight.set(session, (this.inFlight.get(session) ?? 0) + 1);
     this.http
       .fcmTokenKaydet(new FCMTokenReguest(token))
