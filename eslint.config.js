@@ -54,6 +54,8 @@ module.exports = defineConfig([
       'ios/**',
       // The start-up benchmark's baseline apps, built on their own (see bench/startup.mjs).
       'bench/fixtures/**',
+      // The temp dir of local builds and test runs (Metro and Playwright caches).
+      '.tmp/**',
     ],
   },
 ]);
