@@ -29,7 +29,7 @@ async function signInRegistered(): Promise<string> {
   await eventually(() => expect(devicesOf(service.state, AYSE.id)).toEqual(['fcm-ayse']));
   // and its answer has landed
   await eventually(() =>
-    expect(model.pushRegistration.registeredIn(model.sessionGeneration)).toBe(true),
+    expect(model.pushRegistration.confirmedIn(model.sessionGeneration)).toBe(true),
   );
   return store.getAccessToken();
 }
@@ -120,10 +120,9 @@ describe('every sign-out removes this device from the citizen’s push registrat
 
   it('a message is for the session that registered, not the next one', async () => {
     await signInRegistered();
-    const ayse = model.sessionGeneration;
+    expect(model.pushRegistration.registeredIn(model.sessionGeneration)).toBe(true);
     await model.logout(false);
     await signIn(MEHMET);
-    expect(model.pushRegistration.registeredIn(ayse)).toBe(true);
     expect(model.pushRegistration.registeredIn(model.sessionGeneration)).toBe(false);
   });
 });

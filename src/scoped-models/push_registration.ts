@@ -22,7 +22,7 @@ export class PushRegistration {
    * starts with: a session restored from the store may hold a registration made by an earlier run
    * (every sign-out removes its own), and nobody else's can be left on this device's token.
    */
-  private confirmedIn: number | null;
+  private confirmed: number | null;
   /** Registrations on their way, per session. */
   private readonly inFlight = new Map<number, number>();
   /** Ended sessions with registrations still on their way: a late one is removed with these. */
@@ -35,7 +35,7 @@ export class PushRegistration {
     /** The session now, or null between a sign-out and the next sign-in. */
     private readonly session: () => number | null,
   ) {
-    this.confirmedIn = session();
+    this.confirmed = session();
   }
 
   /**
@@ -70,7 +70,7 @@ export class PushRegistration {
       .then(
         async () => {
           if (session === this.current) {
-            this.confirmedIn = session;
+            this.confirmed = session;
             return;
           }
           const held = this.ended.get(session);
@@ -94,7 +94,12 @@ export class PushRegistration {
    * has one on its way (a message can overtake the registration's answer).
    */
   registeredIn(session: number): boolean {
-    return this.confirmedIn === session || this.inFlight.has(session);
+    return this.confirmed === session || this.inFlight.has(session);
+  }
+
+  /** Whether the service's answer to a registration of the session `session` has landed in it. */
+  confirmedIn(session: number): boolean {
+    return this.confirmed === session;
   }
 
   /**
