@@ -5,9 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'demo-service/**/*.ts'],
     rules: {
-      // Import circles came back once through models/, util/ and scoped-models/: none again.
+      // Import circles came back once through models/, util/ and scoped-models/: none again. The
+      // rule skips type imports and platform files; scripts/import_cycles.ts (in `npm run lint`)
+      // counts those too.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
