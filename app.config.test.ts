@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
+import { REFUSED_RELEASE_ADDRESSES } from './test/fixtures/release_addresses';
 import eas from './eas.json';
 
 const context: ConfigContext = {
@@ -111,6 +112,20 @@ describe('app.config', () => {
       message,
     );
   });
+
+  const BUILD_FAULTS: Record<string, RegExp> = {
+    loopback: /must not name this device/,
+    private: /must not name a private or local network/,
+    notOrigin: /must be an origin alone/,
+  };
+  it.each(REFUSED_RELEASE_ADDRESSES)(
+    'refuses a store build whose service is %s',
+    (origin, fault) => {
+      expect(() =>
+        configWith({ VELMO_RELEASE: '1', ...STORE, ...FIREBASE, VELMO_SERVICE_ORIGIN: origin }),
+      ).toThrow(BUILD_FAULTS[fault]);
+    },
+  );
 
   it('refuses a release flag it cannot read rather than guess', () => {
     expect(() => configWith({ VELMO_RELEASE: 'yes', ...STORE })).toThrow(

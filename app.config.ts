@@ -31,7 +31,9 @@ const FAULTS = {
   missing: 'is not set',
   invalid: 'is not an address',
   insecure: 'must be https',
+  notOrigin: 'must be an origin alone, without user, path, query or fragment',
   loopback: 'must not name this device (any app on the phone may listen there)',
+  private: 'must not name a private or local network',
 } as const;
 
 /** What the app reads back through src/models/settings.ts. */

@@ -51,6 +51,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // The temp dir a build or test run is given (Metro's and Playwright's caches).
+      '.tmp/**',
       // Native projects of a local `npx expo prebuild`.
       'android/**',
       'ios/**',

@@ -99,3 +99,39 @@ test('the back action leaves the field first, then returns home', async ({ page 
   await back(page);
   await expect(homeTiles(page)).toHaveCount(6);
 });
+
+test('a number typed on the keyboard as written here, or pasted formatted, is saved as its ten digits', async ({
+  page,
+  service,
+  context,
+}) => {
+  await openBilgilerim(page);
+  await openIletisim(page);
+  const field = page.getByLabel('Telefon');
+  const row = page.getByTestId('iletisim-tel-0');
+
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('05051112233');
+  await expect(field).toHaveValue('5051112233');
+  await expect(row.getByText('10/10')).toBeVisible();
+  await shot(page, 'typed-with-trunk-zero');
+  await row.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Telefon numaranız başarıyla güncellendi.')).toBeVisible();
+
+  // A paste from the clipboard, as written on a card: spaces and the trunk "0" included.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('0532 987 65 43'));
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue('5329876543');
+  await row.getByRole('button', { name: 'Kaydet' }).click();
+  await expect
+    .poll(() => requestsTo(service, TEL).map((r) => r.body))
+    .toEqual([
+      { tktId: 'ILTSM01', telefon: 5051112233 },
+      { tktId: 'ILTSM01', telefon: 5329876543 },
+    ]);
+});

@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { applyFaults } from './faults';
 import { decorateCitizen, serviceError } from './http';
-import { loggedPath, SERVICES } from './paths';
+import { foreignTargetHost, loggedPath, SERVICES } from './paths';
 import { controlRoutes } from './routes/control';
 import { registerFeatures } from './routes/index';
 import { serveWeb } from './routes/web';
@@ -61,6 +61,20 @@ function pairs(raw: string[]): [string, string][] {
   return out;
 }
 
+/**
+ * A request whose target names another host ("GET http://evil.example/… HTTP/1.1") is meant for
+ * another server, or for a proxy, which this is not: refused before anything else reads it.
+ */
+function refuseForeignTargets(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const host = foreignTargetHost(request.raw.url ?? '', request.headers.host);
+    if (host === null) return;
+    return reply
+      .code(400)
+      .send(serviceError(400, 'istek', 'Hatalı İstek', 'İstek başka bir sunucuya yöneltilmiş.'));
+  });
+}
+
 /** Failures answer in the service's own error form, as every other refusal does. */
 function errorsInServiceForm(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -92,6 +106,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     },
     forceCloseConnections: true,
   });
+  refuseForeignTargets(app);
   await webDelivery(app);
 
   // The app sends "content-type: application/json" on every request, GET and DELETE included,

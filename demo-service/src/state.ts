@@ -46,6 +46,8 @@ export interface DemoConfig {
    * description) instead of an authorisation code, as a gateway in trouble does; null signs in.
    */
   eDevletErrorCode: string | null;
+  /** Seconds an e-Devlet authorisation code can be exchanged for a session, as at a gateway. */
+  eDevletCodeLifetime: number;
 }
 
 export const DEFAULT_CONFIG: DemoConfig = {
@@ -56,10 +58,44 @@ export const DEFAULT_CONFIG: DemoConfig = {
   surum: 'v2.0.8',
   minimumVersionCode: null,
   eDevletErrorCode: null,
+  eDevletCodeLifetime: 300,
 };
 
 /** Every token, code and cookie value the service hands out: unguessable, URL-safe. */
 export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');
+
+/**
+ * The authorisation codes a gateway has issued, each for one citizen: exchanged once at most,
+ * and only within their lifetime, as a real gateway allows. A code that is tried, whether it
+ * still held or not, is gone.
+ */
+export class AuthorizationCodes {
+  private readonly issued = new Map<string, { citizenId: string; expires: number }>();
+
+  constructor(private readonly lifetimeSeconds: () => number) {}
+
+  /** Issues `code` for the citizen, from now. */
+  set(code: string, citizenId: string): this {
+    this.issued.set(code, { citizenId, expires: Date.now() + this.lifetimeSeconds() * 1000 });
+    return this;
+  }
+
+  /** The citizen the code was issued for, if it still holds; the code cannot be used again. */
+  take(code: string): string | undefined {
+    const entry = this.issued.get(code);
+    this.issued.delete(code);
+    return entry && entry.expires > Date.now() ? entry.citizenId : undefined;
+  }
+
+  /** How many codes are issued and not yet tried. */
+  get size(): number {
+    return this.issued.size;
+  }
+
+  clear(): void {
+    this.issued.clear();
+  }
+}
 
 /** Everything one running instance remembers; a fresh instance starts from the seed. */
 export class DemoState {
@@ -69,8 +105,8 @@ export class DemoState {
   /** The live records (see data/index.ts): what the endpoints read and change. */
   data: Seed = seed();
   sessions: Session[] = [];
-  /** e-Devlet authorisation codes issued by the demo gateway, each usable once. */
-  codes = new Map<string, string>();
+  /** e-Devlet authorisation codes issued by the demo gateway, each usable once, for a while. */
+  codes = new AuthorizationCodes(() => this.config.eDevletCodeLifetime);
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   /** Answers held back by a "delay" fault without delayMs, oldest first. */

@@ -12,9 +12,26 @@ export function baseUrlFor(serviceOrigin: string): string {
   return `${serviceOrigin}/portaldmz/services/`;
 }
 
-/** The portal address: the base address without "services/". Banner paths are appended to it. */
+const SERVICES_SEGMENT = 'services/';
+
+/**
+ * The portal address: the base address without "services/", its path's last segment. Read from
+ * the parsed path, so a host such as "vatandas.services" keeps its name. Banner paths, the
+ * e-Devlet redirect page and the web push stream are appended to it. An address that cannot be
+ * read (a store build without its setting, which is refused at start) loses only that ending.
+ */
 export function domainUrlFor(baseUrl: string): string {
-  return baseUrl.replace('services/', '');
+  try {
+    const url = new URL(baseUrl);
+    if (url.pathname.endsWith(`/${SERVICES_SEGMENT}`)) {
+      url.pathname = url.pathname.slice(0, -SERVICES_SEGMENT.length);
+    }
+    return url.href;
+  } catch {
+    return baseUrl.endsWith(SERVICES_SEGMENT)
+      ? baseUrl.slice(0, -SERVICES_SEGMENT.length)
+      : baseUrl;
+  }
 }
 
 /** The page the e-Devlet gateway redirects to with the authorisation code. */

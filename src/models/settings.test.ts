@@ -1,3 +1,4 @@
+import { REFUSED_RELEASE_ADDRESSES } from '../../test/fixtures/release_addresses';
 import {
   isProductionService,
   LOOPBACK_SERVICE,
@@ -68,6 +69,26 @@ describe('settingsProblem', () => {
     ['vatandas.example', 'Servis adresi geçersiz: vatandas.example'],
   ])('a release build with %s: %j', (origin, problem) => {
     expect(settingsProblem(with_(origin), true)).toBe(problem);
+  });
+
+  const START_FAULTS: Record<string, string> = {
+    loopback: 'bu cihazın kendi adresi olamaz',
+    private: 'yerel bir ağın adresi olamaz',
+    notOrigin: 'yalnızca https://sunucu[:port] biçiminde olmalı',
+  };
+  it.each(REFUSED_RELEASE_ADDRESSES)(
+    'a release build refuses to start with %s',
+    (origin, fault) => {
+      for (const key of ['serviceOrigin', 'eDevletOrigin', 'storageOrigin'] as const) {
+        const s = resolveSettings({ ...store, [key]: origin }, false, null, true);
+        expect(settingsProblem(s, true)).toContain(START_FAULTS[fault]);
+      }
+    },
+  );
+
+  it('lets a development build keep the substitute service on loopback http', () => {
+    expect(settingsProblem(resolveSettings({}, false, null), false)).toBeNull();
+    expect(settingsProblem(with_('http://127.0.0.1:8085'), false)).toBeNull();
   });
 
   it.each([

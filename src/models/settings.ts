@@ -81,12 +81,16 @@ const FAULT_TEXTS: Record<AddressFault, (label: string, value: string) => string
   missing: (label) => `${label} ayarlanmamış.`,
   invalid: (label, value) => `${label} geçersiz: ${value}`,
   insecure: (label, value) => `${label} güvenli değil (https olmalı): ${value}`,
+  notOrigin: (label, value) =>
+    `${label} yalnızca https://sunucu[:port] biçiminde olmalı (kullanıcı, yol, sorgu ya da parça içeremez): ${value}`,
   loopback: (label, value) => `${label} bu cihazın kendi adresi olamaz: ${value}`,
+  private: (label, value) => `${label} yerel bir ağın adresi olamaz: ${value}`,
 };
 
 /**
- * A store build talks only over https, never to this device (where any app may listen on a
- * loopback port) and never to a fallback. Returns the message to show at start, or null when
+ * A store build talks only over https, to origins on the public network: never to this device
+ * (where any app may listen on a loopback port), a private network or a fallback, and never with
+ * a user, path, query or fragment that would swallow the paths the app appends. Returns the message to show at start, or null when
  * every address is acceptable. Development and demo builds may use any address.
  */
 export function settingsProblem(s: Settings, release: boolean): string | null {

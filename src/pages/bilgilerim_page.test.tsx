@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/node_fetch_env.js
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import {
   answerWith,
@@ -109,7 +109,9 @@ describe('contact tab', () => {
     expect(screen.queryByTestId('iletisim-tel-1')).toBeNull();
     expect(screen.getByTestId('iletisim-tel-2')).toBeOnTheScreen(); // the fax, by its position
     expect(screen.getByLabelText('Fax').props.keyboardType).toBe('number-pad');
-    expect(screen.getByLabelText('Fax').props.maxLength).toBe(10);
+    // ten digits at most: the full field refuses an eleventh key
+    fireEvent.changeText(screen.getByLabelText('Fax'), '31244455678');
+    expect(screen.getByLabelText('Fax').props.value).toBe('3124445567');
     expect(screen.getByLabelText('E-mail').props.keyboardType).toBe('email-address');
     expect(within(screen.getByTestId('iletisim-tel-2')).getByText('10/10')).toBeOnTheScreen();
   });
@@ -230,15 +232,40 @@ describe('contact tab', () => {
   });
 
   it('ten characters that are not all digits are refused before anything is sent', async () => {
+    // The field admits only digits, so such a text can only be an entry the service sent.
+    answerWith(signedIn.service, USER, record(['ILTSM01-532 123 45'], []));
     await renderLoaded();
     openTab('İletişim');
-    fireEvent.changeText(screen.getByLabelText('Telefon'), '532 123 45');
+    expect(screen.getByLabelText('Telefon').props.value).toBe('532 123 45');
     save('iletisim-tel-0');
     const dialog = await screen.findByTestId('error-dialog');
     expect(within(dialog).getByText(NUMARA_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(requestsTo(signedIn.service, TEL)).toEqual([]);
     await closeErrorDialog();
+  });
+
+  it.each([
+    ['typed key by key as numbers are written here', 'type', '05321234567'],
+    ['typed with its spaces', 'type', '0532 123 45 67'],
+    ['pasted whole, formatted', 'paste', '0532 123 45 67'],
+    ['pasted whole, international', 'paste', '+90 532 123 45 67'],
+  ] as const)('a number %s is saved as its ten digits', async (_label, how, text) => {
+    await renderLoaded();
+    openTab('İletişim');
+    const user = userEvent.setup();
+    await user.clear(screen.getByLabelText('Telefon'));
+    if (how === 'type') await user.type(screen.getByLabelText('Telefon'), text);
+    else await user.paste(screen.getByLabelText('Telefon'), text);
+    expect(screen.getByLabelText('Telefon').props.value).toBe('5321234567');
+    expect(within(screen.getByTestId('iletisim-tel-0')).getByText('10/10')).toBeOnTheScreen();
+    save('iletisim-tel-0');
+    await waitForAnswer(() =>
+      expect(screen.getByText('Telefon numaranız başarıyla güncellendi.')).toBeOnTheScreen(),
+    );
+    expect(requestsTo(signedIn.service, TEL).map((r) => r.body)).toEqual([
+      { tktId: 'ILTSM01', telefon: 5321234567 },
+    ]);
   });
 
   it('typed text survives a switch to the other tab and back', async () => {

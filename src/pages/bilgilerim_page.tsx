@@ -33,6 +33,7 @@ import {
   editKeyOf,
   readTelefon,
   rowKey,
+  telefonGirisi,
   TELEFON_MAX_LENGTH,
   validateEmail,
   validateTelefon,
@@ -107,11 +108,12 @@ function ContactField({
             label={row.label}
             accessibilityLabel={accessibleLabel}
             value={text}
-            onChangeText={onChangeText}
+            // A telephone field counts its ten digits itself (see `telefonGirisi`): a length
+            // limit on the text box would cut a pasted "0532 123 45 67" before it is read.
+            onChangeText={tel ? (next) => onChangeText(telefonGirisi(text, next)) : onChangeText}
             keyboardType={tel ? 'number-pad' : 'email-address'}
             autoCapitalize="none"
             autoCorrect={false}
-            maxLength={tel ? TELEFON_MAX_LENGTH : undefined}
             error={error !== null}
             mode="flat"
             style={styles.input}

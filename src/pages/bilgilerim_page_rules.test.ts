@@ -7,6 +7,7 @@ import {
   parseContact,
   readTelefon,
   rowKey,
+  telefonGirisi,
   validateEmail,
   validateTelefon,
 } from './bilgilerim_page_rules';
@@ -73,6 +74,54 @@ describe('validateTelefon', () => {
     ['53212a4567', 'Fax', null],
   ] as const)('%j as %s', (value, kind, message) => {
     expect(validateTelefon(value, kind)).toBe(message);
+  });
+});
+
+describe('telefonGirisi', () => {
+  /** The field after each key of `keys`, from empty, as a keyboard types them one by one. */
+  const typed = (keys: string) =>
+    [...keys].reduce((field, key) => telefonGirisi(field, field + key), '');
+
+  it.each([
+    ['05321234567', '5321234567'],
+    ['0532 123 45 67', '5321234567'],
+    ['5321234567', '5321234567'],
+    ['3124445567', '3124445567'],
+    ['00532', '532'],
+    ['5-3a2', '532'],
+    // a full field refuses the next key, as a field with a length limit does
+    ['532123456789', '5321234567'],
+    ['0', ''],
+  ])('typed key by key, %j holds %j', (keys, field) => {
+    expect(typed(keys)).toBe(field);
+  });
+
+  it.each([
+    ['0532 123 45 67', '5321234567'],
+    ['(0532) 123-45-67', '5321234567'],
+    ['0 (532) 123 45 67', '5321234567'],
+    ['05321234567', '5321234567'],
+    ['+90 532 123 45 67', '5321234567'],
+    ['+905321234567', '5321234567'],
+    ['0090 532 123 45 67', '5321234567'],
+    ['  0312 444 55 67 ', '3124445567'],
+    // more than a number: the first ten digits, never a shifted tail
+    ['0532 123 45 67 89', '5321234567'],
+    ['', ''],
+  ])('pasted into an empty field, %j holds %j', (pasted, field) => {
+    expect(telefonGirisi('', pasted)).toBe(field);
+  });
+
+  it('a paste over the whole of a full field replaces it', () => {
+    expect(telefonGirisi('5321234567', '0505 111 22 33')).toBe('5051112233');
+  });
+
+  it('a full field refuses a key typed in its middle rather than losing its last digit', () => {
+    expect(telefonGirisi('5321234567', '53291234567')).toBe('5321234567');
+  });
+
+  it('deleting a digit is taken as it is', () => {
+    expect(telefonGirisi('5321234567', '532123456')).toBe('532123456');
   });
 });
 

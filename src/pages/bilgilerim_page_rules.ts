@@ -107,6 +107,28 @@ export function contactRows(record: VatandasBilgileri): ContactRow[] {
 
 export const TELEFON_MAX_LENGTH = 10;
 
+/** The country code of a number written internationally, "+90 532 …" or "0090 532 …". */
+const TURKIYE_PREFIX = /^\s*(\+|00)\s*90/;
+
+/**
+ * What a telephone or fax field holds after the citizen typed or pasted `next` into it, given what
+ * it held before. The service wants the ten digits without the trunk "0" that numbers are written
+ * with here ("0532 123 45 67"): the field admits digits only and drops the leading "0" (and a
+ * leading "+90" or "0090" of a pasted international number), so the "0" does not take one of the
+ * ten places and push the last digit out. The ten are counted after that, and not by the text
+ * box itself, which would cut a pasted "0532 123 45 67" to "0532 123 4" before it is read. More
+ * than ten digits: a full field refuses the key, as a field with a length limit does; a paste
+ * keeps its first ten.
+ */
+export function telefonGirisi(previous: string, next: string): string {
+  const digits = next
+    .replace(TURKIYE_PREFIX, '')
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+/, '');
+  if (digits.length <= TELEFON_MAX_LENGTH) return digits;
+  return previous.length >= TELEFON_MAX_LENGTH ? previous : digits.slice(0, TELEFON_MAX_LENGTH);
+}
+
 /** The telephone or fax field's check: null when valid, else the message under the field. */
 export function validateTelefon(value: string, kind: TelefonKind): string | null {
   if (value.length === 0) return `Lütfen ${kind} numaranızı 10 hane olacak şekilde giriniz.`;

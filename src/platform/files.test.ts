@@ -149,19 +149,41 @@ if (os === 'web') {
       expect([...mockDisk.keys()]).toEqual([]);
     });
 
-    it('opens by MIME type: Android through a readable content address, iOS through the sheet', async () => {
-      await load().openFile(`${DIR}/a.pdf`, 'application/pdf');
-      if (os === 'android') {
-        expect(mockStartActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
-          data: 'content://com.velmo.files/a.pdf',
-          type: 'application/pdf',
-          flags: 1, // FLAG_GRANT_READ_URI_PERMISSION
-        });
-        expect(mockShare).not.toHaveBeenCalled();
-      } else {
-        expect(mockStartActivity).not.toHaveBeenCalled();
-        expect(mockShare).toHaveBeenCalledWith(`${DIR}/a.pdf`, { mimeType: 'application/pdf' });
-      }
+    it.each(['application/vdx', '*/*', 'TEXT/VDX', 'application/pdf', 'image/jpeg'])(
+      'opens by the type %s: Android through a readable content address, iOS through the sheet',
+      async (mimeType) => {
+        await load().openFile(`${DIR}/a.vdx`, mimeType);
+        if (os === 'android') {
+          expect(mockStartActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
+            data: 'content://com.velmo.files/a.vdx',
+            type: mimeType,
+            flags: 1, // FLAG_GRANT_READ_URI_PERMISSION
+          });
+          expect(mockShare).not.toHaveBeenCalled();
+        } else {
+          expect(mockStartActivity).not.toHaveBeenCalled();
+          expect(mockShare).toHaveBeenCalledWith(`${DIR}/a.vdx`, { mimeType });
+        }
+      },
+    );
+
+    // The service names the type; a view request by it would go to the package installer or a
+    // browser. Only the opening rules' own types and plain document types are opened by type,
+    // the rest are shared.
+    it.each([
+      'application/vnd.android.package-archive',
+      'text/html',
+      'image/svg+xml',
+      'application/xhtml+xml',
+      'application/javascript',
+      'application/pdf; x=1',
+      '',
+    ])('offers a file of the type %j through the share sheet only', async (mimeType) => {
+      await load().openFile(`${DIR}/a.bin`, mimeType);
+      expect(mockStartActivity).not.toHaveBeenCalled();
+      expect(mockShare).toHaveBeenCalledWith(`${DIR}/a.bin`, {
+        mimeType: mimeType === '' ? undefined : mimeType,
+      });
     });
 
     it('offers the share sheet when no app can open the file', async () => {

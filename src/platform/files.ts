@@ -42,14 +42,40 @@ export async function saveDocument(name: string, content: FileContent): Promise<
   return file.uri;
 }
 
+// The types a document is opened by on Android: those the download's opening rules name (the
+// vdx types and the any-type pattern the companion editor is reached with), and the document and
+// picture types court documents come in, which a viewer only shows. The type comes from the
+// service, and a view request goes to whichever app claims it: the package installer for
+// "application/vnd.android.package-archive", a browser for "text/html" or "image/svg+xml". Any
+// other type goes to the share sheet, where the citizen picks the app.
+const ANDROID_VIEW_TYPES = new Set([
+  '*/*',
+  'application/vdx',
+  'text/vdx',
+  'application/pdf',
+  'text/plain',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/tiff',
+  'image/bmp',
+  'image/webp',
+  'application/rtf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.oasis.opendocument.text',
+]);
+
 /**
  * Hands the file to another app that opens this MIME type. On Android through a content address
- * the opening app may read; when no app there can open it, the share sheet is offered instead.
- * iOS opens documents through the same sheet.
+ * the opening app may read, for the types above only; for any other type, or when no app there
+ * can open it, the share sheet is offered instead. iOS opens documents through the same sheet.
  */
 export async function openFile(path: string, mimeType: string): Promise<void> {
   const file = new File(path);
-  if (Platform.OS === 'android') {
+  if (Platform.OS === 'android' && ANDROID_VIEW_TYPES.has(mimeType.toLowerCase())) {
     try {
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: file.contentUri,

@@ -57,7 +57,8 @@ export const auth: Feature = {
       const body = readBody(request, SIGN_IN);
       if (deviceMissing(body)) return reply.code(400).send(badRequest());
       const code = body.code ?? '';
-      const citizenId = state.codes.get(code);
+      // Once only, and only while it holds: a code seen in a log or a history is worth nothing.
+      const citizenId = state.codes.take(code);
       if (!citizenId) {
         return reply
           .code(401)
@@ -65,7 +66,6 @@ export const auth: Feature = {
             serviceError(401, 'edevlet', 'e-Devlet Hatası', 'e-Devlet doğrulama kodu geçersiz.'),
           );
       }
-      state.codes.delete(code);
       const { session, body: answer } = tokens(state, citizenId);
       sessionCookie(reply, session.jsessionid);
       return answer;

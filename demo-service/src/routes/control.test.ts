@@ -118,3 +118,57 @@ describe('the /__demo/ switches', () => {
     expect(service.state.sessions).toContain(session);
   });
 });
+
+describe('the guard reads the path the router reads', () => {
+  const own = () => `127.0.0.1:${port}`;
+  const foreign = () => ({ host: own(), origin: 'https://evil.example' });
+
+  it.each([
+    '/__demo/requests',
+    '/%5F_demo/requests',
+    '/%5f%5fdemo/requests',
+    '/%5F%5F%64%65%6D%6F/%72equests',
+    '/__demo/%72equests',
+    '/x/../__demo/requests',
+    '/./__demo/requests',
+    '/%2e/__demo/requests',
+  ])('%s from a foreign page: 403, and the log stays unread', async (target) => {
+    await call('GET', '/portaldmz/services/mobile/ortak/logout', {
+      host: own(),
+      authorization: 'Bearer gizli-belirtec',
+    });
+    const log = await call('GET', target, foreign());
+    expect(log.status).toBe(403);
+    expect(log.body).not.toContain('gizli-belirtec');
+  });
+
+  it('from this machine an encoded path still reaches its switch', async () => {
+    expect((await call('GET', '/%5F_demo/held', { host: own() })).body).toBe('[]');
+  });
+
+  it('an encoded expire from a foreign page ends no session', async () => {
+    const session = service.state.openSession('c1');
+    const answer = await call('POST', '/%5F_demo/expire', foreign(), {});
+    expect(answer.status).toBe(403);
+    expect(service.state.sessions).toContain(session);
+  });
+
+  it.each([
+    ['the switches', () => `http://evil.example/__demo/requests`],
+    ['the service', () => `http://evil.example/portaldmz/services/mobile/ortak/user`],
+    ['the switches, on loopback elsewhere', () => `http://127.0.0.1:${port + 1}/__demo/requests`],
+  ])('an absolute-form target naming another host is refused: %s', async (_label, target) => {
+    await call('GET', '/portaldmz/services/mobile/ortak/logout', {
+      host: own(),
+      authorization: 'Bearer gizli-belirtec',
+    });
+    const answer = await call('GET', target(), { host: own() });
+    expect(answer.status).toBe(400);
+    expect(answer.body).not.toContain('gizli-belirtec');
+  });
+
+  it('an absolute-form target naming this service is answered as the plain path', async () => {
+    const answer = await call('GET', `http://${own()}/__demo/held`, { host: own() });
+    expect(answer).toEqual({ status: 200, body: '[]' });
+  });
+});

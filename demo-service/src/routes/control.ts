@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLoopbackHost } from '../../../src/models/address_rules';
 import { readBody } from '../body';
 import type { FaultSpec } from '../faults';
+import { CONTROL, isControlTarget } from '../paths';
 import type { DemoState } from '../state';
 
 /**
@@ -48,8 +49,13 @@ async function refuseForeign(request: FastifyRequest, reply: FastifyReply): Prom
  * the wrong shape is refused with a 400 and none of the given ones is set.
  */
 export function controlRoutes(app: FastifyInstance, state: DemoState): void {
+  // Judged by the decoded path and by the route the router chose, never by the raw text: the
+  // router takes "/%5F_demo/requests" to the request log as well.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__demo/')) return refuseForeign(request, reply);
+    const routed = request.routeOptions.url ?? '';
+    if (routed.startsWith(CONTROL) || isControlTarget(request.url)) {
+      return refuseForeign(request, reply);
+    }
   });
 
   /** One fault or an array of them. */

@@ -211,3 +211,44 @@ describe('signing in at the gateway', () => {
     expect(service.state.codes.size).toBe(0);
   });
 });
+
+describe('the codes, as a gateway keeps them', () => {
+  /** Exchanges a code with the service as the app's sign-in does; gives the HTTP status. */
+  const exchange = async (code: string) =>
+    (
+      await fetch(`${service.baseUrl}auth/edevlet`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code, model: 'Pixel 8', serial: 'husky', type: '1' }),
+      })
+    ).status;
+
+  const issued = async () =>
+    location(await submit(appUrl('c0de'), ['citizen', 'c1'])).searchParams.get('code')!;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['within its lifetime', 299_000, 200],
+    ['after a few minutes', 301_000, 401],
+  ])('a code exchanged %s: %i', async (_label, later, status) => {
+    const code = await issued();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + later);
+    expect(await exchange(code)).toBe(status);
+  });
+
+  it('a code is good for one exchange, and an expired one is gone once tried', async () => {
+    const code = await issued();
+    expect(await exchange(code)).toBe(200);
+    expect(await exchange(code)).toBe(401);
+
+    const late = await issued();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 600_000);
+    expect(await exchange(late)).toBe(401);
+    jest.restoreAllMocks();
+    expect(await exchange(late)).toBe(401);
+    expect(service.state.codes.size).toBe(0);
+  });
+});

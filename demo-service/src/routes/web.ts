@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { serviceError } from '../http';
-import { SERVICES } from '../paths';
+import { isControlTarget, SERVICES } from '../paths';
 
 /** The app's web build from the service's own origin; registered after every other route. */
 export async function serveWeb(app: FastifyInstance, webRoot: string | null): Promise<void> {
@@ -20,7 +20,7 @@ export async function serveWeb(app: FastifyInstance, webRoot: string | null): Pr
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const apiLike = url.startsWith(SERVICES) || url.startsWith('/__demo/');
+    const apiLike = url.startsWith(SERVICES) || isControlTarget(request.url);
     if (hasBuild && !apiLike && (request.method === 'GET' || request.method === 'HEAD')) {
       // A single-page build: every unknown path is the app.
       return reply.sendFile('index.html');
