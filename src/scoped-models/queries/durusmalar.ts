@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { groupByDay, monthBounds, type Month } from '../../pages/ajandam_page_rules';
+import { groupByDay, monthBounds, type Month } from '../../models/durusma_rules';
 import { useHttpService } from '../use_http_service';
 
 /** Keys of the hearings. */
