@@ -15,6 +15,7 @@ import {
   signedInServiceForFile,
   waitForAnswer,
 } from '../test/render_screen';
+import { Sabitler } from './models/sabitler';
 import type { PushMessage } from './platform/push';
 import { navigationRef } from './navigation';
 import { BildirimDetay } from './pages/bildirim_detay';
@@ -37,6 +38,7 @@ let root: PushRoot;
 
 beforeEach(async () => {
   resetPushListenerForTests();
+  pushFake.serviceAddress = null;
   for (const set of [pushFake.messages, pushFake.opened, pushFake.refresh]) set.clear();
   pushFake.token = 'fcm-root-token';
   await SharedPreferencesHelper.setMesajId(null);
@@ -79,6 +81,8 @@ it('attaches its listeners and registers the token once per process', async () =
   renderRoot();
   listenNotification(new FirebaseHelper(signedIn.model.http), root);
   expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
+  // The browser's messages come from the service the app is built for.
+  expect(pushFake.serviceAddress).toBe(Sabitler.domainUrl);
   await waitForAnswer(() =>
     expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(1),
   );

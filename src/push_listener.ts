@@ -4,6 +4,7 @@
  */
 import { FCMTokenReguest } from './models/request/fcm_token_reguest';
 import { BildirimResponse } from './models/response/bildirim_response';
+import { Sabitler } from './models/sabitler';
 import { pushScreen } from './navigation';
 import * as push from './platform/push';
 import type { FirebaseHelper } from './scoped-models/firebase_helper';
@@ -118,6 +119,8 @@ export function listenNotification(helper: FirebaseHelper, root: PushRoot): void
   if (listenersAttached) return;
   log('listenNotification');
   void registerAtStart(helper, root.model.http);
+  // In the browser the messages come from the service's own stream.
+  push.setServiceAddress(Sabitler.domainUrl);
   push.onMessage((message) => onForegroundMessage(root, message));
   push.onNotificationOpened(
     (message) => void onOpenedMessage(root, root.model.http.store, message),

@@ -1,6 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { Sabitler } from '../models/sabitler';
 import * as push from './push';
 
 const os = Platform.OS as 'android' | 'ios' | 'web';
@@ -93,8 +92,11 @@ if (os === 'web') {
     const opened: unknown[] = [];
     const stopFront = push.onMessage((m) => inFront.push(m));
     push.onNotificationOpened((m) => opened.push(m));
+    // Until the app names the service, nothing is opened.
+    expect(FakeEventSource.opened).toEqual([]);
+    push.setServiceAddress('https://vatandas.velmo.test/');
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
-      `${Sabitler.domainUrl}push/stream?token=${token}`,
+      `https://vatandas.velmo.test/push/stream?token=${token}`,
     ]);
     const stream = FakeEventSource.opened[0];
     const notification = { title: 'Duruşma', body: 'Yarın 10:30' };
@@ -143,6 +145,7 @@ if (os === 'web') {
     ];
     stops.forEach((stop) => stop());
     push.setBackgroundMessageHandler(async () => {});
+    push.setServiceAddress('https://vatandas.velmo.test/');
     expect(messagingCalls).toEqual([]);
   });
 
