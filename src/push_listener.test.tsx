@@ -31,6 +31,7 @@ import {
   SharedPreferencesHelper,
 } from './scoped-models/sharedpreferences_helper';
 import { hidePushNotice, PushNoticeHost } from './widgets/push_notice';
+import { NoticeBar } from './widgets/push_notice_bar';
 
 const signedIn = signedInServiceForFile();
 let signedInFlag: boolean;
@@ -55,7 +56,7 @@ function renderRoot({ withNotice = true } = {}) {
     route: '/anasayfa',
     signedIn,
     pushed: { BildirimDetay },
-    hosts: withNotice ? <PushNoticeHost /> : undefined,
+    hosts: withNotice ? <PushNoticeHost Bar={NoticeBar} /> : undefined,
   });
   listenNotification(new FirebaseHelper(signedIn.model.http), root);
 }
