@@ -1,3 +1,7 @@
+// The `Util` helpers keep their one name and place here, though two of them are the app's rules
+// over its records (the connectivity failure, a judicial type's name) and the dates are written in
+// the app's pattern: so this file, alone in util/, stands on models/ (eslint.config.js names it).
+// The rest of util/ stays below models/, and no record imports this file.
 import { connectivityError, FormatException } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
