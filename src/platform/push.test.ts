@@ -60,6 +60,8 @@ beforeEach(() => {
 if (os === 'web') {
   // The web bundle's seam, which also reads the stream's events.
   const web = push as unknown as typeof import('./push.web');
+  /** The service the app names as the messages' source. */
+  const SERVICE = 'https://vatandas.velmo.test/';
 
   /** A stand-in for the browser's EventSource: the streams opened, and a way to send on them. */
   class FakeEventSource {
@@ -99,9 +101,9 @@ if (os === 'web') {
     push.onNotificationOpened((m) => opened.push(m));
     // Until the app names the service, nothing is opened.
     expect(FakeEventSource.opened).toEqual([]);
-    push.setServiceAddress('https://vatandas.velmo.test/');
+    push.setServiceAddress(SERVICE);
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
-      `https://vatandas.velmo.test/push/stream?token=${token}`,
+      `${SERVICE}push/stream?token=${token}`,
     ]);
     const stream = FakeEventSource.opened[0];
     const notification = { title: 'Duruşma', body: 'Yarın 10:30' };
@@ -116,6 +118,7 @@ if (os === 'web') {
   });
 
   it('dropping the token closes its stream and listens on one of a new token', async () => {
+    push.setServiceAddress(SERVICE);
     const old = await push.getToken();
     const got: unknown[] = [];
     push.onMessage((m) => got.push(m));
@@ -128,7 +131,7 @@ if (os === 'web') {
     expect(localStorage.getItem('velmo.push.deviceToken')).toBe(token);
     expect(before.closed).toBe(true);
     const after = FakeEventSource.opened.at(-1)!;
-    expect(after.url).toBe(`${Sabitler.domainUrl}push/stream?token=${token}`);
+    expect(after.url).toBe(`${SERVICE}push/stream?token=${token}`);
     after.send({ kind: 'foreground', data: { messageId: '3' }, notification: null });
     expect(got).toHaveLength(1);
   });
