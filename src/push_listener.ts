@@ -3,7 +3,6 @@
  * after sign-in, and the opening of a message's detail over whatever screen is current.
  */
 import { FCMTokenReguest } from './models/request/fcm_token_reguest';
-import { BildirimResponse } from './models/response/bildirim_response';
 import { pushScreen } from './navigation';
 import * as push from './platform/push';
 import type { FirebaseHelper } from './scoped-models/firebase_helper';
@@ -25,7 +24,8 @@ let listenersAttached = false;
 /** `_bildirimGoster`: the detail of a message, as a full-screen dialog over the current screen. */
 export function bildirimGoster(mesajId: string): void {
   pushScreen('BildirimDetay', {
-    bildirim: new BildirimResponse('Bildirim', mesajId),
+    // Not the inbox's record: that and its readers come with the signed-in pages, not the start.
+    bildirim: { baslik: 'Bildirim', mesajId },
     fullScreenDialog: true,
   });
 }

@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { groupByDay, monthBounds, type Month } from '../../pages/ajandam_page_rules';
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/durusmalar';
 import { useHttpService } from '../use_http_service';
 
 /** Keys of the hearings. */

@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/duyurular';
 import { useHttpService } from '../use_http_service';
 
 /** Keys of the announcements. */
