@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, expect, requestsTo, shot, test } from './fixtures';
+import { AYSE, MEHMET, expect, requestsTo, shot, test } from './fixtures';
 import { back, homeTiles, signIn } from './signed_in';
 
 const master = (page: Page) => page.getByTestId('bildirim-master');
@@ -96,4 +96,56 @@ test('notifications off: the registration deleted, the list empty; on again: reg
   await shot(page, 'on-again');
   await back(page);
   await expect(homeTiles(page)).toHaveCount(6);
+});
+
+/** Opens a menu screen from the side drawer. */
+async function fromDrawer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByTestId('side-drawer').getByRole('button', { name: title, exact: true }).click();
+}
+
+test('notifications off, the settings opened again from the drawer: "Bildirimleri Aç", the crossed bell, no rows, no kinds asked', async ({
+  page,
+  service,
+}) => {
+  await openSettings(page);
+  await master(page).getByRole('switch').click();
+  await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+  await expect(page.getByText('Bildirim Kapatılıyor...')).toHaveCount(0);
+  const kindsAsked = requestsTo(service, 'mobile/bildirim/ayarlar').length;
+
+  await fromDrawer(page, 'Bildirim Ayarları');
+  await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0);
+  await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+  await expect(master(page).getByTestId('zil-kapali')).toBeVisible();
+  await expect(page.getByTestId('ayarlar-empty')).toBeAttached();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('switch')).toHaveCount(1);
+  expect(requestsTo(service, 'mobile/bildirim/ayarlar')).toHaveLength(kindsAsked);
+  await shot(page, 'off-again-from-drawer');
+});
+
+test('Mehmet turns notifications on, then opens his inbox from the drawer: no prompt to turn them on', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, { citizen: MEHMET });
+  await homeTiles(page).filter({ hasText: 'Bildirim Ayarları' }).click();
+  await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+  await master(page).getByRole('switch').click();
+  await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
+  await expect(page.getByText('Bildirim Açılıyor...')).toHaveCount(0);
+  const asked = requestsTo(service, 'mobile/bildirim/bildirimistiyor').length;
+
+  await fromDrawer(page, 'Bildirimlerim');
+  // the inbox asks for itself, and hears that they are on
+  await expect
+    .poll(() => requestsTo(service, 'mobile/bildirim/bildirimistiyor').length)
+    .toBe(asked + 1);
+  await expect(
+    page.getByTestId('bildirimler-list').or(page.getByText('Henüz Bildiriminiz Bulunmamaktadır.')),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: "Bildirim Ayarları'na Git" })).toHaveCount(0);
+  await shot(page, 'mehmet-inbox-on');
 });

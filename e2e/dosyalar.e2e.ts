@@ -142,6 +142,56 @@ test('all files: loaded at once from their own address, with their count', async
   await shot(page, 'tum-dosyalar');
 });
 
+test('"Seçiniz" after the all-files list: no count and an empty list area, nothing asked', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await page.goto('/tumdosyalarim');
+  await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible();
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page
+    .getByTestId('side-drawer')
+    .getByRole('button', { name: 'Dosya Sorgulama', exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toContainText('Seçiniz');
+  await expect(page.getByText('Dosyalarım', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300); // an answer kept from the list before would be drawn by now
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByText(/Dosyalarım \(/)).toHaveCount(0);
+  expect(requestsTo(service, DOSYA)).toHaveLength(1); // the all-files list's own
+  await shot(page, 'seciniz-after-all');
+  await choose(page, 'Hukuk');
+  await expect(page.getByText('Dosyalarım (7)')).toBeVisible();
+});
+
+test('documents: the folders in the order the service lists them, a year among them', async ({
+  page,
+  service,
+}) => {
+  await openDetail(page, '2024/1533', 'İdari Yargı');
+  const evrak = (id: string, tur: string) =>
+    `{"evrakId":"${id}","tur":"${tur}","onaylandigiTarih":"01.03.2024 10:00","ekEvrakListesi":[]}`;
+  // Written as text: an object made here would put "2024" first before it is sent.
+  const body =
+    `{"son20Evrak":[${evrak('s1', 'Karar')}],"tumEvraklar":{` +
+    `"Klasör B":[${evrak('b1', 'Tutanak')}],"Klasör A":[${evrak('a1', 'Karar')}],` +
+    `"2024":[${evrak('y1', 'Dilekçe')}]}}`;
+  fault(service, { path: 'mobile/vatandas/dosya/D-1004/1', kind: 'text', body });
+  await page.getByRole('tab', { name: 'Evrak' }).click();
+  await page.getByRole('button', { name: 'Tüm Evraklar' }).click();
+  await expect
+    .poll(() => treeRows(page))
+    .toEqual([
+      'Dosyaya Eklenen Son 20 Evrak ▸',
+      'Tüm Evraklar ▾',
+      'Klasör B ▸',
+      'Klasör A ▸',
+      '2024 ▸',
+    ]);
+  await shot(page, 'evrak-klasor-sirasi');
+});
+
 test('the detail page: the parties sorted by role, whatever their case', async ({ page }) => {
   await openDetail(page, '2023/412');
   await expect(page.getByRole('tab', { name: 'Taraflar' })).toHaveAttribute(

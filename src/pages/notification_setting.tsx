@@ -12,7 +12,7 @@ import {
   useBildirimAyarlari,
   useBildirimIstiyor,
 } from '../scoped-models/queries/bildirimler';
-import { useHttpService } from '../scoped-models/use_http_service';
+import { usePushRegistration } from '../scoped-models/use_http_service';
 import { colors, fonts, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText, ListLoading } from '../widgets/ui_elements/list_area';
@@ -52,9 +52,9 @@ function KindRowView({ row, onToggle }: { row: KindRow; onToggle: (row: KindRow)
  * by judicial type.
  */
 export function NotificationSettingsPage() {
-  const http = useHttpService();
-  const [helper] = useState(() => new FirebaseHelper(http));
-  const { kaydet, ayarlariGetir, tokensil } = useBildirimAyarCalls();
+  const registration = usePushRegistration();
+  const [helper] = useState(() => new FirebaseHelper(registration));
+  const { kaydet, bildirimleriAc, bildirimleriKapat } = useBildirimAyarCalls();
   const isCurrent = useIsCurrent();
 
   // ayarlariGetir: whether notifications are on, then (if so) the kinds. What the switches change
@@ -125,11 +125,10 @@ export function NotificationSettingsPage() {
       switchMessage(requested),
       async () => {
         if (!requested) {
-          await tokensil();
+          await bildirimleriKapat();
           return null;
         }
-        await helper.setUpFirebase();
-        return ayarlariGetir();
+        return bildirimleriAc(() => helper.setUpFirebase());
       },
       { isCurrent },
     );

@@ -86,9 +86,14 @@ export class HttpService extends HttpTransport {
     return MobilIslemSonuc.fromJson(await this.callGetMethod('mobile/bildirim/bildirimistiyor'));
   }
 
-  /** Removes this device's push registration. */
-  async tokensil(): Promise<MobilIslemSonuc> {
-    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token'));
+  /**
+   * Removes this device's push registration: of the stored session, or of the one given (a
+   * session that is ending, whose tokens the store may no longer hold).
+   */
+  async tokensil(session?: OtherSession): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.request('DELETE', 'mobile/bildirim/token', undefined, session),
+    );
   }
 }
 

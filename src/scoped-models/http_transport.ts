@@ -93,20 +93,28 @@ export async function send(fetchFn: Fetch, url: string, init: RequestInit): Prom
   }
 }
 
-/** The body as UTF-8 JSON, whatever charset the answer declares. */
-export async function decodeJson(response: Response): Promise<unknown> {
-  let text: string;
+/** The body as UTF-8 text, whatever charset the answer declares. */
+export async function decodeText(response: Response): Promise<string> {
   try {
     const bytes = await response.arrayBuffer();
-    text = new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8').decode(bytes);
   } catch (e) {
     throw socketFailure(e);
   }
+}
+
+/** An answer's text as JSON; text that is not JSON fails as a `FormatException`. */
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
     throw new FormatException((e as Error).message);
   }
+}
+
+/** The body as UTF-8 JSON, whatever charset the answer declares. */
+export async function decodeJson(response: Response): Promise<unknown> {
+  return parseJson(await decodeText(response));
 }
 
 /** The service's own verdict in a 200 answer: a "status" other than 200 or 0 is a refusal. */

@@ -6,8 +6,10 @@ import { EvrakContentResponse } from '../../models/response/evrak_content_respon
 import { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
 import { contentForm } from '../../platform/files';
 import { list, required } from '../../util/json';
+import { noteMemberOrder } from '../../util/json_order';
 import { readContentAnswer } from '../evrak_content_reader';
 import { addEndpoints, pathSegment, type Endpoints, type HttpService } from '../http_service';
+import { decodeText, parseJson } from '../http_transport';
 
 /** Case files: the lists, a file's parties, its documents and a document's content. */
 const dosyaEndpoints = {
@@ -51,8 +53,15 @@ const dosyaEndpoints = {
     dosyaId: string,
     tip: number,
   ): Promise<DosyaEvraklarResponse> {
+    // The folders are shown in the order the service lists them, "2024" among them.
+    const path = `mobile/vatandas/dosya/${pathSegment(dosyaId)}/${pathSegment(tip)}`;
     return DosyaEvraklarResponse.fromJson(
-      await this.callGetMethod(`mobile/vatandas/dosya/${pathSegment(dosyaId)}/${pathSegment(tip)}`),
+      await this.callGetMethodReading(path, async (response) => {
+        const text = await decodeText(response);
+        const json = parseJson(text);
+        noteMemberOrder(text, json, ['tumEvraklar']);
+        return json;
+      }),
     );
   },
 
