@@ -2,7 +2,6 @@
  * The root state's part in push messaging: the listeners it attaches once per process, the check
  * after sign-in, and the opening of a message's detail over whatever screen is current.
  */
-import { BildirimResponse } from './models/response/bildirim_response';
 import { Sabitler } from './models/sabitler';
 import { pushScreen } from './navigation';
 import * as push from './platform/push';
@@ -26,7 +25,8 @@ let listenersAttached = false;
 /** `_bildirimGoster`: the detail of a message, as a full-screen dialog over the current screen. */
 export function bildirimGoster(mesajId: string): void {
   pushScreen('BildirimDetay', {
-    bildirim: new BildirimResponse('Bildirim', mesajId),
+    // Not the inbox's record: that and its readers come with the signed-in pages, not the start.
+    bildirim: { baslik: 'Bildirim', mesajId },
     fullScreenDialog: true,
   });
 }
