@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, expect, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { AYSE, expect, requestsTo, test } from './fixtures';
+import { atHome, back, openNotificationSettings, shot, signIn } from './screens';
 
 const master = (page: Page) => page.getByTestId('bildirim-master');
 const kind = (page: Page, aciklama: string) => page.getByRole('switch', { name: aciklama });
@@ -14,9 +14,7 @@ const kindAt = (service: DemoService, id: number) =>
 
 async function openSettings(page: Page): Promise<void> {
   await signIn(page, { allowNotifications: true });
-  await homeTiles(page).filter({ hasText: 'Bildirim Ayarları' }).click();
-  await expect(page.getByTestId('ayarlar-list')).toBeVisible();
-  await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0);
+  await openNotificationSettings(page);
 }
 
 test('the kinds grouped by judicial type, open at first, with the master switch on', async ({
@@ -95,5 +93,5 @@ test('notifications off: the registration deleted, the list empty; on again: reg
   expect(devicesOf(service.state, AYSE.id)).toEqual([device]); // the same browser, once
   await shot(page, 'on-again');
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });

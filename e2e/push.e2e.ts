@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf, openStreams } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, MEHMET, expect, push, shot, test, type DemoIdentity } from './fixtures';
-import { homeTiles, signIn } from './signed_in';
+import { AYSE, MEHMET, expect, push, test, type DemoIdentity } from './fixtures';
+import { atHome, notificationDetail as detail, shot, signIn, signOut } from './screens';
 
 const mesaj = (service: DemoService, n: number) =>
   service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id)[n];
@@ -24,7 +24,6 @@ async function listening(service: DemoService, citizen: DemoIdentity = AYSE) {
 }
 
 const notice = (page: Page) => page.getByTestId('push-notice');
-const detail = (page: Page) => page.getByTestId('bildirim-detay');
 
 test('a message in front shows the dark notice; "Göster" opens its detail as a dialog', async ({
   page,
@@ -75,7 +74,7 @@ test('a message in front shows the dark notice; "Göster" opens its detail as a 
   await expect(notice(page)).toHaveCount(0);
   await shot(page, 'detail');
   await detail(page).getByRole('button', { name: 'Kapat' }).click();
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 test('the notice goes by itself after three seconds, or sooner when swiped away', async ({
@@ -118,7 +117,7 @@ test('a message opened from the system list opens its detail once, also after a 
   await expect(detail(page)).toHaveCount(0);
 
   await page.reload(); // the app starts again: the opened id is still remembered
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
   await listening(service);
   push(service, { citizen: AYSE.id, kind: 'opened', messageId: first.mesajId });
   push(service, { citizen: AYSE.id, kind: 'opened', messageId: '' }); // opens nothing
@@ -135,9 +134,7 @@ test("nothing shows while nobody is signed in, and a device signed in by another
   service,
 }) => {
   await signInForPush(page, service);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  await signOut(page);
   expect(push(service, { citizen: AYSE.id })).toMatchObject({ delivered: 1 });
   push(service, { citizen: AYSE.id, kind: 'opened' });
   await page.waitForTimeout(1000);
