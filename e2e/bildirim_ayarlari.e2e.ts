@@ -2,8 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, expect, requestsTo, test } from './fixtures';
-import { atHome, back, openNotificationSettings, shot, signIn } from './screens';
+import { AYSE, MEHMET, expect, requestsTo, test } from './fixtures';
+import {
+  atHome,
+  back,
+  openDrawerRow,
+  openNotificationSettings,
+  openTile,
+  shot,
+  signIn,
+} from './screens';
 
 const master = (page: Page) => page.getByTestId('bildirim-master');
 const kind = (page: Page, aciklama: string) => page.getByRole('switch', { name: aciklama });
@@ -94,4 +102,50 @@ test('notifications off: the registration deleted, the list empty; on again: reg
   await shot(page, 'on-again');
   await back(page);
   await atHome(page);
+});
+
+test('notifications off, the settings opened again from the drawer: "Bildirimleri Aç", the crossed bell, no rows, no kinds asked', async ({
+  page,
+  service,
+}) => {
+  await openSettings(page);
+  await master(page).getByRole('switch').click();
+  await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+  await expect(page.getByText('Bildirim Kapatılıyor...')).toHaveCount(0);
+  const kindsAsked = requestsTo(service, 'mobile/bildirim/ayarlar').length;
+
+  await openDrawerRow(page, 'Bildirim Ayarları');
+  await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0);
+  await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+  await expect(master(page).getByTestId('zil-kapali')).toBeVisible();
+  await expect(page.getByTestId('ayarlar-empty')).toBeAttached();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('switch')).toHaveCount(1);
+  expect(requestsTo(service, 'mobile/bildirim/ayarlar')).toHaveLength(kindsAsked);
+  await shot(page, 'off-again-from-drawer');
+});
+
+test('Mehmet turns notifications on, then opens his inbox from the drawer: no prompt to turn them on', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, { citizen: MEHMET });
+  await openTile(page, 'Bildirim Ayarları');
+  await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
+  await master(page).getByRole('switch').click();
+  await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
+  await expect(page.getByText('Bildirim Açılıyor...')).toHaveCount(0);
+  const asked = requestsTo(service, 'mobile/bildirim/bildirimistiyor').length;
+
+  await openDrawerRow(page, 'Bildirimlerim');
+  // the inbox asks for itself, and hears that they are on
+  await expect
+    .poll(() => requestsTo(service, 'mobile/bildirim/bildirimistiyor').length)
+    .toBe(asked + 1);
+  await expect(
+    page.getByTestId('bildirimler-list').or(page.getByText('Henüz Bildiriminiz Bulunmamaktadır.')),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: "Bildirim Ayarları'na Git" })).toHaveCount(0);
+  await shot(page, 'mehmet-inbox-on');
 });

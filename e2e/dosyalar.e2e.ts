@@ -12,6 +12,7 @@ import {
   openAddress,
   openCaseFile,
   openDocuments,
+  openDrawerRow,
   openJudicialTypes,
   openTile,
   shot,
@@ -144,6 +145,52 @@ test('all files: loaded at once from their own address, with their count', async
   await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await shot(page, 'tum-dosyalar');
+});
+
+test('"Seçiniz" after the all-files list: no count and an empty list area, nothing asked', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await openAddress(page, 'Tüm Dosyalarım');
+  await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible();
+  await openDrawerRow(page, 'Dosya Sorgulama');
+  await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toContainText('Seçiniz');
+  await expect(page.getByText('Dosyalarım', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300); // an answer kept from the list before would be drawn by now
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByText(/Dosyalarım \(/)).toHaveCount(0);
+  expect(requestsTo(service, DOSYA)).toHaveLength(1); // the all-files list's own
+  await shot(page, 'seciniz-after-all');
+  await chooseJudicialType(page, 'Hukuk');
+  await expect(page.getByText('Dosyalarım (7)')).toBeVisible();
+});
+
+test('documents: the folders in the order the service lists them, a year among them', async ({
+  page,
+  service,
+}) => {
+  await openDetail(page, '2024/1533', 'İdari Yargı');
+  const evrak = (id: string, tur: string) =>
+    `{"evrakId":"${id}","tur":"${tur}","onaylandigiTarih":"01.03.2024 10:00","ekEvrakListesi":[]}`;
+  // Written as text: an object made here would put "2024" first before it is sent.
+  const body =
+    `{"son20Evrak":[${evrak('s1', 'Karar')}],"tumEvraklar":{` +
+    `"Klasör B":[${evrak('b1', 'Tutanak')}],"Klasör A":[${evrak('a1', 'Karar')}],` +
+    `"2024":[${evrak('y1', 'Dilekçe')}]}}`;
+  fault(service, { path: 'mobile/vatandas/dosya/D-1004/1', kind: 'text', body });
+  await openDocuments(page);
+  await page.getByRole('button', { name: 'Tüm Evraklar' }).click();
+  await expect
+    .poll(() => treeRows(page))
+    .toEqual([
+      'Dosyaya Eklenen Son 20 Evrak ▸',
+      'Tüm Evraklar ▾',
+      'Klasör B ▸',
+      'Klasör A ▸',
+      '2024 ▸',
+    ]);
+  await shot(page, 'evrak-klasor-sirasi');
 });
 
 test('the detail page: the parties sorted by role, whatever their case', async ({ page }) => {

@@ -275,3 +275,99 @@ test('the agenda: a swipe changes the month, and a month without hearings says s
   await back(page);
   await atHome(page);
 });
+
+type Pointer = 'touch' | 'mouse';
+
+/**
+ * Drawn sideways across the page from `from`, step by step: a finger on a touch screen, or the
+ * mouse (the browser's pointer, which the day under it also takes for a press).
+ */
+async function swipeBy(
+  page: Page,
+  pointer: Pointer,
+  from: { x: number; y: number },
+  dx: number,
+): Promise<void> {
+  if (pointer === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(from.x + (dx * step) / 12, from.y);
+      await page.waitForTimeout(15);
+    }
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y: Math.round(from.y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.x + (dx * step) / 12),
+    });
+    await page.waitForTimeout(15);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const pointer of ['touch', 'mouse'] as const) {
+  test(`the agenda: a ${pointer} swipe that starts on a day only changes the month; the list waits for the answer, and keeps it after a failure`, async ({
+    page,
+    service,
+  }) => {
+    const touchSwipe = (at: { x: number; y: number }, dx: number) => swipeBy(page, pointer, at, dx);
+    await openAgenda(page);
+    const month = isoMonth(today.year, today.month);
+    const thisMonth = perDay(month);
+    for (const [key, n] of thisMonth)
+      await expect(markersOn(page, key)).toHaveCount(Math.min(n, 4));
+    const [busiest, count] = [...thisMonth].sort((a, b) => b[1] - a[1])[0];
+    await dayCell(page, busiest).click();
+    await expect(entries(page)).toHaveCount(count);
+
+    // a day without hearings, on the right of the grid, for the finger to start on
+    let start: { key: string; x: number; y: number } | null = null;
+    for (let d = 1; d <= 28 && !start; d++) {
+      const key = `${month}-${String(d).padStart(2, '0')}`;
+      if (thisMonth.has(key) || key === todayKey || key === busiest) continue;
+      const box = (await dayCell(page, key).boundingBox())!;
+      if (box.x > 200) start = { key, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    expect(start).not.toBeNull();
+    const { key: startKey, ...from } = start!;
+
+    // the next month, its answer held: the list keeps the tapped day's hearings meanwhile
+    fault(service, { path: 'mobile/vatandas/durusmalarim/*/*', kind: 'delay' });
+    await touchSwipe(from, -180);
+    await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month + 1));
+    await expect.poll(() => service.state.held.length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(entries(page)).toHaveCount(count);
+    await shot(page, `agenda-swipe-waiting-${pointer}`);
+    expect(service.state.release()).toBe(1);
+    await expect(entries(page)).toHaveCount(0); // today is not in the next month
+
+    // back by a swipe: the day the finger started on was not tapped, the tapped one is still chosen
+    await touchSwipe(from, 180);
+    await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month));
+    await expect(dayCell(page, busiest)).toHaveAttribute('aria-selected', 'true');
+    await expect(dayCell(page, startKey)).not.toHaveAttribute('aria-selected', 'true');
+    await dayCell(page, busiest).click();
+    await expect(entries(page)).toHaveCount(count);
+
+    // a month that fails: the error dialog, and both the list and the markers stay as they were
+    fault(service, { path: 'mobile/vatandas/durusmalarim/*/*', kind: 'html' });
+    await touchSwipe(from, -180);
+    const dialog = page.getByTestId('error-dialog');
+    await expect(dialog.getByText('Servis Hata')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
+    await expect(entries(page)).toHaveCount(count);
+    await page.getByTestId(`${TAKVIM}.header.leftArrow`).click();
+    await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month));
+    await expect(dayCell(page, startKey)).not.toHaveAttribute('aria-selected', 'true');
+    for (const [key, n] of thisMonth)
+      await expect(markersOn(page, key)).toHaveCount(Math.min(n, 4));
+  });
+}

@@ -78,10 +78,14 @@ const FRAMES: Record<DrawerRow | AddressScreen, (page: Page) => Promise<void>> =
   'Dosya Sorgulama': (page) => expect(page.getByTestId('yargi-turu-secici')).toBeVisible(),
   Duruşmalarım: (page) => expect(page.getByTestId('durusmalarim-page')).toBeVisible(),
   Ajandam: (page) => expect(page.getByTestId('ajanda-takvim')).toBeVisible(),
-  // The list, or the blank area a failed first page leaves.
+  // Once loaded: the list, the word that it is empty, or the blank area a failed first page leaves.
   Bildirimlerim: (page) =>
     expect(
-      page.getByTestId('bildirimler-list').or(page.getByTestId('bildirimler-blank')).first(),
+      page
+        .getByTestId('bildirimler-list')
+        .or(page.getByText('Henüz Bildiriminiz Bulunmamaktadır.'))
+        .or(page.getByTestId('bildirimler-blank'))
+        .first(),
     ).toBeAttached(),
   'Bildirim Ayarları': (page) => expect(page.getByTestId('bildirim-master')).toBeVisible(),
   Duyurular: (page) => expect(page.getByText('Duyurular', { exact: true })).toBeVisible(),

@@ -197,6 +197,78 @@ it('a sideways swipe moves a month either way; a short one does not', async () =
   expect(requestsTo(signedIn.service, APRIL)).toHaveLength(1);
 });
 
+const swipeBy = (translationX: number) =>
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('ajanda-kaydir'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2 },
+      { state: State.END, translationX },
+    ]),
+  );
+
+it('a swipe that began on a day taps nothing: a short one keeps the day, a long one the list until the answer', async () => {
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  fireEvent.press(day('2024-03-12'));
+  expect(entries()).toHaveLength(2);
+
+  // On Android the day under the finger is handed the release as a press once the swipe ends.
+  swipeBy(-40); // a swipe, too short to move the month
+  fireEvent.press(day('2024-03-20'));
+  expect(title()).toHaveTextContent('Mart 2024');
+  expect(day('2024-03-12')).toBeSelected();
+  expect(day('2024-03-20')).not.toBeSelected();
+  expect(entries()).toHaveLength(2);
+
+  // a tap of its own, later, is one
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  fireEvent.press(day('2024-03-20'));
+  expect(entries()).toEqual(['2024/20, Birim 2024/20']);
+
+  // across the grid: April, and the list keeps the 20th's hearing until April's answer
+  fault(signedIn.service, { path: APRIL, kind: 'delay' });
+  swipeBy(-120);
+  expect(title()).toHaveTextContent('Nisan 2024');
+  await waitForAnswer(() => expect(signedIn.service.state.held).toHaveLength(1));
+  expect(entries()).toEqual(['2024/20, Birim 2024/20']);
+  expect(signedIn.service.state.release()).toBe(1);
+  // April's answer replaces the list: today is not in April
+  await waitForAnswer(() => expect(entries()).toEqual([]));
+});
+
+it('a swipe to a month that fails keeps the markers and the list of the month before', async () => {
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  fireEvent.press(day('2024-03-12'));
+  fault(signedIn.service, { path: APRIL, kind: 'html' });
+  swipeBy(-120);
+  fireEvent.press(day('2024-04-03')); // the release, on the new month's grid
+  const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+  expect(within(dialog).getByText('Servis Hata')).toBeOnTheScreen();
+  expect(entries()).toHaveLength(2);
+  expect(day('2024-04-03')).not.toBeSelected();
+  swipeBy(120); // back to March: its markers again, from a new load
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+});
+
+it('reads an impossible day leniently: the hearing moves on to the day the count reaches', async () => {
+  answerWith(signedIn.service, MARCH, {
+    durusmaList: [
+      hearing('2024/şubat-30', '2024-02-30 10:00'), // 1 March 2024
+      hearing('2024/mart-32', '2024-03-32 09:00'), // 1 April 2024
+      hearing('2024/20', '2024-03-20 10:00'),
+    ],
+  });
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-01')).toBe(1));
+  expect(markers('2024-03-20')).toBe(1);
+  expect(screen.queryByTestId('error-dialog')).toBeNull();
+  fireEvent.press(day('2024-03-01'));
+  expect(entries()).toEqual(['2024/şubat-30, Birim 2024/şubat-30']);
+});
+
 it('applies only the answer of the month on screen: a late one for a month left is dropped', async () => {
   // March's answer, held back, has a hearing today
   signedIn.service.state.data.durusmalar = [

@@ -148,6 +148,40 @@ const calendarTheme = {
   },
 };
 
+/**
+ * The day under the finger also sees a swipe's touch and takes its release for a tap, before or
+ * after the swipe ends (in the browser the click comes a moment after the release). A swipe only
+ * moves the month: a day's press while a swipe runs, or just after one, belongs to the swipe. The
+ * next touch on the grid begins afresh.
+ */
+class SwipeGuard {
+  private active = false;
+  private endedAt = -Infinity;
+
+  /** A touch begins on the grid. */
+  begin(): void {
+    this.active = false;
+    this.endedAt = -Infinity;
+  }
+
+  /** The touch has become a swipe. */
+  start(): void {
+    this.active = true;
+  }
+
+  /** The touch has ended. */
+  finish(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.endedAt = Date.now();
+  }
+
+  /** Whether a day's press now is the swipe's touch, not a tap. */
+  ownsPress(): boolean {
+    return this.active || Date.now() - this.endedAt < SWIPE_TAP_WINDOW_MS;
+  }
+}
+
 /** What the agenda shows: the last month loaded and the hearings listed under the calendar. */
 interface Shown {
   /** The answer these come from; a new answer replaces both. */
@@ -198,6 +232,7 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
     const shown = { year: d.year, month: d.month };
     setMonth((m) => (sameMonth(m, shown) ? m : shown));
   }, []);
+  const [swiping] = useState(() => new SwipeGuard());
   // A horizontal swipe across the calendar moves a month, like the arrows (with a finger on a
   // phone, with the mouse in the browser): the calendar is shown the 1st of the new month.
   const swipe = useMemo(
@@ -206,18 +241,25 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
         .runOnJS(true)
         .activeOffsetX([-SWIPE_START, SWIPE_START])
         .failOffsetY([-SWIPE_START, SWIPE_START])
+        .onBegin(() => swiping.begin())
+        .onStart(() => swiping.start())
+        .onFinalize(() => swiping.finish())
         .onEnd((e) => {
           if (Math.abs(e.translationX) < SWIPE_MONTH) return;
           setMonth((m) => addMonths(m, e.translationX < 0 ? 1 : -1));
         })
         .withTestId('ajanda-kaydir'),
-    [],
+    [swiping],
   );
   // _onDaySelected: that day's hearings from the map, without a request.
-  const onDayPress = useCallback((d: DateData) => {
-    setSelected(d.dateString);
-    setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
-  }, []);
+  const onDayPress = useCallback(
+    (d: DateData) => {
+      if (swiping.ownsPress()) return;
+      setSelected(d.dateString);
+      setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
+    },
+    [swiping],
+  );
 
   return (
     <View style={styles.body}>
@@ -267,6 +309,8 @@ const DAY_SIZE = 32;
 /** How far a finger moves sideways before the swipe is one, and before it changes the month. */
 const SWIPE_START = 20;
 const SWIPE_MONTH = 60;
+/** How long after a swipe a day's press still belongs to the swipe's touch. */
+const SWIPE_TAP_WINDOW_MS = 500;
 
 const styles = StyleSheet.create({
   body: { flex: 1, gap: 8, backgroundColor: colors.white },

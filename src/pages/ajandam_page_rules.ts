@@ -64,10 +64,12 @@ const digit = (text: string, at: number) => {
 };
 
 /**
- * The day a hearing is on, from the date `tarihSaat` begins with; whatever follows is ignored. A
- * text that does not begin with a real calendar day fails (and with it the month's load). Read
- * without a date object or a pattern in the usual form, "yyyy-MM-dd": the agenda reads every
- * hearing of a month at each load.
+ * The day a hearing is on, from the date `tarihSaat` begins with; whatever follows is ignored.
+ * The date is read leniently, as a calendar counts on: a day or month past the end runs into the
+ * next ones ("2026-02-30" is 2 March 2026, month 13 is January of the next year, day 0 the last
+ * day of the month before). Only a text that does not begin with year, "-", month, "-", day fails
+ * (and with it the month's load). The usual form, a real day written "yyyy-MM-dd", is read without
+ * a date object or a pattern: the agenda reads every hearing of a month at each load.
  */
 export function dayKeyOf(tarihSaat: string): DayKey {
   if (tarihSaat.charCodeAt(4) === 45 && tarihSaat.charCodeAt(7) === 45) {
@@ -82,11 +84,13 @@ export function dayKeyOf(tarihSaat: string): DayKey {
     if (realDay(year, month, day)) return tarihSaat.slice(0, 10);
   }
   const m = LEADING_DAY.exec(tarihSaat);
-  if (m) {
-    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    if (realDay(year, month, day)) return `${m[1]}-${pad2(month)}-${pad2(day)}`;
-  }
-  throw new FormatException(`Duruşma tarihi okunamadı: "${tarihSaat}"`);
+  if (!m) throw new FormatException(`Duruşma tarihi okunamadı: "${tarihSaat}"`);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (realDay(year, month, day)) return `${m[1]}-${pad2(month)}-${pad2(day)}`;
+  // A local date at noon, so that no change of clocks moves it to another day.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, month - 1, day);
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -54,7 +54,7 @@ function KindRowView({ row, onToggle }: { row: KindRow; onToggle: (row: KindRow)
 export function NotificationSettingsPage() {
   const http = useHttpService();
   const [helper] = useState(() => new FirebaseHelper(http));
-  const { kaydet, ayarlariGetir, tokensil } = useBildirimAyarCalls();
+  const { kaydet, bildirimleriAc, bildirimleriKapat } = useBildirimAyarCalls();
   const isCurrent = useIsCurrent();
 
   // ayarlariGetir: whether notifications are on, then (if so) the kinds. What the switches change
@@ -125,11 +125,10 @@ export function NotificationSettingsPage() {
       switchMessage(requested),
       async () => {
         if (!requested) {
-          await tokensil();
+          await bildirimleriKapat();
           return null;
         }
-        await helper.setUpFirebase();
-        return ayarlariGetir();
+        return bildirimleriAc(() => helper.setUpFirebase());
       },
       { isCurrent },
     );

@@ -1,7 +1,9 @@
 /**
  * @jest-environment ./test/node_fetch_env.js
  */
-import { render, screen } from '@testing-library/react-native';
+import { QueryClient, useQueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { startDemoService, type DemoService } from '../../demo-service/src/server';
@@ -9,6 +11,7 @@ import { AYSE, MEHMET } from '../../demo-service/src/testing';
 import { fault, nodeFetch, requestsTo, waitForAnswer } from '../../test/render_screen';
 import { DataProvider } from './data_provider';
 import { MainModel } from './main_model';
+import { bildirimKeys, useBildirimAyarCalls, useBildirimIstiyor } from './queries/bildirimler';
 import { useVatandasBilgileri } from './queries/bilgilerim';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -62,4 +65,55 @@ it("an answer on its way when a session ends is never the next citizen's", async
   service.state.release();
   await new Promise((r) => setTimeout(r, 100));
   expect(screen.getByTestId('ad-soyad')).toHaveTextContent('Mehmet Çağrı Öztürk');
+});
+
+/** A screen that shows whether notifications are wanted, as its query tells it. */
+function Istiyor({ id }: { id: string }) {
+  const query = useBildirimIstiyor();
+  const shown = query.isPending ? 'yükleniyor' : String(query.data?.result);
+  return <Text testID={id}>{shown}</Text>;
+}
+
+/** The master switch's write, on a button; it also hands the test the query client. */
+let client: QueryClient | null = null;
+function Kapat() {
+  const { bildirimleriKapat } = useBildirimAyarCalls();
+  const own = useQueryClient();
+  useEffect(() => {
+    client = own;
+  }, [own]);
+  return <Text testID="kapat" onPress={() => void bildirimleriKapat()} />;
+}
+
+const ISTIYOR = 'mobile/bildirim/bildirimistiyor';
+
+it('a screen that comes while the one before still reads an answer waits for its own', async () => {
+  await model.authenticate(AYSE.tc, AYSE.password, false, '');
+  const view = render(
+    <DataProvider model={model}>
+      <Istiyor id="once" />
+      <Kapat />
+    </DataProvider>,
+  );
+  await waitForAnswer(() => expect(screen.getByTestId('once')).toHaveTextContent('true'));
+  fireEvent.press(screen.getByTestId('kapat'));
+  await waitForAnswer(() => expect(requestsTo(service, 'mobile/bildirim/token')).toHaveLength(1));
+  const key = bildirimKeys.istiyor(model.sessionGeneration);
+  // the write drops the answer it changed
+  await waitForAnswer(() => expect(client?.getQueryState(key)?.isInvalidated).toBe(true));
+
+  // the next screen is drawn while the first still reads the kept "true"
+  fault(service, { path: ISTIYOR, kind: 'delay' });
+  view.rerender(
+    <DataProvider model={model}>
+      <Istiyor id="once" />
+      <Istiyor id="sonra" />
+      <Kapat />
+    </DataProvider>,
+  );
+  expect(screen.getByTestId('sonra')).toHaveTextContent('yükleniyor');
+  await waitForAnswer(() => expect(service.state.held).toHaveLength(1));
+  expect(screen.getByTestId('sonra')).toHaveTextContent('yükleniyor');
+  service.state.release();
+  await waitForAnswer(() => expect(screen.getByTestId('sonra')).toHaveTextContent('false'));
 });

@@ -132,6 +132,34 @@ describe('getDosyaEvraklari', () => {
     expect(answer.son20Evrak).toHaveLength(20);
   });
 
+  it('keeps the folders in the order of the answer’s text, a year among them', async () => {
+    const evrak = (tur: string) =>
+      `{"evrakId":"${tur}","tur":"${tur}","onaylandigiTarih":"","ekEvrakListesi":[]}`;
+    // Written as text: an object made here would list "2024" first already.
+    const body =
+      '{ "son20Evrak": [' +
+      evrak('Karar') +
+      '], "tumEvraklar": {' +
+      '"Klasör B": [' +
+      evrak('Tutanak') +
+      '], "Klasör A": [' +
+      evrak('Karar') +
+      '],' +
+      ' "2024": [' +
+      evrak('Dilekçe') +
+      '], "7##x": [], "Klas\\u00f6r \\"C\\"": [] } }';
+    fault(service, { path: 'mobile/vatandas/dosya/*/*', kind: 'text', body });
+    const answer = await httpFor(service).getDosyaEvraklari('D-1001', 1);
+    expect([...answer.tumEvraklar.keys()]).toEqual([
+      'Klasör B',
+      'Klasör A',
+      '2024',
+      '7##x',
+      'Klasör "C"',
+    ]);
+    expect(answer.tumEvraklar.get('2024')?.map((e) => e.tur)).toEqual(['Dilekçe']);
+  });
+
   it('another citizen’s file: the service’s refusal, raised as sent', async () => {
     const e = await raised(httpFor(service).getDosyaEvraklari('D-2001', 1));
     expect(ErrorResponse.fromJson(e)).toMatchObject({ status: 403, title: 'Yetki Hatası' });

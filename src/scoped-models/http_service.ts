@@ -30,6 +30,7 @@ import { settings } from '../models/settings';
 import { User } from '../models/user';
 import { cookieMode, requestCache } from '../platform/runtime';
 import { isJsonMap, list, required, str, type JsonMap } from '../util/json';
+import { noteMemberOrder } from '../util/json_order';
 import { Util } from '../util/util';
 import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -108,8 +109,14 @@ export async function send(fetchFn: Fetch, url: string, init: RequestInit): Prom
   }
 }
 
-/** The body as UTF-8 JSON, whatever charset the answer declares. */
-export async function decodeJson(response: Response): Promise<unknown> {
+/**
+ * The body as UTF-8 JSON, whatever charset the answer declares. For each path of `keepOrderAt`,
+ * the object there keeps the order of its members in the text (`memberNames`).
+ */
+export async function decodeJson(
+  response: Response,
+  keepOrderAt: readonly (readonly string[])[] = [],
+): Promise<unknown> {
   let text: string;
   try {
     const bytes = await response.arrayBuffer();
@@ -117,11 +124,14 @@ export async function decodeJson(response: Response): Promise<unknown> {
   } catch (e) {
     throw socketFailure(e);
   }
+  let json: unknown;
   try {
-    return JSON.parse(text);
+    json = JSON.parse(text);
   } catch (e) {
     throw new FormatException((e as Error).message);
   }
+  for (const path of keepOrderAt) noteMemberOrder(text, json, path);
+  return json;
 }
 
 /** The service's own verdict in a 200 answer: a "status" other than 200 or 0 is a refusal. */
@@ -465,8 +475,12 @@ export class HttpService {
 
   /** Every document of a file, by folder, and the most recent twenty. */
   async getDosyaEvraklari(dosyaId: string, tip: number): Promise<DosyaEvraklarResponse> {
+    // The folders are shown in the order the service lists them, "2024" among them.
+    const path = `mobile/vatandas/dosya/${pathSegment(dosyaId)}/${pathSegment(tip)}`;
     return DosyaEvraklarResponse.fromJson(
-      await this.callGetMethod(`mobile/vatandas/dosya/${pathSegment(dosyaId)}/${pathSegment(tip)}`),
+      await this.request('GET', path, undefined, undefined, (response) =>
+        decodeJson(response, [['tumEvraklar']]),
+      ),
     );
   }
 

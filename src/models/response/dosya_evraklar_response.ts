@@ -1,4 +1,5 @@
 import { asMap, int, isJsonMap, JsonTypeError, list, required, str } from '../../util/json';
+import { memberNames } from '../../util/json_order';
 
 /** One attachment of a document. */
 export class EkEvrak {
@@ -76,7 +77,8 @@ export class DosyaEvraklarResponse {
     if (tum === undefined || tum === null) throw new JsonTypeError('tumEvraklar', 'mevcut');
     if (!isJsonMap(tum)) throw new JsonTypeError('tumEvraklar', 'bir JSON nesnesi');
     const tumEvraklar = new Map<string, Evrak[]>();
-    for (const [key, value] of Object.entries(tum)) {
+    for (const key of memberNames(tum)) {
+      const value = tum[key];
       if (!Array.isArray(value)) throw new JsonTypeError(key, 'bir dizi');
       tumEvraklar.set(key, value.map(Evrak.fromJson).sort(compareByTur));
     }

@@ -1,15 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { useHttpService } from '../use_http_service';
+import { useScreenQuery, useSessionKey } from './screen_query';
 
 /** Keys of the home screen's data. */
 export const anaSayfaKeys = {
-  all: ['anaSayfa'] as const,
-  banners: () => [...anaSayfaKeys.all, 'banners'] as const,
+  all: (session: number) => ['anaSayfa', session] as const,
+  banners: (session: number) => [...anaSayfaKeys.all(session), 'banners'] as const,
 };
 
 /** The banner paths, relative to `Sabitler.domainUrl` (`HttpService.getBannerDuyurular`). */
 export function useBannerDuyurular() {
   const http = useHttpService();
-  return useQuery({ queryKey: anaSayfaKeys.banners(), queryFn: () => http.getBannerDuyurular() });
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: anaSayfaKeys.banners(session),
+    queryFn: () => http.getBannerDuyurular(),
+  });
 }

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { Sabitler } from '../../models/sabitler';
 import { useHttpService } from '../use_http_service';
+import { useScreenQuery } from './screen_query';
 
 /** Keys of the sign-in screen's data. */
 export const authKeys = {
@@ -15,7 +14,7 @@ export const authKeys = {
  */
 export function useReleaseTestMi() {
   const http = useHttpService();
-  return useQuery({
+  return useScreenQuery({
     queryKey: authKeys.releaseTestMi(),
     queryFn: () => Sabitler.releaseTestMi(http).catch(() => false),
   });

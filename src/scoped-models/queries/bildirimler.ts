@@ -1,18 +1,20 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { BildirimAyariKaydetRequest } from '../../models/request/bildirim_ayari_kaydet_request';
 import type { BildirimResponse } from '../../models/response/bildirim_response';
 import { nextCursor } from '../../pages/bildirim_page_rules';
 import { useHttpService } from '../use_http_service';
+import { useScreenInfiniteQuery, useScreenQuery, useSessionKey } from './screen_query';
 
-/** Keys of the notifications. */
+/** Keys of the notifications, each within the session it was asked in. */
 export const bildirimKeys = {
-  all: ['bildirimler'] as const,
-  liste: () => [...bildirimKeys.all, 'liste'] as const,
-  mesaj: (mesajId: string | null) => [...bildirimKeys.all, 'mesaj', mesajId] as const,
-  istiyor: () => [...bildirimKeys.all, 'istiyor'] as const,
-  ayarlar: () => [...bildirimKeys.all, 'ayarlar'] as const,
+  all: (session: number) => ['bildirimler', session] as const,
+  liste: (session: number) => [...bildirimKeys.all(session), 'liste'] as const,
+  mesaj: (session: number, mesajId: string | null) =>
+    [...bildirimKeys.all(session), 'mesaj', mesajId] as const,
+  istiyor: (session: number) => [...bildirimKeys.all(session), 'istiyor'] as const,
+  ayarlar: (session: number) => [...bildirimKeys.all(session), 'ayarlar'] as const,
 };
 
 /**
@@ -21,8 +23,9 @@ export const bildirimKeys = {
  */
 export function useBildirimler() {
   const http = useHttpService();
-  return useInfiniteQuery({
-    queryKey: bildirimKeys.liste(),
+  const session = useSessionKey();
+  return useScreenInfiniteQuery({
+    queryKey: bildirimKeys.liste(session),
     queryFn: ({ pageParam }) => http.getBildirim(pageParam),
     initialPageParam: null as string | null,
     getNextPageParam: (page: BildirimResponse[], _pages, _last, askedAfter) =>
@@ -45,8 +48,9 @@ export function useOkunduDegistir() {
 /** The full message of a notification (`HttpService.getMesaj`), asked for at every build. */
 export function useBildirimMesaj(mesajId: string | null) {
   const http = useHttpService();
-  return useQuery({
-    queryKey: bildirimKeys.mesaj(mesajId),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: bildirimKeys.mesaj(session, mesajId),
     queryFn: () => http.getMesaj(mesajId ?? ''),
   });
 }
@@ -54,28 +58,78 @@ export function useBildirimMesaj(mesajId: string | null) {
 /** Whether the citizen gets notifications at all (`HttpService.bildirimIstiyor`). */
 export function useBildirimIstiyor() {
   const http = useHttpService();
-  return useQuery({ queryKey: bildirimKeys.istiyor(), queryFn: () => http.bildirimIstiyor() });
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: bildirimKeys.istiyor(session),
+    queryFn: () => http.bildirimIstiyor(),
+  });
 }
 
 /** The kinds, sorted by judicial type (`HttpService.getBildirimAyarlari`); asked for once on. */
 export function useBildirimAyarlari(enabled: boolean) {
   const http = useHttpService();
-  return useQuery({
-    queryKey: bildirimKeys.ayarlar(),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: bildirimKeys.ayarlar(session),
     queryFn: () => http.getBildirimAyarlari(),
     enabled,
   });
 }
 
-/** The calls the settings' switches make under their overlay. */
+/**
+ * The calls the settings' switches make under their overlay. Each write drops what it changes at
+ * the service, done or not (a failure may come after the change was made): a kind's switch the
+ * kinds, the master switch whether notifications are wanted and the kinds. An answer of either
+ * still on its way was asked before the change and is dropped with it. The settings screen keeps
+ * what its switches did; whoever reads these next asks anew.
+ */
 export function useBildirimAyarCalls() {
   const http = useHttpService();
+  const client = useQueryClient();
+  const session = useSessionKey();
+  const changed = useCallback(
+    async (...keys: (readonly unknown[])[]) => {
+      for (const queryKey of keys) {
+        await client.cancelQueries({ queryKey });
+        await client.invalidateQueries({ queryKey, refetchType: 'none' });
+      }
+    },
+    [client],
+  );
+  const after = useCallback(
+    async <T>(write: () => Promise<T>, ...keys: (readonly unknown[])[]): Promise<T> => {
+      try {
+        return await write();
+      } finally {
+        await changed(...keys);
+      }
+    },
+    [changed],
+  );
   return {
     kaydet: useCallback(
-      (request: BildirimAyariKaydetRequest) => http.bildirimAyariKaydet(request),
-      [http],
+      (request: BildirimAyariKaydetRequest) =>
+        after(() => http.bildirimAyariKaydet(request), bildirimKeys.ayarlar(session)),
+      [http, after, session],
     ),
-    ayarlariGetir: useCallback(() => http.getBildirimAyarlari(), [http]),
-    tokensil: useCallback(() => http.tokensil(), [http]),
+    /** Turning notifications on: the registration (`register`), then the kinds. */
+    bildirimleriAc: useCallback(
+      (register: () => Promise<unknown>) =>
+        after(
+          async () => {
+            await register();
+            return http.getBildirimAyarlari();
+          },
+          bildirimKeys.istiyor(session),
+          bildirimKeys.ayarlar(session),
+        ),
+      [http, after, session],
+    ),
+    /** Turning notifications off: this device's registration removed at the service. */
+    bildirimleriKapat: useCallback(
+      () =>
+        after(() => http.tokensil(), bildirimKeys.istiyor(session), bildirimKeys.ayarlar(session)),
+      [http, after, session],
+    ),
   };
 }

@@ -1,20 +1,22 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { EpostaKaydetRequest } from '../../models/request/eposta_kaydet_request';
 import type { TelefonKaydetRequest } from '../../models/request/telefon_kaydet_request';
 import { useHttpService } from '../use_http_service';
+import { useScreenQuery, useSessionKey } from './screen_query';
 
 /** Keys of the citizen's own record. */
 export const bilgilerimKeys = {
-  all: ['bilgilerim'] as const,
-  vatandas: () => [...bilgilerimKeys.all, 'vatandas'] as const,
+  all: (session: number) => ['bilgilerim', session] as const,
+  vatandas: (session: number) => [...bilgilerimKeys.all(session), 'vatandas'] as const,
 };
 
 /** The citizen's identity summary and contact entries (`HttpService.getVatandasBilgileri`). */
 export function useVatandasBilgileri() {
   const http = useHttpService();
-  return useQuery({
-    queryKey: bilgilerimKeys.vatandas(),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: bilgilerimKeys.vatandas(session),
     queryFn: () => http.getVatandasBilgileri(),
   });
 }
@@ -25,8 +27,9 @@ export function useVatandasBilgileri() {
  */
 function useRecordChanged() {
   const client = useQueryClient();
+  const session = useSessionKey();
   return () =>
-    client.invalidateQueries({ queryKey: bilgilerimKeys.vatandas(), refetchType: 'none' });
+    client.invalidateQueries({ queryKey: bilgilerimKeys.vatandas(session), refetchType: 'none' });
 }
 
 /** Saves one telephone or fax number (`HttpService.telKaydet`). */

@@ -1,29 +1,37 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { DosyaSorgulaGenelRequest } from '../../models/request/dosya_sorgula_genel_request';
 import type { DosyaTarafSorgulaRequest } from '../../models/request/dosya_taraf_sorgula_request';
 import { useHttpService } from '../use_http_service';
+import { useScreenQuery, useSessionKey } from './screen_query';
 
-/** Keys of the case files' data. */
+/** Keys of the case files' data, each within the session it was asked in. */
 export const dosyaKeys = {
-  all: ['dosyalar'] as const,
-  /** A list by judicial type; "" is every type. */
-  liste: (birimTuru3: string) => [...dosyaKeys.all, 'liste', birimTuru3] as const,
-  taraflar: (dosyaId: string) => [...dosyaKeys.all, 'taraflar', dosyaId] as const,
-  evraklar: (dosyaId: string, tip: number) => [...dosyaKeys.all, 'evraklar', dosyaId, tip] as const,
+  all: (session: number) => ['dosyalar', session] as const,
+  /**
+   * The search screen's list for the judicial type chosen (its code; the placeholder's is
+   * negative and asks nothing), apart from the all-files list, which is asked for differently.
+   */
+  secim: (session: number, kod: number) => [...dosyaKeys.all(session), 'secim', kod] as const,
+  /** Every type's files (the all-files screen). */
+  tum: (session: number) => [...dosyaKeys.all(session), 'tum'] as const,
+  taraflar: (session: number, dosyaId: string) =>
+    [...dosyaKeys.all(session), 'taraflar', dosyaId] as const,
+  evraklar: (session: number, dosyaId: string, tip: number) =>
+    [...dosyaKeys.all(session), 'evraklar', dosyaId, tip] as const,
 };
 
 /**
  * The files of one judicial type, under a key that follows the choice: the list shows the latest
- * choice's answer, whatever lands first. A placeholder (negative code) asks nothing.
+ * choice's answer, whatever lands first. A placeholder (negative code) asks nothing and shows
+ * nothing.
  */
 export function useVatandasDosya(kod: number) {
   const http = useHttpService();
-  const birimTuru3 = kod < 0 ? '' : String(kod);
-  return useQuery({
-    queryKey: dosyaKeys.liste(birimTuru3),
-    queryFn: () => http.getVatandasDosya(new DosyaSorgulaGenelRequest(birimTuru3)),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: dosyaKeys.secim(session, kod),
+    queryFn: () => http.getVatandasDosya(new DosyaSorgulaGenelRequest(String(kod))),
     enabled: kod >= 0,
   });
 }
@@ -31,8 +39,9 @@ export function useVatandasDosya(kod: number) {
 /** The files of every type (the all-files screen). */
 export function useTumDosyalar() {
   const http = useHttpService();
-  return useQuery({
-    queryKey: dosyaKeys.liste(''),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: dosyaKeys.tum(session),
     queryFn: () => http.getVatandasDosya(new DosyaSorgulaGenelRequest('')),
   });
 }
@@ -40,8 +49,9 @@ export function useTumDosyalar() {
 /** A file's parties, sorted by role (`HttpService.getDosyaTaraf`). */
 export function useDosyaTaraf(request: DosyaTarafSorgulaRequest) {
   const http = useHttpService();
-  return useQuery({
-    queryKey: dosyaKeys.taraflar(request.dosyaId),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: dosyaKeys.taraflar(session, request.dosyaId),
     queryFn: () => http.getDosyaTaraf(request),
   });
 }
@@ -49,8 +59,9 @@ export function useDosyaTaraf(request: DosyaTarafSorgulaRequest) {
 /** A file's documents (`HttpService.getDosyaEvraklari`). */
 export function useDosyaEvraklari(dosyaId: string, tip: number) {
   const http = useHttpService();
-  return useQuery({
-    queryKey: dosyaKeys.evraklar(dosyaId, tip),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: dosyaKeys.evraklar(session, dosyaId, tip),
     queryFn: () => http.getDosyaEvraklari(dosyaId, tip),
   });
 }

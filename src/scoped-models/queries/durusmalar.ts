@@ -1,13 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { groupByDay, monthBounds, type Month } from '../../pages/ajandam_page_rules';
 import { useHttpService } from '../use_http_service';
+import { useScreenQuery, useSessionKey } from './screen_query';
 
-/** Keys of the hearings. */
+/** Keys of the hearings, each within the session it was asked in. */
 export const durusmaKeys = {
-  all: ['durusmalar'] as const,
-  ay: ({ year, month }: Month) => [...durusmaKeys.all, 'ay', year, month] as const,
+  all: (session: number) => ['durusmalar', session] as const,
+  ay: (session: number, { year, month }: Month) =>
+    [...durusmaKeys.all(session), 'ay', year, month] as const,
 };
 
 /**
@@ -30,8 +31,9 @@ export function useDurusmaSorgula() {
  */
 export function useAyinDurusmalari(month: Month) {
   const http = useHttpService();
-  return useQuery({
-    queryKey: durusmaKeys.ay(month),
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: durusmaKeys.ay(session, month),
     queryFn: async () => {
       const [first, last] = monthBounds(month);
       const list = await http.getDurusmalar(first, last);

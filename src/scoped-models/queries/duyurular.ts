@@ -1,15 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { useHttpService } from '../use_http_service';
+import { useScreenQuery, useSessionKey } from './screen_query';
 
 /** Keys of the announcements. */
 export const duyuruKeys = {
-  all: ['duyurular'] as const,
-  liste: () => [...duyuruKeys.all, 'liste'] as const,
+  all: (session: number) => ['duyurular', session] as const,
+  liste: (session: number) => [...duyuruKeys.all(session), 'liste'] as const,
 };
 
 /** The published announcements, in the service's order (`HttpService.getTavoDuyurular`). */
 export function useTavoDuyurular() {
   const http = useHttpService();
-  return useQuery({ queryKey: duyuruKeys.liste(), queryFn: () => http.getTavoDuyurular() });
+  const session = useSessionKey();
+  return useScreenQuery({
+    queryKey: duyuruKeys.liste(session),
+    queryFn: () => http.getTavoDuyurular(),
+  });
 }
