@@ -33,6 +33,7 @@ import { bildirimAcikMi, listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
 import type { HttpService } from './scoped-models/http_service';
+import type { PushRegistration } from './scoped-models/push_registration';
 import { DataProvider } from './scoped-models/data_provider';
 import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
@@ -136,7 +137,10 @@ const navigationTheme = {
 };
 
 /** The server's verdict on this build; failures are dropped without a word. */
-export async function versionCheck(http: HttpService): Promise<void> {
+export async function versionCheck(
+  http: HttpService,
+  registration: PushRegistration,
+): Promise<void> {
   let result: boolean | null;
   let mesaj: string;
   try {
@@ -147,7 +151,7 @@ export async function versionCheck(http: HttpService): Promise<void> {
     return;
   }
   if (result === true) {
-    void bildirimAcikMi(http);
+    void bildirimAcikMi(http, registration);
     return;
   }
   if (result !== false) return; // no verdict counts as a failed check
@@ -169,7 +173,7 @@ function Root() {
   // A model published from outside (by a test) is used; the app itself makes its own.
   const given = useContext(MainModelContext);
   const [model] = useState(() => given ?? new MainModel());
-  const [firebaseHelper] = useState(() => new FirebaseHelper(model.http));
+  const [firebaseHelper] = useState(() => new FirebaseHelper(model.pushRegistration));
   const [signedIn, setSignedIn] = useState(false);
   const [splash, setSplash] = useState(true);
   const [closed, setClosed] = useState(false);
@@ -204,13 +208,10 @@ function Root() {
         setSplash(true);
         return ilkGirisKontorol();
       }
-      try {
-        await model.http.store.removeValues();
-      } catch {
-        // A store that refuses now (a locked keychain) must not keep the prompt's answer from
-        // ending the session: the next sign-in clears it again.
-      }
-      model.cleanCredential();
+      // A sign-out like any other (its push registration removed first), without the service's
+      // logout. A store that refuses now (a locked keychain) must not keep the prompt's answer
+      // from ending the session: the store is marked signed out and the next start clears it.
+      await model.logout(true).catch(() => {});
     }
 
     let last = AppState.currentState;
@@ -237,7 +238,7 @@ function Root() {
         setSignedIn(value);
         setSplash(false);
       });
-      if (value && !resumed) void versionCheck(model.http);
+      if (value && !resumed) void versionCheck(model.http, model.pushRegistration);
     });
     const unsubscribeExit = onExit(() => setClosed(true));
     return () => {

@@ -4,7 +4,7 @@ import { BadRequest, readObject, type Shape } from './body';
 import { loggedPath, SERVICES } from './paths';
 import type { DemoState } from './state';
 
-export const FAULT_KINDS = ['timeout', 'delay', 'close', 'html', 'text', 'json'] as const;
+export const FAULT_KINDS = ['timeout', 'delay', 'stall', 'close', 'html', 'text', 'json'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
@@ -25,11 +25,14 @@ export interface PathSelector {
  *   tests) it reaches the service that much later and is answered normally;
  * - "delay": the service handles the call at once and holds back its answer, for `delayMs` or,
  *   without it, until `release` (POST /__demo/release);
+ * - "stall": the status (200 unless given) and the headers of a JSON answer go out at once, then
+ *   the start of its body (`body`, a text, nothing unless given), and the rest never comes: the
+ *   body does not end until the service stops;
  * - "close": the connection is closed without an answer;
  * - "html": an HTML page, status 500 unless given, in a Turkish single-byte charset;
  * - "text": a plain-text body (`body`, "OK" by default), status 200 unless given;
  * - "json": `body` as JSON, status 200 unless given.
- * `setCookie` adds a "set-cookie" header to html, text and json answers.
+ * `setCookie` adds a "set-cookie" header to stall, html, text and json answers.
  */
 export interface Fault extends PathSelector {
   kind: FaultKind;
@@ -134,6 +137,18 @@ export function applyFaults(app: FastifyInstance, state: DemoState): void {
       if (fault.delayMs === undefined) await hold();
       else await delay(fault.delayMs);
       return;
+    }
+    if (fault.kind === 'stall') {
+      // Written past fastify: its reply would wait for the whole body before anything goes out.
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(fault.status ?? 200, {
+        'content-type': fault.contentType ?? 'application/json; charset=utf-8',
+        ...(fault.setCookie ? { 'set-cookie': fault.setCookie } : null),
+      });
+      raw.flushHeaders();
+      if (fault.body !== undefined) raw.write(String(fault.body));
+      return reply;
     }
     if (fault.kind === 'close') {
       reply.hijack();

@@ -12,7 +12,7 @@ import {
   useBildirimAyarlari,
   useBildirimIstiyor,
 } from '../scoped-models/queries/bildirimler';
-import { useHttpService } from '../scoped-models/use_http_service';
+import { usePushRegistration } from '../scoped-models/use_http_service';
 import { colors, fonts, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText, ListLoading } from '../widgets/ui_elements/list_area';
@@ -52,8 +52,8 @@ function KindRowView({ row, onToggle }: { row: KindRow; onToggle: (row: KindRow)
  * by judicial type.
  */
 export function NotificationSettingsPage() {
-  const http = useHttpService();
-  const [helper] = useState(() => new FirebaseHelper(http));
+  const registration = usePushRegistration();
+  const [helper] = useState(() => new FirebaseHelper(registration));
   const { kaydet, bildirimleriAc, bildirimleriKapat } = useBildirimAyarCalls();
   const isCurrent = useIsCurrent();
 
