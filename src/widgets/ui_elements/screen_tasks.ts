@@ -27,13 +27,6 @@ export function showFailure(error: unknown, title?: string): ErrorResponse {
   return record;
 }
 
-/** Shows a failure's message in the general toast, long. */
-export function showFailureToast(error: unknown): ErrorResponse {
-  const record = ErrorResponse.fromJson(error);
-  void ErrorMessage.getToastMessage(record.message, true);
-  return record;
-}
-
 function reportFailure(error: unknown, options: FailureOptions): ErrorResponse {
   const record = ErrorResponse.fromJson(error);
   const message = options.message ?? record.message;
