@@ -9,7 +9,6 @@ import { Sabitler } from '../models/sabitler';
 import { replaceWith } from '../navigation';
 import { exitApp } from '../platform/app_store';
 import { useBannerDuyurular } from '../scoped-models/queries/ana_sayfa';
-import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { useMainModel } from '../scoped-models/use_main_model';
 import { colors, typeSizes } from '../theme';
 import { useShowCase } from '../widgets/showcase';
@@ -102,7 +101,9 @@ function MenuTile({ row }: { row: Menu }) {
 }
 
 export function AnaSayfa() {
-  useMainModel(); // redrawn whenever the model announces a change
+  // Redrawn whenever the model announces a change. The showcase's flag is kept in the session's
+  // own store, the one its service client reads and writes.
+  const { store } = useMainModel().http;
   const { startShowCase } = useShowCase();
   // _mobilDuyulariGetir. Until the reply arrives there are no banners, and a failed one leaves
   // them out without a word (they are decoration): the gap shows, also where an earlier home
@@ -114,16 +115,16 @@ export function AnaSayfa() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(async () => {
-        if (await SharedPreferencesHelper.getChatBotShowCase()) return;
+        if (await store.getChatBotShowCase()) return;
         startShowCase([CHATBOT_SHOWCASE_KEY]);
-        await SharedPreferencesHelper.setChatBotShowCase();
+        await store.setChatBotShowCase();
       }, SHOWCASE_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [startShowCase]);
+  }, [startShowCase, store]);
 
   const containerYeni = useCallback(({ item }: { item: Menu }) => <MenuTile row={item} />, []);
 
