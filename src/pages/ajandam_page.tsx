@@ -9,6 +9,7 @@ import { Icon, List, Text } from 'react-native-paper';
 import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { pushScreen } from '../navigation';
 import { useAyinDurusmalari } from '../scoped-models/queries/durusmalar';
+import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
 import { colors, fonts, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -184,13 +185,11 @@ class SwipeGuard {
 
 /** What the agenda shows: the last month loaded and the hearings listed under the calendar. */
 interface Shown {
-  /** The answer these come from; a new answer replaces both. */
-  source: unknown;
   events: Events;
   list: readonly VatandasDurusma[];
 }
 
-const NOTHING: Shown = { source: null, events: new Map(), list: [] };
+const NOTHING: Shown = { events: new Map(), list: [] };
 
 /**
  * The calendar and the list under it, the part of the agenda that changes with the month: the
@@ -199,7 +198,6 @@ const NOTHING: Shown = { source: null, events: new Map(), list: [] };
 function AjandaTakvimi({ now }: { now: () => Date }) {
   const [month, setMonth] = useState<Month>(() => monthOf(now()));
   const [selected, setSelected] = useState<DayKey>(() => dayKey(now()));
-  const [shown, setShown] = useState<Shown>(NOTHING);
 
   // callService: the month on screen, loaded anew each time it is shown. Only its own answer is
   // read: one for a month already left lands under that month's key and is never applied.
@@ -208,15 +206,13 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
   useQueryFeedback(query);
 
   const answer = query.data;
-  if (answer && answer !== shown.source) {
-    // After every load: the new month's markers, and today's hearings under the calendar,
-    // whichever day was selected before.
-    setShown({
-      source: answer,
-      events: answer.events,
-      list: answer.events.get(dayKey(now())) ?? [],
-    });
-  }
+  // After every load: the new month's markers, and today's hearings under the calendar,
+  // whichever day was selected before. While a month loads, the last one stays.
+  const [shown, setShown] = useFreshAnswer(
+    answer,
+    (loaded): Shown => ({ events: loaded.events, list: loaded.events.get(dayKey(now())) ?? [] }),
+    NOTHING,
+  );
   useEffect(() => {
     if (answer?.list.length === 0) void ErrorMessage.getToastBildirim();
   }, [answer]);
