@@ -254,7 +254,7 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
       setSelected(d.dateString);
       setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
     },
-    [swiping],
+    [swiping, setShown],
   );
 
   return (

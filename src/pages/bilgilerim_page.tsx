@@ -13,11 +13,7 @@ import {
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
 import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
-import {
-  useEpostaKaydet,
-  useTelKaydet,
-  useVatandasBilgileri,
-} from '../scoped-models/queries/bilgilerim';
+import { useIletisimKaydet, useVatandasBilgileri } from '../scoped-models/queries/bilgilerim';
 import { colors, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText } from '../widgets/ui_elements/list_area';
@@ -154,8 +150,7 @@ export function BilgilerimPage() {
     message: 'Vatandaş bilgileri getirilirken Hata Oluştu',
   });
   const vatandas = bilgiler.data ?? EMPTY_RECORD;
-  const telKaydet = useTelKaydet();
-  const epostaKaydet = useEpostaKaydet();
+  const { telKaydet, epostaKaydet } = useIletisimKaydet();
   const isCurrent = useIsCurrent();
   // What the citizen typed into each row's field, by row; a row not typed into shows its entry.
   // Kept here so a tab switch loses nothing typed.
@@ -183,8 +178,8 @@ export function BilgilerimPage() {
       'İletişim Bilgileriniz Güncelleniyor...',
       () =>
         row.type === 'tel'
-          ? telKaydet.mutateAsync(new TelefonKaydetRequest(row.code, readTelefon(value)))
-          : epostaKaydet.mutateAsync(new EpostaKaydetRequest(value)),
+          ? telKaydet(new TelefonKaydetRequest(row.code, readTelefon(value)))
+          : epostaKaydet(new EpostaKaydetRequest(value)),
       { isCurrent },
     );
     // The service's word on it, whatever the result; the record is not loaded again.
