@@ -10,7 +10,7 @@ import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { pushScreen } from '../navigation';
 import { useAyinDurusmalari } from '../scoped-models/queries/durusmalar';
 import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
@@ -311,7 +311,7 @@ const SWIPE_TAP_WINDOW_MS = 500;
 const styles = StyleSheet.create({
   body: { flex: 1, gap: 8, backgroundColor: colors.white },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: 8 },
   day: { width: DAY_SIZE + 8, height: DAY_SIZE + 10, alignItems: 'center' },
   number: {
     width: DAY_SIZE,
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
   // On today as well: the fill over today's ring, so both still show.
   selected: { backgroundColor: colors.brandBlue },
   selectedText: { color: colors.white, fontFamily: fonts.bold },
-  markers: { flexDirection: 'row', gap: 2, height: 6, marginTop: 2 },
+  markers: { flexDirection: 'row', gap: 2, height: 6, marginTop: spacing.xxs },
   marker: { width: 5, height: 5, borderRadius: 2.5 },
   entry: {
     borderWidth: StyleSheet.hairlineWidth,

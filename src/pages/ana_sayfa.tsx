@@ -10,7 +10,7 @@ import { replaceWith } from '../navigation';
 import { exitApp } from '../platform/app_store';
 import { useBannerDuyurular } from '../scoped-models/queries/ana_sayfa';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { colors, typeSizes } from '../theme';
+import { colors, spacing, typeSizes } from '../theme';
 import { useShowCase } from '../widgets/showcase';
 import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -150,20 +150,20 @@ export function AnaSayfa() {
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center' },
-  dots: { gap: 6, marginVertical: 8 },
+  dots: { gap: 6, marginVertical: spacing.md },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dotInactive },
   activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandBlue },
   gap: { height: 5 },
   grid: { flex: 1 },
-  gridContent: { padding: 6 },
-  cell: { flex: 1 / 2, padding: 6 },
+  gridContent: { padding: spacing.sm },
+  cell: { flex: 1 / 2, padding: spacing.sm },
   pressed: { opacity: 0.6 },
   card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: {
     aspectRatio: 1.25,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: spacing.md,
     gap: 12,
   },
   iconBox: { height: 56, justifyContent: 'center', alignItems: 'center' },

@@ -20,7 +20,7 @@ import type { SignInAnswer } from '../scoped-models/main_model';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
 import { useHttpService } from '../scoped-models/use_http_service';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { colors, typeSizes } from '../theme';
+import { colors, spacing, typeSizes } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
@@ -223,26 +223,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.deepOrange },
   appBarTitle: { color: colors.white },
-  scroll: { flexGrow: 1, alignItems: 'center', margin: 12 },
+  scroll: { flexGrow: 1, alignItems: 'center', margin: spacing.lg },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
   systemTitle: {
     fontSize: typeSizes.headline,
+    // The sign-in layout's own fixed space around the system title, not steps of the scale.
     marginTop: 50,
     marginBottom: 40,
     textAlign: 'center',
   },
   field: { backgroundColor: colors.white },
   gap: { height: 10 },
-  button: { borderRadius: 18, marginBottom: 10 },
+  button: { borderRadius: 18, marginBottom: spacing.card },
   bottomBar: {
     height: 50,
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
   authority: { color: colors.white, fontSize: typeSizes.body },
-  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: 4 },
+  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: spacing.xs },
 });

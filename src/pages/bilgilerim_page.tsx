@@ -14,7 +14,7 @@ import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
 import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
 import { useIletisimKaydet, useVatandasBilgileri } from '../scoped-models/queries/bilgilerim';
-import { colors, typeSizes } from '../theme';
+import { colors, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText } from '../widgets/ui_elements/list_area';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -237,15 +237,20 @@ export function BilgilerimPage() {
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  entry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, gap: 4 },
   entryLabel: { fontSize: typeSizes.caption, color: colors.textSecondary },
   entryValue: { fontSize: typeSizes.entry, color: colors.black },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingTop: 8 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: spacing.xl,
+    paddingTop: spacing.md,
+  },
   field: { flex: 1 },
   input: { backgroundColor: colors.white },
   under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 22 },
   message: { flex: 1, paddingHorizontal: 0 },
-  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: 4 },
+  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: spacing.xs },
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -11,7 +11,7 @@ import { openStorePage } from '../platform/app_store';
 import { openFile, shareFile } from '../platform/files';
 import { useDosyaEvraklari, useEvrakGetir } from '../scoped-models/queries/dosyalar';
 import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { Util } from '../util/util';
 import {
   DocumentSearch,
@@ -243,28 +243,34 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, margin: 16 },
+  tab: { flex: 1, margin: spacing.xl },
   // A size at which the whole label fits beside the icon on a phone.
   search: { backgroundColor: colors.white, fontSize: typeSizes.caption + 1 },
-  tree: { flex: 1, marginTop: 8 },
+  tree: { flex: 1, marginTop: spacing.md },
   folder: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     minHeight: 48,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
-  subFolder: { paddingLeft: 24 },
+  subFolder: { paddingLeft: spacing.xxxl },
   folderName: { flex: 1, fontSize: typeSizes.body, color: colors.black },
-  inFolder: { paddingLeft: 8 },
-  inSubFolder: { paddingLeft: 32 },
-  card: { marginVertical: 4, backgroundColor: colors.white },
-  docRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, paddingVertical: 2 },
+  inFolder: { paddingLeft: spacing.md },
+  // A document in a sub-folder: under the sub-folder's indent, then a folder's.
+  inSubFolder: { paddingLeft: spacing.xxxl + spacing.md },
+  card: { marginVertical: spacing.xs, backgroundColor: colors.white },
+  docRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
   attachmentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.md,
   },
   docText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
 });

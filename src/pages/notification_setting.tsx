@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Switch, Text } from 'react-native-paper';
 
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { CentredText, ListLoading } from '../widgets/ui_elements/list_area';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { kindLayout, masterTitle } from './notification_setting_rules';
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
   },
   masterTitle: {
     flex: 1,
@@ -142,9 +142,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    paddingLeft: 16,
-    paddingRight: 24,
-    paddingVertical: 12,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xxxl,
+    paddingVertical: spacing.lg,
   },
   kindTitle: { flex: 1, color: colors.black, fontSize: typeSizes.entry },
 });
