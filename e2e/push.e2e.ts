@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf, openStreams } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, MEHMET, expect, push, shot, test, type DemoIdentity } from './fixtures';
+import { AYSE, MEHMET, expect, fault, push, shot, test, type DemoIdentity } from './fixtures';
 import { homeTiles, signIn } from './signed_in';
 
 const mesaj = (service: DemoService, n: number) =>
@@ -138,7 +138,8 @@ test("nothing shows while nobody is signed in, and a device signed in by another
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
   await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
-  expect(push(service, { citizen: AYSE.id })).toMatchObject({ delivered: 1 });
+  // The sign-out removed the registration: nothing is even sent to this browser
+  expect(push(service, { citizen: AYSE.id })).toMatchObject({ devices: 0, delivered: 0 });
   push(service, { citizen: AYSE.id, kind: 'opened' });
   await page.waitForTimeout(1000);
   await expect(notice(page)).toHaveCount(0);
@@ -153,4 +154,90 @@ test("nothing shows while nobody is signed in, and a device signed in by another
   await expect(notice(page)).toHaveCount(0);
   push(service, { citizen: MEHMET.id, title: 'Mehmet için', body: 'Kendi bildirimi' });
   await expect(notice(page).getByText('Mehmet için')).toBeVisible();
+});
+
+/** "Güvenli Çıkış" from the drawer; resolves once the sign-in screen shows. */
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+}
+
+/** The next citizen signs in on the sign-in screen shown (the app is not started again). */
+async function nextSignsIn(page: Page, citizen: DemoIdentity, allow: boolean) {
+  await page.getByLabel('T.C. Kimlik Numarası').fill(citizen.tc);
+  await page.getByLabel('Şifre', { exact: true }).fill(citizen.password);
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await page.getByRole('button', { name: allow ? 'İzin Ver' : 'İzin Verme', exact: true }).click();
+  await expect(homeTiles(page)).toHaveCount(6);
+}
+
+/** Ayşe's messages, in front and opened, reach no device and show nothing on this screen. */
+async function ayseReachesNobody(page: Page, service: DemoService) {
+  expect(devicesOf(service.state, AYSE.id)).toEqual([]);
+  expect(push(service, { citizen: AYSE.id })).toEqual(
+    expect.objectContaining({ devices: 0, delivered: 0 }),
+  );
+  expect(push(service, { citizen: AYSE.id, kind: 'opened' })).toEqual(
+    expect.objectContaining({ devices: 0, delivered: 0 }),
+  );
+  await page.waitForTimeout(1000);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByTestId('toast-message')).toHaveCount(0);
+  await expect(homeTiles(page)).toHaveCount(6);
+}
+
+test("Ayşe signs out, Mehmet signs in and declines: Ayşe's messages reach nobody", async ({
+  page,
+  service,
+}) => {
+  await signInForPush(page, service);
+  await signOut(page);
+  await nextSignsIn(page, MEHMET, false);
+  expect(devicesOf(service.state, MEHMET.id)).toEqual([]);
+  await ayseReachesNobody(page, service);
+  await shot(page, 'next-citizen');
+});
+
+test("Ayşe's registration answered only after she signed out is removed all the same", async ({
+  page,
+  service,
+}) => {
+  // The service registers the browser at once and holds its answer back.
+  fault(service, { path: 'mobile/bildirim/token', kind: 'delay' });
+  await signIn(page, { allowNotifications: true });
+  await expect.poll(() => devicesOf(service.state, AYSE.id)).toHaveLength(1);
+  await signOut(page);
+  await nextSignsIn(page, MEHMET, false);
+  // The answer lands in Mehmet's session: it is not his, and Ayşe's registration is removed again
+  expect(service.state.release('mobile/bildirim/token')).toBe(1);
+  await expect
+    .poll(() => service.state.requestsTo('mobile/bildirim/token').map((r) => r.method))
+    .toEqual(['PUT', 'DELETE', 'DELETE']);
+  expect(devicesOf(service.state, MEHMET.id)).toEqual([]);
+  await ayseReachesNobody(page, service);
+});
+
+test("a sign-out whose removal the service refuses still signs out, and Ayşe's messages reach no page", async ({
+  page,
+  service,
+}) => {
+  await signInForPush(page, service);
+  fault(service, {
+    path: 'mobile/bildirim/token',
+    kind: 'json',
+    status: 500,
+    body: { status: 500, errorCode: '', title: 'Hata', message: 'Servis hatası.' },
+  });
+  await signOut(page);
+  expect(service.state.sessions).toHaveLength(0);
+  // The service keeps the registration, but on a token this browser has dropped.
+  expect(devicesOf(service.state, AYSE.id)).toHaveLength(1);
+  expect(push(service, { citizen: AYSE.id })).toMatchObject({ devices: 1, delivered: 0 });
+  await nextSignsIn(page, MEHMET, false);
+  expect(push(service, { citizen: AYSE.id, kind: 'opened' })).toMatchObject({ delivered: 0 });
+  await page.waitForTimeout(1000);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(detail(page)).toHaveCount(0);
 });

@@ -17,6 +17,8 @@ const root = path.resolve(__dirname, '..');
 const LEFT_OUT = new Set([
   'node_modules',
   '.git',
+  // A local TMPDIR inside the tree: the copy itself may be written there.
+  '.tmp',
   '.expo',
   'android',
   'ios',

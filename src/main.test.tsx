@@ -17,6 +17,7 @@ import {
 import { MobilVelmoVatandasApp, versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
 import { MainModel } from './scoped-models/main_model';
+import { PushRegistration } from './scoped-models/push_registration';
 import { MainModelContext } from './scoped-models/use_main_model';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 
@@ -42,7 +43,7 @@ describe('versionCheck', () => {
   });
 
   it('lets an accepted build go on to the notification check, showing nothing', async () => {
-    await act(() => versionCheck(http));
+    await act(() => versionCheck(http, new PushRegistration(http, () => 0)));
     await waitForAnswer(() =>
       expect(requestsTo(signedIn.service, 'mobile/bildirim/bildirimistiyor')).toHaveLength(1),
     );
@@ -54,7 +55,7 @@ describe('versionCheck', () => {
     signedIn.service.state.config.minimumVersionCode = 9;
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = versionCheck(http);
+      done = versionCheck(http, new PushRegistration(http, () => 0));
     });
     expect(await waitForAnswer(() => screen.getByText(/güncelleyiniz/))).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
@@ -68,7 +69,7 @@ describe('versionCheck', () => {
     signedIn.service.state.config.minimumVersionCode = 9;
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = versionCheck(http);
+      done = versionCheck(http, new PushRegistration(http, () => 0));
     });
     await waitForAnswer(() => screen.getByText('Güncelle'));
     expect(pressBack()).toBe(true);
@@ -81,7 +82,7 @@ describe('versionCheck', () => {
       baseUrl: 'http://127.0.0.1:9/portaldmz/services/',
       fetch: nodeFetch(),
     });
-    await act(() => versionCheck(gone));
+    await act(() => versionCheck(gone, new PushRegistration(gone, () => 0)));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(storeCalls).toEqual([]);
   });

@@ -135,7 +135,7 @@ function Root() {
   // A model published from outside (by a test) is used; the app itself makes its own.
   const given = useContext(MainModelContext);
   const [model] = useState(() => given ?? new MainModel());
-  const [firebaseHelper] = useState(() => new FirebaseHelper(model.http));
+  const [firebaseHelper] = useState(() => new FirebaseHelper(model.pushRegistration));
   const [signedIn, setSignedIn] = useState(false);
   const [splash, setSplash] = useState(true);
   const [closed, setClosed] = useState(false);

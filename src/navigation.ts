@@ -15,7 +15,7 @@ import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
 /**
  * The screens pushed on top of another, with what each is handed: one line per route, and the
  * screen is registered under the same name in main.tsx (the compiler asks for it). A new one is
- * added here by removing the "//" of its line and importing its record type.
+ * one line here, with the record type it is handed.
  */
 export type PushedParams = {
   /** The e-Devlet gateway; `state` is the value sent with this opening, checked on return. */

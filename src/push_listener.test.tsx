@@ -4,12 +4,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { AYSE } from '../demo-service/src/data/citizens';
-import { plainStore, secureStore } from '../test/fakes/key_value';
+import { AYSE, MEHMET } from '../demo-service/src/data/citizens';
+import { devicesOf } from '../demo-service/src/push';
+import { MemoryBackend, plainStore, secureStore } from '../test/fakes/key_value';
 import { pushFake } from '../test/fakes/push';
 import {
   answerWith,
   currentRoute,
+  nodeFetch,
   renderScreen,
   requestsTo,
   signedInServiceForFile,
@@ -20,11 +22,13 @@ import { navigationRef } from './navigation';
 import { BildirimDetay } from './pages/bildirim_detay';
 import {
   listenNotification,
+  onForegroundMessage,
   onOpenedMessage,
   resetPushListenerForTests,
   type PushRoot,
 } from './push_listener';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
+import { MainModel } from './scoped-models/main_model';
 import {
   SharedPreferences,
   SharedPreferencesHelper,
@@ -47,7 +51,11 @@ beforeEach(async () => {
 // A notice left up by one test must not be found by the next.
 afterEach(() => act(() => hidePushNotice()));
 
-function renderRoot({ withNotice = true } = {}) {
+/**
+ * Renders the root's part with the listeners attached; unless `registered` is false, waits until
+ * the start's registration of the session is on its way (messages are only this session's then).
+ */
+async function renderRoot({ withNotice = true, registered = true } = {}) {
   const Home = () => <View testID="ana-ekran" />;
   renderScreen(Home, {
     route: '/anasayfa',
@@ -55,7 +63,12 @@ function renderRoot({ withNotice = true } = {}) {
     pushed: { BildirimDetay },
     hosts: withNotice ? <PushNoticeHost /> : undefined,
   });
-  listenNotification(new FirebaseHelper(signedIn.model.http), root);
+  listenNotification(new FirebaseHelper(signedIn.model.pushRegistration), root);
+  if (!registered) return;
+  const { model } = signedIn;
+  await waitForAnswer(() =>
+    expect(model.pushRegistration.registeredIn(model.sessionGeneration)).toBe(true),
+  );
 }
 
 const mesajOf = (n: number) =>
@@ -76,8 +89,8 @@ const detailsOpen = () =>
   navigationRef.getRootState()?.routes.filter((r) => r.name === 'BildirimDetay').length ?? 0;
 
 it('attaches its listeners and registers the token once per process', async () => {
-  renderRoot();
-  listenNotification(new FirebaseHelper(signedIn.model.http), root);
+  await renderRoot();
+  listenNotification(new FirebaseHelper(signedIn.model.pushRegistration), root);
   expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
   await waitForAnswer(() =>
     expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(1),
@@ -86,7 +99,7 @@ it('attaches its listeners and registers the token once per process', async () =
 
 it('registers nothing at start for a citizen who turned notifications off', async () => {
   answerWith(signedIn.service, 'mobile/bildirim/bildirimistiyor', { result: false, mesaj: '' });
-  renderRoot();
+  await renderRoot({ registered: false });
   await waitForAnswer(() =>
     expect(requestsTo(signedIn.service, 'mobile/bildirim/bildirimistiyor')).toHaveLength(1),
   );
@@ -97,7 +110,7 @@ it('registers nothing at start for a citizen who turned notifications off', asyn
 
 describe('a message in front', () => {
   it('shows the dark notice; "Göster" opens the detail as a full-screen dialog', async () => {
-    renderRoot();
+    await renderRoot();
     const target = mesajOf(0);
     await SharedPreferencesHelper.setMesajId('onceki');
     fire(pushFake.messages, message(target.mesajId));
@@ -136,7 +149,7 @@ describe('a message in front', () => {
     ['without a notification part', () => message('700001', false), true],
     ['while nobody is signed in', () => message('700001'), false],
   ])('shows nothing %s', async (_case, m, signed) => {
-    renderRoot();
+    await renderRoot();
     signedInFlag = signed;
     fire(pushFake.messages, m());
     await new Promise((r) => setTimeout(r, 100));
@@ -145,14 +158,14 @@ describe('a message in front', () => {
   });
 
   it('falls back to the long toast with the body when no notice can be shown', async () => {
-    renderRoot({ withNotice: false });
+    await renderRoot({ withNotice: false });
     fire(pushFake.messages, message('700001'));
     const toast = await waitForAnswer(() => screen.getByTestId('toast-message'));
     expect(within(toast).getByText('Yarın 10:30')).toBeOnTheScreen();
   });
 
   it('"Göster" opens nothing once the session it came in has ended', async () => {
-    renderRoot();
+    await renderRoot();
     fire(pushFake.messages, message(mesajOf(0).mesajId));
     const notice = await waitForAnswer(() => screen.getByTestId('push-notice'));
     signedInFlag = false;
@@ -164,7 +177,7 @@ describe('a message in front', () => {
 
 describe('a message opened from the system list', () => {
   it('opens its detail once per id, also after a restart', async () => {
-    renderRoot();
+    await renderRoot();
     const [first, second] = [mesajOf(0).mesajId, mesajOf(1).mesajId];
     // reported twice in quick succession, then once more
     fire(pushFake.opened, message(first));
@@ -188,11 +201,49 @@ describe('a message opened from the system list', () => {
     ['an id that cannot name a message', '..', true],
     ['any id while nobody is signed in', '700003', false],
   ])('opens and stores nothing for %s', async (_case, id, signed) => {
-    renderRoot();
+    await renderRoot();
     await SharedPreferencesHelper.setMesajId('onceki');
     signedInFlag = signed;
     await act(() => onOpenedMessage(root, SharedPreferencesHelper, message(id)));
     expect(detailsOpen()).toBe(0);
     expect(await SharedPreferencesHelper.getMesajId()).toBe('onceki');
   });
+});
+
+describe('after a sign-out', () => {
+  it.each([
+    ['while nobody is signed in', false],
+    ['in the next citizen’s session, who declined notifications', true],
+  ])(
+    'a message for the citizen who left, arriving %s, is neither shown nor opened',
+    async (_case, next) => {
+      // A device of its own: signing this model in and out leaves the file's session alone.
+      const store = new SharedPreferences(new MemoryBackend(), new MemoryBackend());
+      const model = new MainModel({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch(), store });
+      let signed = false;
+      model.userSubject.listen((v) => (signed = v));
+      const device: PushRoot = { model, signedIn: () => signed };
+      await renderRoot({ registered: false });
+      const { state } = signedIn.service;
+
+      await model.authenticate(AYSE.tc, AYSE.password, false, '');
+      await new FirebaseHelper(model.pushRegistration).setUpFirebase();
+      await waitForAnswer(() => expect(devicesOf(state, AYSE.id)).toEqual(['fcm-root-token']));
+      await model.logout(false);
+      expect(devicesOf(state, AYSE.id)).toEqual([]);
+      if (next) await model.authenticate(MEHMET.tc, MEHMET.password, false, '');
+      expect(signed).toBe(next);
+
+      // Whatever still reaches the device (a registration the service kept) is nobody's here.
+      const target = mesajOf(0).mesajId;
+      act(() => onForegroundMessage(device, message(target)));
+      await act(() => onOpenedMessage(device, store, message(target)));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(screen.queryByTestId('push-notice')).toBeNull();
+      expect(screen.queryByTestId('toast-message')).toBeNull();
+      expect(detailsOpen()).toBe(0);
+      expect(await store.getMesajId()).toBe(''); // so it can still open for its own citizen
+      model.cleanCredential();
+    },
+  );
 });

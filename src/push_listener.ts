@@ -2,13 +2,13 @@
  * The root state's part in push messaging: the listeners it attaches once per process, the check
  * after sign-in, and the opening of a message's detail over whatever screen is current.
  */
-import { FCMTokenReguest } from './models/request/fcm_token_reguest';
 import { BildirimResponse } from './models/response/bildirim_response';
 import { pushScreen } from './navigation';
 import * as push from './platform/push';
 import type { FirebaseHelper } from './scoped-models/firebase_helper';
 import { pathSegment, type HttpService } from './scoped-models/http_service';
 import type { MainModel } from './scoped-models/main_model';
+import type { PushRegistration } from './scoped-models/push_registration';
 import type { SharedPreferences } from './scoped-models/sharedpreferences_helper';
 import { debugLog as log } from './util/debug_log';
 import { hidePushNotice, showPushNotice } from './widgets/push_notice';
@@ -41,12 +41,14 @@ function usableId(mesajId: string): boolean {
 }
 
 /**
- * A message's own session: it is acted on only while a citizen is signed in, and only in the
- * session it arrived in (the previous citizen's message is not the next one's to see).
+ * A message's own session: it is acted on only while a citizen is signed in, only when this
+ * session made the device's registration (a message sent to an earlier citizen's registration is
+ * not the next one's to see), and only in the session it arrived in.
  */
 function sessionOf(root: PushRoot): (() => boolean) | null {
   if (!root.signedIn()) return null;
   const generation = root.model.sessionGeneration;
+  if (!root.model.pushRegistration.registeredIn(generation)) return null;
   return () => root.signedIn() && root.model.sessionGeneration === generation;
 }
 
@@ -134,17 +136,20 @@ export function listenNotification(helper: FirebaseHelper, root: PushRoot): void
 let refreshFollowed = false;
 
 /** After a passed version check: registers refreshed tokens when the citizen gets no notices. */
-export async function bildirimAcikMi(http: HttpService): Promise<void> {
+export async function bildirimAcikMi(
+  http: HttpService,
+  registration: PushRegistration,
+): Promise<void> {
   try {
     log('bildirimAcikMi');
     const answer = await http.bildirimIstiyor();
     log(`bildirim istiyor mu: ${answer.result}`);
-    await push.getToken();
+    await registration.token();
     await push.getApnsToken();
     if (answer.result !== true && !refreshFollowed) {
       refreshFollowed = true;
       push.onTokenRefresh((token) => {
-        if (token) http.fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
+        if (token) registration.register(token);
       });
     }
   } catch {

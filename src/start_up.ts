@@ -12,6 +12,7 @@ import { canExit, exitApp, openStorePage } from './platform/app_store';
 import { bildirimAcikMi } from './push_listener';
 import type { HttpService } from './scoped-models/http_service';
 import type { MainModel } from './scoped-models/main_model';
+import type { PushRegistration } from './scoped-models/push_registration';
 import { Util } from './util/util';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { Loading } from './widgets/ui_elements/loading';
@@ -20,7 +21,10 @@ import { Loading } from './widgets/ui_elements/loading';
 let resumed = false;
 
 /** The server's verdict on this build; failures are dropped without a word. */
-export async function versionCheck(http: HttpService): Promise<void> {
+export async function versionCheck(
+  http: HttpService,
+  registration: PushRegistration,
+): Promise<void> {
   let result: boolean | null;
   let mesaj: string;
   try {
@@ -31,7 +35,7 @@ export async function versionCheck(http: HttpService): Promise<void> {
     return;
   }
   if (result === true) {
-    void bildirimAcikMi(http);
+    void bildirimAcikMi(http, registration);
     return;
   }
   if (result !== false) return; // no verdict counts as a failed check
@@ -90,13 +94,10 @@ export function startUp(model: MainModel, view: StartUpView): () => void {
       view.retrying();
       return ilkGirisKontorol();
     }
-    try {
-      await model.http.store.removeValues();
-    } catch {
-      // A store that refuses now (a locked keychain) must not keep the prompt's answer from
-      // ending the session: the next sign-in clears it again.
-    }
-    model.cleanCredential();
+    // A sign-out like any other (its push registration removed first), without the service's
+    // logout. A store that refuses now (a locked keychain) must not keep the prompt's answer
+    // from ending the session: the store is marked signed out and the next start clears it.
+    await model.logout(true).catch(() => {});
   }
 
   let last = AppState.currentState;
@@ -111,7 +112,7 @@ export function startUp(model: MainModel, view: StartUpView): () => void {
   void ilkGirisKontorol();
   const unsubscribe = model.userSubject.listen((value) => {
     view.signedIn(value);
-    if (value && !resumed) void versionCheck(model.http);
+    if (value && !resumed) void versionCheck(model.http, model.pushRegistration);
   });
   return () => {
     lifecycle.remove();

@@ -15,10 +15,9 @@ import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { randomHex } from '../platform/random';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
-import type { HttpService } from '../scoped-models/http_service';
 import type { SignInAnswer } from '../scoped-models/main_model';
+import type { PushRegistration } from '../scoped-models/push_registration';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
-import { useHttpService } from '../scoped-models/use_http_service';
 import { useMainModel } from '../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../theme';
 import { debugLog } from '../util/debug_log';
@@ -38,10 +37,10 @@ const EYE = signInIcon('eye');
 const EYE_OFF = signInIcon('eye-off');
 
 /** The push-permission flow after a successful sign-in. */
-export async function bildirimAc(http: HttpService): Promise<void> {
+export async function bildirimAc(registration: PushRegistration): Promise<void> {
   const answer = await Loading.BildirimIzin();
   if (answer !== ConfirmAction.ACCEPT) return;
-  const helper = new FirebaseHelper(http);
+  const helper = new FirebaseHelper(registration);
   let granted = true;
   // Android 13 and later ask for the notification permission too (earlier ones grant it).
   if (Platform.OS === 'ios' || Platform.OS === 'android') {
@@ -57,7 +56,6 @@ export async function bildirimAc(http: HttpService): Promise<void> {
  */
 export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   const model = useMainModel();
-  const http = useHttpService();
   const { width } = useWindowDimensions();
   // _testMi: decided once per screen; until then only the indicator shows. The form that follows
   // the decision is drawn at a lower priority, in slices, so the page stays responsive meanwhile.
@@ -84,7 +82,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
     const outcome = await runWithOverlay(overlayText, run);
     if (!outcome.ok) return;
     if (outcome.value.success) {
-      void bildirimAc(http);
+      void bildirimAc(model.pushRegistration);
     } else {
       void ErrorMessage.getShowDialog('Hata', 'Kullanici adi veya şifre hatalı!');
     }

@@ -10,7 +10,7 @@ import {
   useBildirimIstiyor,
 } from '../scoped-models/queries/bildirimler';
 import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
-import { useHttpService } from '../scoped-models/use_http_service';
+import { usePushRegistration } from '../scoped-models/use_http_service';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import {
   runWithOverlay,
@@ -47,8 +47,8 @@ export interface NotificationSettings {
  * switches, each change written under its overlay.
  */
 export function useNotificationSettings(): NotificationSettings {
-  const http = useHttpService();
-  const [helper] = useState(() => new FirebaseHelper(http));
+  const registration = usePushRegistration();
+  const [helper] = useState(() => new FirebaseHelper(registration));
   const { kaydet, bildirimleriAc, bildirimleriKapat } = useBildirimAyarCalls();
   const isCurrent = useIsCurrent();
 

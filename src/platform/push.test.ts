@@ -40,6 +40,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: () => ({ messaging: true }),
     getToken: call('getToken', async () => mockFirebase.token),
     getAPNSToken: call('getAPNSToken', async () => 'apns-token'),
+    deleteToken: call('deleteToken', async () => undefined),
     requestPermission: call('requestPermission', async () => mockFirebase.authorization),
     onTokenRefresh: call('onTokenRefresh', () => () => {}),
     onMessage: call('onMessage', (_m, listener) => {
@@ -65,8 +66,12 @@ if (os === 'web') {
   class FakeEventSource {
     static opened: FakeEventSource[] = [];
     onmessage: ((e: { data: string }) => void) | null = null;
+    closed = false;
     constructor(readonly url: string) {
       FakeEventSource.opened.push(this);
+    }
+    close() {
+      this.closed = true;
     }
     send(event: unknown) {
       this.onmessage?.({ data: typeof event === 'string' ? event : JSON.stringify(event) });
@@ -108,6 +113,24 @@ if (os === 'web') {
     expect(inFront).toHaveLength(1);
   });
 
+  it('dropping the token closes its stream and listens on one of a new token', async () => {
+    const old = await push.getToken();
+    const got: unknown[] = [];
+    push.onMessage((m) => got.push(m));
+    const before = FakeEventSource.opened.at(-1)!;
+    expect(before.url).toContain(old!);
+    await push.deleteToken();
+    const token = await push.getToken();
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(token).not.toBe(old);
+    expect(localStorage.getItem('velmo.push.deviceToken')).toBe(token);
+    expect(before.closed).toBe(true);
+    const after = FakeEventSource.opened.at(-1)!;
+    expect(after.url).toBe(`${Sabitler.domainUrl}push/stream?token=${token}`);
+    after.send({ kind: 'foreground', data: { messageId: '3' }, notification: null });
+    expect(got).toHaveLength(1);
+  });
+
   it.each([
     ['a foreground message', '{"kind":"foreground","data":{"messageId":"1"}}', 'foreground'],
     ['a message of another kind', '{"kind":"background","data":{"messageId":"1"}}', null],
@@ -144,6 +167,14 @@ if (os === 'web') {
     stops.forEach((stop) => stop());
     push.setBackgroundMessageHandler(async () => {});
     expect(messagingCalls).toEqual([]);
+  });
+
+  it('drops the token through Firebase, and without the Firebase files does nothing', async () => {
+    await push.deleteToken();
+    expect(messagingCalls).toEqual([]);
+    mockFirebase.files = true;
+    await push.deleteToken();
+    expect(messagingCalls).toEqual([{ name: 'deleteToken', args: [] }]);
   });
 
   it('gives the token, an empty one as none, and messages with text data', async () => {

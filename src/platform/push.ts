@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken as deleteFcmToken,
   getAPNSToken,
   getMessaging,
   getToken as getFcmToken,
@@ -55,6 +56,15 @@ export async function initialise(): Promise<void> {
 export async function getToken(): Promise<string | null> {
   const m = messaging();
   return m ? (await getFcmToken(m)) || null : null;
+}
+
+/**
+ * Drops the device token: the registration that carried it reaches this device no more, and the
+ * next `getToken` makes a new one.
+ */
+export async function deleteToken(): Promise<void> {
+  const m = messaging();
+  if (m) await deleteFcmToken(m);
 }
 
 export async function getApnsToken(): Promise<string | null> {

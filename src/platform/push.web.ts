@@ -94,6 +94,22 @@ export async function getToken(): Promise<string | null> {
   return deviceToken();
 }
 
+/**
+ * As Firebase's `deleteToken`: the stream of the old token is closed and the token forgotten, so
+ * whatever is still sent to it reaches nobody; a page that listens opens a stream for a new one.
+ */
+export async function deleteToken(): Promise<void> {
+  stream?.close();
+  stream = null;
+  memoryToken = null;
+  try {
+    storage()?.removeItem(TOKEN_KEY);
+  } catch {
+    // storage refused: the token lived for the page only
+  }
+  if (foreground.size > 0 || opened.size > 0) listen();
+}
+
 export async function getApnsToken(): Promise<string | null> {
   return null;
 }

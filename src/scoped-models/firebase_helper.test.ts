@@ -2,6 +2,7 @@ import type { DemoService } from '../../demo-service/src/server';
 import { pushFake } from '../../test/fakes/push';
 import { eventually, httpFor, startService } from '../../test/service';
 import { FirebaseHelper } from './firebase_helper';
+import { PushRegistration } from './push_registration';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 let service: DemoService;
@@ -14,7 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 beforeEach(() => {
-  helper = new FirebaseHelper(httpFor(service));
+  const http = httpFor(service);
+  helper = new FirebaseHelper(new PushRegistration(http, () => 0));
   pushFake.token = 'fcm-token-1';
   pushFake.refresh.clear();
   service.state.requests = [];

@@ -1,7 +1,6 @@
 import { ErrorResponse } from '../models/error_response';
-import { FCMTokenReguest } from '../models/request/fcm_token_reguest';
 import * as push from '../platform/push';
-import type { HttpService } from './http_service';
+import type { PushRegistration } from './push_registration';
 import { debugLog as log } from '../util/debug_log';
 
 /** Push set-up, token registration and permission. The messaging instance is the push seam. */
@@ -9,13 +8,11 @@ export class FirebaseHelper {
   /** The one subscription to refreshed tokens; repeated set-ups do not add more. */
   private refreshFollowed = false;
 
-  /** `http` is the model's service client: registrations go to the service the session is on. */
-  constructor(private readonly http: HttpService) {}
-
-  private register(token: string): void {
-    // Nobody waits for the registration or reads its answer; a failure is not reported.
-    this.http.fcmTokenKaydet(new FCMTokenReguest(token)).catch(() => {});
-  }
+  /**
+   * `registration` is the model's (`UserModel.pushRegistration`): registrations go to the service
+   * the session is on, and the sign-out knows which session made them.
+   */
+  constructor(private readonly registration: PushRegistration) {}
 
   async setUpFirebase(): Promise<boolean> {
     log('setUpFirebase');
@@ -25,16 +22,18 @@ export class FirebaseHelper {
 
   /** Registers the device token now and whenever it changes. */
   async firebasedinle(): Promise<boolean> {
-    const token = await push.getToken();
+    // The session it is for is the one this began in, not the one the token arrives in.
+    const session = this.registration.current;
+    const token = await this.registration.token();
     log('helper fcm token:');
     if (!token) {
       throw new ErrorResponse(500, 'local', 'Hata', 'Bildirimler Açılırken Hata Oluştu').toJson();
     }
-    this.register(token);
+    this.registration.register(token, session);
     if (!this.refreshFollowed) {
       this.refreshFollowed = true;
       push.onTokenRefresh((next) => {
-        if (next) this.register(next);
+        if (next) this.registration.register(next);
       });
     }
     return true;

@@ -438,9 +438,14 @@ export class HttpService {
     );
   }
 
-  /** Removes this device's push registration. */
-  async tokensil(): Promise<MobilIslemSonuc> {
-    return MobilIslemSonuc.fromJson(await this.callDeleteMethod('mobile/bildirim/token'));
+  /**
+   * Removes this device's push registration: of the stored session, or of the one given (a
+   * session that is ending, whose tokens the store may no longer hold).
+   */
+  async tokensil(session?: { accessToken: string; cookie: string }): Promise<MobilIslemSonuc> {
+    return MobilIslemSonuc.fromJson(
+      await this.request('DELETE', 'mobile/bildirim/token', undefined, session),
+    );
   }
 
   // Case files: the lists, a file's parties, its documents and a document's content.

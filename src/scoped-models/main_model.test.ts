@@ -1,11 +1,11 @@
 import type { DemoService } from '../../demo-service/src/server';
-import { AYSE, eventually, fault, modelFor, serviceForFile } from '../../test/service';
+import { AYSE, eventually, fault, modelFor, realFetch, serviceForFile } from '../../test/service';
 import { setConnectivity } from '../../test/fakes/connectivity';
-import { plainStore, secureStore } from '../../test/fakes/key_value';
+import { MemoryBackend, plainStore, secureStore } from '../../test/fakes/key_value';
 import { ErrorResponse } from '../models/error_response';
 import { User } from '../models/user';
 import { MainModel, renewalDelay } from './main_model';
-import { SharedPreferencesHelper as store } from './sharedpreferences_helper';
+import { SharedPreferences, SharedPreferencesHelper as store } from './sharedpreferences_helper';
 
 const file = serviceForFile();
 let service: DemoService;
@@ -256,6 +256,78 @@ describe('logout', () => {
     expect(await raisedBy(model.logout(false))).toBe('çıkış işlemi yapılırken hata alındı.');
     expect(await store.getAccessToken()).toBe('');
     expect(events.at(-1)).toBe(false);
+  });
+});
+
+describe('a sign-out across a restart', () => {
+  /** One device's two stores, and a model (a run of the app) on them. */
+  const device = () => ({ secure: new MemoryBackend(), plain: new MemoryBackend() });
+  const run = (on: ReturnType<typeof device>, timeoutMs = 1000) => {
+    const started = new MainModel({
+      baseUrl: service.baseUrl,
+      fetch: realFetch,
+      timeoutMs,
+      store: new SharedPreferences(on.secure, on.plain),
+    });
+    const seen: boolean[] = [];
+    started.userSubject.listen((v) => seen.push(v));
+    return { model: started, events: seen };
+  };
+
+  it.each([
+    ['the logout call is refused', { kind: 'json', body: { result: false } } as const, false],
+    ['the connection closes on the logout call', { kind: 'close' } as const, false],
+    ['no logout call ("Kapat", a refused renewal)', null, true],
+  ])(
+    'is not undone when %s and the store refuses to clear',
+    async (_case, logoutFault, localOnly) => {
+      const phone = device();
+      const first = run(phone);
+      await first.model.authenticate(AYSE.tc, AYSE.password, false, '');
+      await first.model.http.store.flush();
+      if (logoutFault) fault(service, { path: 'mobile/ortak/logout', ...logoutFault });
+      phone.secure.refusing.add('remove'); // a locked keychain
+      await first.model.logout(localOnly).catch(() => {});
+      expect(first.events).toEqual([true, false]);
+      expect(phone.secure.data.get('accessToken')).toBeTruthy(); // still on the device
+
+      // The next start, the keychain still locked, then unlocked.
+      for (const unlocked of [false, true]) {
+        if (unlocked) phone.secure.refusing.clear();
+        const next = run(phone);
+        await next.model.autoAuthenticate();
+        expect(next.events).toEqual([false]);
+        expect(await next.model.http.store.getAccessToken()).toBe('');
+      }
+      expect(calls('auth/refresh')).toBe(0);
+      expect(phone.secure.data.size).toBe(0); // cleared once the device let it
+      // Cleared for good: a later start does not clear (or lose) a new session.
+      const later = run(phone);
+      await later.model.authenticate(AYSE.tc, AYSE.password, false, '');
+      await later.model.http.store.flush();
+      const restarted = run(phone);
+      await restarted.model.autoAuthenticate();
+      expect(restarted.events).toEqual([true]);
+      restarted.model.cleanCredential();
+      later.model.cleanCredential();
+    },
+  );
+
+  it('is not undone when the app is closed while the service answers the logout', async () => {
+    const phone = device();
+    const first = run(phone, 5000);
+    await first.model.authenticate(AYSE.tc, AYSE.password, false, '');
+    await first.model.http.store.flush();
+    // The logout reaches the service late; the app is gone before it does.
+    fault(service, { path: 'mobile/ortak/logout', kind: 'timeout', delayMs: 1500 });
+    const leaving = first.model.logout(false).catch(() => {});
+    // The sign-out has reached the service (its push removal goes just before the logout).
+    await eventually(() => expect(calls('mobile/bildirim/token')).toBe(1));
+    const next = run(phone);
+    await next.model.autoAuthenticate();
+    expect(next.events).toEqual([false]);
+    expect(calls('auth/refresh')).toBe(0);
+    await leaving;
   });
 });
 

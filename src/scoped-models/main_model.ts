@@ -9,6 +9,7 @@ import { sessionCookieOf, Util } from '../util/util';
 import { ConnectedModel } from './connected_model';
 import { DeviceInfoHelper } from './device_info_helper';
 import { bodyRefuses, type HttpServiceOptions } from './http_service';
+import { PushRegistration, type HeldSession } from './push_registration';
 
 /** A broadcast stream without history: a listener sees only what is emitted after it subscribed. */
 export class BroadcastSubject<T> {
@@ -101,6 +102,12 @@ export class UserModel extends ConnectedModel {
   private generation = 0;
   /** The generation of the sign-in in flight, if any. */
   private signingIn: number | null = null;
+  /** The generation a sign-out began: no session until the next sign-in advances it. */
+  private signedOutIn: number | null = null;
+  /** This device's push registration at the service; every sign-out removes it. */
+  readonly pushRegistration = new PushRegistration(this.http, () =>
+    this.generation === this.signedOutIn ? null : this.generation,
+  );
 
   /**
    * Which session the model is in: it changes when a session ends and when a sign-in begins, never
@@ -365,18 +372,41 @@ export class UserModel extends ConnectedModel {
   }
 
   cleanCredential(): void {
-    this.nextGeneration();
+    this.signedOutIn = this.nextGeneration();
     this.userSubject.add(false);
   }
 
-  /** Ends the session; the local part is cleared even when the service refuses. */
+  /** The stored session's credentials, or null when none (or the store cannot be read). */
+  private async heldSession(): Promise<HeldSession | null> {
+    try {
+      const accessToken = await this.store.getAccessToken();
+      return accessToken === '' ? null : { accessToken, cookie: await this.store.getCookie() };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Ends the session; the local part is cleared even when the service refuses. Every kind of
+   * sign-out comes here (the drawer's, a refused renewal, the restore prompt's "Kapat").
+   */
   async logout(localOnly: boolean): Promise<void> {
+    const ended = this.generation;
     // From now on no renewal or sign-in of this session writes, arms or announces anything.
     const ending = this.nextGeneration();
+    this.signedOutIn = ending;
+    // Taken now: a sign-in that begins while this waits for the service replaces what is stored.
+    const held = await this.heldSession();
+    // The next start must not bring the session back, whatever fails from here on (the store
+    // refusing to clear, the app closed while the service answers).
+    await this.store.markSignedOut().catch(() => {});
+    // This device stops getting the citizen's messages, while the service still knows the
+    // session (a refused renewal may mean it does not: the removal is tried all the same).
+    await this.pushRegistration.sessionEnded(ended, held);
     let failure: unknown = null;
     try {
       if (!localOnly) {
-        const answer = await this.http.logout();
+        const answer = await this.http.logout(held ?? undefined);
         if (answer.result !== true) throw LOGOUT_FAILED;
       }
     } catch (e) {

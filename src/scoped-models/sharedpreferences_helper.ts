@@ -47,6 +47,13 @@ function fittedRecord(text: string): string | null {
 // one. The iOS keychain survives an uninstall, and a new install must not inherit a session.
 const INSTALL_MARKER = 'installed';
 
+/**
+ * Written when a sign-out begins and removed once a clearing of the store has gone through: a
+ * start that finds it finishes the clearing before anything is read, so a sign-out whose clearing
+ * the device refused (a locked keychain) or that the app's end cut short is not undone.
+ */
+const SIGNED_OUT_MARKER = 'signedOut';
+
 const isSecret = (key: Key) => (SECRET_KEYS as readonly string[]).includes(key);
 
 export class SharedPreferences {
@@ -74,12 +81,23 @@ export class SharedPreferences {
   }
 
   private async readDevice(): Promise<void> {
-    const plain = await this.plain.getMany([...PLAIN_KEYS, ...MOVED_KEYS, INSTALL_MARKER]);
+    const plain = await this.plain.getMany([
+      ...PLAIN_KEYS,
+      ...MOVED_KEYS,
+      INSTALL_MARKER,
+      SIGNED_OUT_MARKER,
+    ]);
     if (plain[INSTALL_MARKER] == null) {
       // Marked only once the wipe went through: a keychain that refuses (locked) is wiped at the
       // next try, and nothing of it is read before.
       await this.secure.remove(SECRET_KEYS);
       await this.plain.set(INSTALL_MARKER, '1');
+    }
+    if (plain[SIGNED_OUT_MARKER] != null) {
+      // What the sign-out left is nobody's session: nothing of it is read, whether or not the
+      // device lets it be cleared now (if not, the next start tries again).
+      await this.clearDevice().catch(() => {});
+      return;
     }
     const secure = await this.secure.getMany(SECRET_KEYS);
     // In the browser both halves are one storage: there is nothing to move.
@@ -176,18 +194,33 @@ export class SharedPreferences {
   setChatBotShowCase = () => this.setText('chatbotShowCaseStatus', 'true');
   getChatBotShowCase = async () => (await this.getText('chatbotShowCaseStatus')) === 'true';
 
+  /** Every key of the table off the device, then the sign-out's mark, which the clearing ends. */
+  private async clearDevice(): Promise<void> {
+    // An earlier version's copies go too, even when moving them has not succeeded yet.
+    await Promise.all([
+      this.secure.remove(SECRET_KEYS),
+      this.plain.remove([...PLAIN_KEYS, ...MOVED_KEYS]),
+    ]);
+    await this.plain.remove([SIGNED_OUT_MARKER]);
+  }
+
   /** Removes every key of the table, from memory and the device, and waits until it is done. */
   removeValues = async (): Promise<void> => {
     this.clears += 1;
     await this.load();
     this.view.clear();
-    const done = this.writes.then(() =>
-      // An earlier version's copies go too, even when moving them has not succeeded yet.
-      Promise.all([
-        this.secure.remove(SECRET_KEYS),
-        this.plain.remove([...PLAIN_KEYS, ...MOVED_KEYS]),
-      ]),
-    );
+    const done = this.writes.then(() => this.clearDevice());
+    this.writes = done.catch(() => {});
+    await done;
+  };
+
+  /**
+   * Notes on the device, and waits until it is there, that the stored session has been signed
+   * out: from the next start on it is not restored, even if the clearing that should follow
+   * never reaches the device. What this process reads is unchanged until `removeValues`.
+   */
+  markSignedOut = async (): Promise<void> => {
+    const done = this.writes.then(() => this.plain.set(SIGNED_OUT_MARKER, '1'));
     this.writes = done.catch(() => {});
     await done;
   };

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
 import type { HttpService } from './http_service';
+import type { PushRegistration } from './push_registration';
 import { MainModelContext } from './use_main_model';
 
 /**
@@ -14,4 +15,11 @@ export function useHttpService(): HttpService {
   const model = useContext(MainModelContext);
   if (!model) throw new Error('useHttpService must be used inside the application root');
   return model.http;
+}
+
+/** This device's push registration, the model's; the caller is not subscribed to the model. */
+export function usePushRegistration(): PushRegistration {
+  const model = useContext(MainModelContext);
+  if (!model) throw new Error('usePushRegistration must be used inside the application root');
+  return model.pushRegistration;
 }

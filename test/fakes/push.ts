@@ -5,6 +5,8 @@ export const pushFake = {
   token: 'fcm-test-token' as string | null,
   permission: 'authorized' as PermissionStatus,
   calls: [] as string[],
+  /** How often the token was dropped; each drop gives the next `getToken` a new token. */
+  deleted: 0,
   refresh: new Set<(t: string | null) => void>(),
   messages: new Set<(m: PushMessage) => void>(),
   opened: new Set<(m: PushMessage) => void>(),
@@ -21,6 +23,12 @@ export async function initialise(): Promise<void> {
 export async function getToken(): Promise<string | null> {
   pushFake.calls.push('getToken');
   return pushFake.token;
+}
+export async function deleteToken(): Promise<void> {
+  pushFake.calls.push('deleteToken');
+  pushFake.deleted += 1;
+  if (pushFake.token !== null)
+    pushFake.token = `${pushFake.token.split('~')[0]}~${pushFake.deleted}`;
 }
 export async function getApnsToken(): Promise<string | null> {
   pushFake.calls.push('getApnsToken');
