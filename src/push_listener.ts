@@ -3,6 +3,7 @@
  * after sign-in, and the opening of a message's detail over whatever screen is current.
  */
 import { BildirimResponse } from './models/response/bildirim_response';
+import { Sabitler } from './models/sabitler';
 import { pushScreen } from './navigation';
 import * as push from './platform/push';
 import type { FirebaseHelper } from './scoped-models/firebase_helper';
@@ -120,6 +121,8 @@ export function listenNotification(helper: FirebaseHelper, root: PushRoot): void
   if (listenersAttached) return;
   log('listenNotification');
   void registerAtStart(helper, root.model.http);
+  // In the browser the messages come from the service's own stream.
+  push.setServiceAddress(Sabitler.domainUrl);
   push.onMessage((message) => onForegroundMessage(root, message));
   push.onNotificationOpened(
     (message) => void onOpenedMessage(root, root.model.http.store, message),

@@ -1,4 +1,5 @@
 import { setConnectivity } from '../../test/fakes/connectivity';
+import { ErrorResponse } from '../models/error_response';
 import { ConnectivityQueryError } from '../platform/connectivity';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { FAKE_DIRECTORY, filesFake } from '../../test/fakes/files';
@@ -145,6 +146,20 @@ describe('saved documents stay in the app directory', () => {
       expect(await Util.localFile(`${tur}.pdf`)).toBe(path);
     },
   );
+
+  it.each([
+    [
+      'a content the platform cannot decode fails as a text that cannot be decoded',
+      'decode',
+      'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
+    ],
+    ['any other failure to write is left as it is', 'save', 'Error: save olmadı'],
+  ] as const)('%s', async (_case, failNext, message) => {
+    filesFake.failNext = failNext;
+    const raised = await Util.writeToFile({ base64: 'QU*D' }, 'Karar.pdf').catch((e: unknown) => e);
+    expect(ErrorResponse.fromJson(raised).message).toBe(message);
+    expect(filesFake.saved.size).toBe(0);
+  });
 
   it('a later file of the same name replaces the earlier one', async () => {
     await Util.writeToFile({ base64: 'QUJD' }, 'Karar.pdf');

@@ -1,8 +1,13 @@
-import { connectivityError } from '../models/error_response';
+// The `Util` helpers keep their one name and place here, though two of them are the app's rules
+// over its records (the connectivity failure, a judicial type's name) and the dates are written in
+// the app's pattern: so this file, alone in util/, stands on models/ (eslint.config.js names it).
+// The rest of util/ stays below models/, and no record imports this file.
+import { connectivityError, FormatException } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { getYargiAdi } from '../models/yargi_turleri';
 import { ConnectivityQueryError, getConnectivity } from '../platform/connectivity';
+import { ContentDecodeError } from '../platform/file_content';
 import { documentDirectory, saveDocument, type FileContent } from '../platform/files';
 import { sinceProcessStart } from '../platform/runtime';
 
@@ -212,10 +217,16 @@ export const Util = {
   /**
    * Writes a document's content as the file `name` in that directory, replacing an earlier file
    * of the name, and gives the written file's path. On a phone the file system decodes the
-   * Base64 itself; in the browser the content arrives decoded already.
+   * Base64 itself; in the browser the content arrives decoded already, or else the browser
+   * decodes it, and a content that is not Base64 fails as any text that cannot be decoded.
    */
-  writeToFile(content: FileContent, name: string): Promise<string> {
-    return saveDocument(plainFileName(name), content);
+  async writeToFile(content: FileContent, name: string): Promise<string> {
+    try {
+      return await saveDocument(plainFileName(name), content);
+    } catch (e) {
+      if (e instanceof ContentDecodeError) throw new FormatException(e.message);
+      throw e;
+    }
   },
 };
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { BildirimAyariKaydetRequest } from '../../models/request/bildirim_ayari_kaydet_request';
 import type { BildirimResponse } from '../../models/response/bildirim_response';
-import { nextCursor } from '../../pages/bildirim_page_rules';
+import { nextCursor } from '../../models/bildirim_rules';
 import { useHttpService } from '../use_http_service';
 import { useScreenInfiniteQuery, useScreenQuery, useSessionKey, useWrite } from './screen_query';
 
