@@ -3,10 +3,10 @@ module.exports = function (api) {
   // it becomes a require behind a promise. Metro keeps import() as it is and splits the web build
   // on it.
   const jest = api.env('test');
-  // The phone bundle is one file holding every module it reaches (see the plugin).
-  const native = api.caller(
-    (caller) => caller?.platform === 'android' || caller?.platform === 'ios',
-  );
+  // The phone bundle is one file holding every module it reaches (see the plugin). Jest's
+  // callers name a platform too; its tests mock the libraries by the names the code imports.
+  const native =
+    !jest && api.caller((caller) => caller?.platform === 'android' || caller?.platform === 'ios');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
