@@ -21,6 +21,8 @@ import { startDemoService } from '../demo-service/src/server.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { root } from './lib/app_modules.mjs';
 import { exportWeb } from './lib/build.mjs';
+import { contentProbe } from './lib/probe.mjs';
+import { CHROMIUM_ARGS, phoneContext, signIn, tile, VIEWPORT } from './lib/signed_in.mjs';
 import {
   formatMs,
   formatSummary,
@@ -46,11 +48,8 @@ const RUNS = Number(args.runs);
 const CPU_THROTTLE = Number(args['cpu-throttle']);
 const RUN_TIMEOUT_MS = Number(args['run-timeout-s']) * 1000;
 const APP = path.join(path.resolve(args.out), 'app');
-const VIEWPORT = { width: 390, height: 844 };
 const TARGET_MS = 1000;
 
-const tile = (page, name) =>
-  page.getByTestId('menu-tiles').getByRole('button').filter({ hasText: name });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 async function openDosyalarim(page) {
@@ -129,90 +128,8 @@ if (screens.length === 0) {
   process.exit(2);
 }
 
-/**
- * Armed in the page before the tap. At the first pointer down it notes the time, then checks at
- * each frame after a change of the document whether the content is on screen; once it is, the
- * mark is taken right after that frame. Serialised into the page: uses nothing of this module.
- */
-function armProbe({ css, text, filled = false }) {
-  performance.setResourceTimingBufferSize(10_000);
-  const probe = { tap: null, onScreen: null };
-  window.__screenProbe = probe;
-  const shown = (el) => {
-    const box = el.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
-      return false;
-    }
-    for (let e = el; e; e = e.parentElement) {
-      const s = getComputedStyle(e);
-      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) {
-        return false;
-      }
-    }
-    return true;
-  };
-  const find = () => {
-    for (const el of document.querySelectorAll(css)) {
-      const own = (el.textContent ?? '').trim();
-      if (text != null ? own !== text : filled && own.length === 0) continue;
-      if (shown(el)) return el;
-    }
-    return null;
-  };
-  probe.done = new Promise((resolve) => {
-    let dirty = true;
-    const observer = new MutationObserver(() => (dirty = true));
-    const check = () => {
-      if (dirty) {
-        dirty = false;
-        if (find()) {
-          observer.disconnect();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            probe.onScreen = performance.now();
-            resolve();
-          };
-          channel.port2.postMessage(null);
-          return;
-        }
-        // Found but not yet in view (a screen sliding in) changes no node: look again.
-        if (document.querySelector(css)) dirty = true;
-      }
-      requestAnimationFrame(check);
-    };
-    const onDown = () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      probe.tap = performance.now();
-      observer.observe(document, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-        attributes: true,
-      });
-      requestAnimationFrame(check);
-    };
-    document.addEventListener('pointerdown', onDown, true);
-  });
-}
-
-async function signIn(page) {
-  await page.goto('/');
-  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'İzin Verme', exact: true }).click();
-  await tile(page, 'Bilgilerim').waitFor();
-}
-
 async function measure(browser, baseURL, screen) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: VIEWPORT,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+  const context = await phoneContext(browser, baseURL);
   context.setDefaultTimeout(RUN_TIMEOUT_MS);
   const page = await context.newPage();
   const errors = [];
@@ -222,7 +139,7 @@ async function measure(browser, baseURL, screen) {
     await screen.prepare(page);
     const target = screen.tap(page);
     await target.waitFor();
-    await page.evaluate(armProbe, screen.content);
+    await page.evaluate(contentProbe, screen.content);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await target.click();
@@ -285,13 +202,7 @@ const service = await startDemoService({ port: 0, webRoot: APP });
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
+  args: CHROMIUM_ARGS,
 });
 const results = Object.fromEntries(screens.map((s) => [s.key, []]));
 const failures = Object.fromEntries(screens.map((s) => [s.key, []]));
