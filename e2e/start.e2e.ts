@@ -3,10 +3,23 @@ import { AYSE, backgroundAndResume, configure, expect, fault, shot, test } from 
 test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({
   page,
 }) => {
+  // On a busy machine the splash may stand for less than one of Playwright's polls: the page
+  // itself notes that it was drawn.
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        (window as unknown as { splashSeen: boolean }).splashSeen = true;
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await shot(page, 'splash');
   await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen),
+  ).toBe(true);
   await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
   await expect(page.getByText('v2.0.8')).toBeVisible();
   await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);

@@ -38,7 +38,7 @@ import { DataProvider } from './scoped-models/data_provider';
 import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
-import { lazyModule } from './util/lazy_component';
+import { lazyComponent, lazyModule } from './util/lazy_component';
 import { Util } from './util/util';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
@@ -56,6 +56,9 @@ let resumed = false;
 
 // The signed-in pages come in one module, loaded when the first of them is shown.
 const signedInPage = lazyModule(() => import('./pages/signed_in'));
+// The push notice's bar comes in their chunk (a notice is shown only in a session), loaded on its
+// own: a bar that failed to come leaves the pages to load afresh.
+const NoticeBar = lazyComponent(() => import('./pages/signed_in'), 'NoticeBar');
 
 /** What a signed-in session draws first and the start does not need: fetched as one begins. */
 function prepareSignedIn(): void {
@@ -301,7 +304,7 @@ export function MobilVelmoVatandasApp() {
           <ShowCaseHost>
             {problem ? <SettingsProblem message={problem} /> : <Root />}
             <FeedbackHost />
-            <PushNoticeHost />
+            <PushNoticeHost Bar={NoticeBar} />
           </ShowCaseHost>
         </PaperProvider>
       </SafeAreaProvider>

@@ -9,6 +9,11 @@ import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_
 
 export { AYSE, fault, startService } from '../demo-service/src/testing';
 
+// A test over real HTTP waits for its answers as they come, several in a row, the process's first
+// one a second later by design: on a machine busy with other suites Jest's five seconds are not
+// the test's own measure (component tests get the same room in test/render_screen.tsx).
+jest.setTimeout(20_000);
+
 /** Node's own fetch: the real HTTP client these tests must go through. */
 export const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
 

@@ -1,4 +1,4 @@
-import { eventually, expectBadRequest, startService } from '../../test/service';
+import { AYSE, eventually, expectBadRequest, startService } from '../../test/service';
 import type { PathSelector } from './faults';
 import type { DemoService } from './server';
 
@@ -126,5 +126,52 @@ describe('held answers of a pattern', () => {
     expect(await byPattern.json()).toEqual({ released: 2 });
     expect((await Promise.all(answers)).map((a) => a.status)).toEqual([200, 200, 200]);
     expect(service.state.held).toEqual([]);
+  });
+});
+
+describe('a stalled body', () => {
+  /** What a read of the stream brings within `ms`: a chunk's text, the end, or nothing at all. */
+  async function nextWithin(reader: ReadableStreamDefaultReader<Uint8Array>, ms: number) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const quiet = new Promise<'nothing'>((r) => (timer = setTimeout(() => r('nothing'), ms)));
+    const read = reader
+      .read()
+      .then(({ done, value }) => (done ? 'end' : new TextDecoder().decode(value)));
+    try {
+      return await Promise.race([read, quiet]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  it('sends the status, the headers and the start of the body, and then nothing', async () => {
+    const response = await control('POST', 'faults', {
+      path: 'mobile/ortak/user',
+      kind: 'stall',
+      status: 201,
+      body: '{"adi":',
+      setCookie: 'JSESSIONID=yarim',
+    });
+    expect(response.status).toBe(200);
+    // fetch settles on the headers alone: they came.
+    const answer = await call('mobile/ortak/user');
+    expect(answer.status).toBe(201);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(answer.headers.get('set-cookie')).toBe('JSESSIONID=yarim');
+    const reader = answer.body!.getReader();
+    expect(await nextWithin(reader, 2000)).toBe('{"adi":');
+    expect(await nextWithin(reader, 500)).toBe('nothing');
+    await reader.cancel();
+    // Once, as any fault: the next call is answered in full.
+    expect(await (await call('mobile/ortak/user')).json()).toMatchObject({ adi: AYSE.adi });
+  });
+
+  it('without a body sends nothing after the headers', async () => {
+    service.state.addFaults({ path: 'mobile/ortak/user', kind: 'stall' });
+    const answer = await call('mobile/ortak/user');
+    expect(answer.status).toBe(200);
+    const reader = answer.body!.getReader();
+    expect(await nextWithin(reader, 500)).toBe('nothing');
+    await reader.cancel();
   });
 });

@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { BadRequest, readObject, type Shape } from './body';
 import { loggedPath, SERVICES } from './paths';
-import type { DemoState } from './state';
 
-export const FAULT_KINDS = ['timeout', 'delay', 'close', 'html', 'text', 'json'] as const;
+export const FAULT_KINDS = ['timeout', 'delay', 'stall', 'close', 'html', 'text', 'json'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
@@ -25,11 +24,14 @@ export interface PathSelector {
  *   tests) it reaches the service that much later and is answered normally;
  * - "delay": the service handles the call at once and holds back its answer, for `delayMs` or,
  *   without it, until `release` (POST /__demo/release);
+ * - "stall": the status (200 unless given) and the headers of a JSON answer go out at once, then
+ *   the start of its body (`body`, a text, nothing unless given), and the rest never comes: the
+ *   body does not end until the service stops;
  * - "close": the connection is closed without an answer;
  * - "html": an HTML page, status 500 unless given, in a Turkish single-byte charset;
  * - "text": a plain-text body (`body`, "OK" by default), status 200 unless given;
  * - "json": `body` as JSON, status 200 unless given.
- * `setCookie` adds a "set-cookie" header to html, text and json answers.
+ * `setCookie` adds a "set-cookie" header to stall, html, text and json answers.
  */
 export interface Fault extends PathSelector {
   kind: FaultKind;
@@ -111,8 +113,19 @@ export function toFault(value: unknown): Fault {
 const hold = () => new Promise<void>(() => {});
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
+/**
+ * What the hooks need of the service's state (`DemoState`), named by its shape: the state keeps
+ * its faults with this module's rules, so this module does not import it back.
+ */
+export interface FaultQueue {
+  /** Takes the next fault for a call to `url` (absolute, without its query), if one is set. */
+  takeFault(url: string): Fault | undefined;
+  /** Holds an answer to the logged `path` until the state releases it. */
+  hold(path: string): Promise<void>;
+}
+
 /** Applies the faults set on the state to the calls they select, oldest fault first. */
-export function applyFaults(app: FastifyInstance, state: DemoState): void {
+export function applyFaults(app: FastifyInstance, state: FaultQueue): void {
   // "delay" lets the service handle the call at once and holds only its answer.
   const delayed = new WeakMap<object, Fault>();
   app.addHook('onSend', async (request, _reply, payload) => {
@@ -134,6 +147,18 @@ export function applyFaults(app: FastifyInstance, state: DemoState): void {
       if (fault.delayMs === undefined) await hold();
       else await delay(fault.delayMs);
       return;
+    }
+    if (fault.kind === 'stall') {
+      // Written past fastify: its reply would wait for the whole body before anything goes out.
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(fault.status ?? 200, {
+        'content-type': fault.contentType ?? 'application/json; charset=utf-8',
+        ...(fault.setCookie ? { 'set-cookie': fault.setCookie } : null),
+      });
+      raw.flushHeaders();
+      if (fault.body !== undefined) raw.write(String(fault.body));
+      return reply;
     }
     if (fault.kind === 'close') {
       reply.hijack();

@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 import { Icon, List, Text } from 'react-native-paper';
 
+import type { DayKey, Month } from '../models/durusma_rules';
 import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { pushScreen } from '../navigation';
 import { useAyinDurusmalari } from '../scoped-models/queries/durusmalar';
@@ -20,9 +21,7 @@ import {
   markedDates,
   monthOf,
   sameMonth,
-  type DayKey,
   type Events,
-  type Month,
 } from './ajandam_page_rules';
 
 // Turkish month and weekday names for the calendar, from the same locale data as every other

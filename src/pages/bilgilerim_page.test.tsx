@@ -131,7 +131,9 @@ describe('contact tab', () => {
     expect(within(screen.getByTestId('iletisim-tel-0')).getByText('5/10')).toBeOnTheScreen();
     expect(screen.queryByText(/numaranızı 10 hane/)).toBeNull();
     save('iletisim-tel-2'); // another row's form: this field stays unchecked
-    // the save may be the process's first connectivity check, which waits a second
+    // The save has gone (it may be the process's first connectivity check, which waits a second)
+    // and its answer is in: each step waits for itself.
+    await waitForAnswer(() => expect(requestsTo(signedIn.service, TEL)).toHaveLength(1));
     await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.queryByText('Cep telefon numaranızı 10 hane olacak şekilde giriniz.')).toBeNull();
   });

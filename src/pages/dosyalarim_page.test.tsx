@@ -15,7 +15,6 @@ import {
   signedInServiceForFile,
   waitForAnswer,
 } from '../../test/render_screen';
-import { colors } from '../theme';
 import { DosyalarimPage } from './dosyalarim_page';
 import { TumDosyalarim } from './tum_dosyalarim';
 
@@ -105,9 +104,10 @@ describe('the case-file search', () => {
     renderScreen(DosyalarimPage, { route: '/dosyalarim', signedIn });
     await choose('Hukuk');
     const closed = await waitForAnswer(() => screen.getByTestId('dosya-D-1011'));
-    expect(within(closed).getByText('Kapalı')).toHaveStyle({ color: colors.statusRed });
+    // Material's red and green, written out: a colour taken from the theme would agree with itself.
+    expect(within(closed).getByText('Kapalı')).toHaveStyle({ color: '#F44336' });
     expect(within(screen.getByTestId('dosya-D-1001')).getByText('Açık')).toHaveStyle({
-      color: colors.statusGreen,
+      color: '#4CAF50',
     });
     for (const label of [
       'Birim Adı:',
@@ -120,7 +120,7 @@ describe('the case-file search', () => {
     }
     await choose('İcra');
     const icra = await waitForAnswer(() => screen.getByTestId('dosya-D-1009'));
-    expect(within(icra).getByText('Haciz Aşamasında')).toHaveStyle({ color: colors.statusGreen });
+    expect(within(icra).getByText('Haciz Aşamasında')).toHaveStyle({ color: '#4CAF50' });
   });
 
   it('an empty answer says so, and the title shows no count', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { formatDay } from '../models/durusma_rules';
 import { pushScreen } from '../navigation';
 import { useDurusmaSorgula } from '../scoped-models/queries/durusmalar';
 import { colors, fonts, typeSizes } from '../theme';
@@ -9,7 +10,6 @@ import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { runWithOverlay, useIsCurrent } from '../widgets/ui_elements/screen_tasks';
 import {
-  formatDay,
   formatRange,
   presetRange,
   PRESETS,

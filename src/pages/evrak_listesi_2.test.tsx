@@ -64,6 +64,8 @@ describe('the documents tab', () => {
     expect(
       await waitForAnswer(() => screen.getByText('Evrak Listesi Sorgulanıyor...')),
     ).toBeOnTheScreen();
+    // The overlay shows before the request goes: it is let go once the service holds it.
+    await waitForAnswer(() => expect(signedIn.service.state.held).toHaveLength(1));
     act(() => void signedIn.service.state.release());
     await loaded();
     expect(shown()).toEqual(['Dosyaya Eklenen Son 20 Evrak ▸', 'Tüm Evraklar ▸']);

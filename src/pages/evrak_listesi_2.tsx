@@ -11,7 +11,7 @@ import { openStorePage } from '../platform/app_store';
 import { openFile, shareFile } from '../platform/files';
 import { useDosyaEvraklari, useEvrakGetir } from '../scoped-models/queries/dosyalar';
 import { colors, fonts, typeSizes } from '../theme';
-import { Util } from '../util/util';
+import { DocumentFiles } from '../scoped-models/document_files';
 import {
   DocumentSearch,
   visibleRows,
@@ -156,7 +156,7 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
             // The tab gone or the session ended meanwhile: nothing is written for it.
             if (!isCurrent()) return null;
             const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);
-            const path = await Util.writeToFile(evrak.content.value, dosyaAdi);
+            const path = await DocumentFiles.writeToFile(evrak.content.value, dosyaAdi);
             return { evrak, dosyaAdi, path };
           },
           { title: 'Hata', isCurrent },

@@ -129,6 +129,8 @@ describe('a kind switch', () => {
     await waitForAnswer(() =>
       expect(screen.getByText('Bildirim Kapatılıyor...')).toBeOnTheScreen(),
     );
+    // The overlay shows before the request goes: it is let go once the service holds it.
+    await waitForAnswer(() => expect(signedIn.service.state.held).toHaveLength(1));
     signedIn.service.state.release();
     await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(kindSwitch('Ceza dosyası duruşma bildirimleri').props.value).toBe(false);

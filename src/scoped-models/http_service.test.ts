@@ -164,6 +164,38 @@ describe('status rules and the failure record', () => {
     expect(raised.message).toMatch(/^TimeoutException/);
   });
 
+  // The headers came and the body began: the time-out still bounds the call until its last byte.
+  it.each<[string, string, string, (http: HttpService) => Promise<unknown>]>([
+    ['a read', 'mobile/ortak/user', '{"adi":', (http) => http.getUser()],
+    [
+      'a document download, in the middle of its content',
+      'mobile/ortak/evrakV2/*/*',
+      '{"evrakContentDVO":{"evrakUzanti":"pdf","mimeType":"application/pdf","content":"JVBERi0x',
+      (http) => http.getEvrak('E-1', 'D-1001'),
+    ],
+    [
+      'a sign-in',
+      'auth',
+      '{"access_token":',
+      (http) => http.callAuthMethod('auth', { username: 'x', password: 'y' }, () => true),
+    ],
+  ])(
+    'raises the time-out when a body stalls after its headers: %s',
+    async (_label, path, body, call) => {
+      await storeSession();
+      fault(service, { path, kind: 'stall', body });
+      const raised = await failure(
+        Promise.race([
+          call(httpFor(service, 300)),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('still waiting')), 3000)),
+        ]),
+      );
+      expect(raised.message).toMatch(/^TimeoutException/);
+      // The stall was the answer's: it reached the service and its headers went out.
+      expect(service.state.requestsTo(path)).toHaveLength(1);
+    },
+  );
+
   it('clears the stored cookie on "!{0}" and shows the session message', async () => {
     await SharedPreferencesHelper.setCookie('JSESSIONID=old');
     fault(service, {

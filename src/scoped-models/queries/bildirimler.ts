@@ -3,7 +3,9 @@ import { useCallback } from 'react';
 
 import type { BildirimAyariKaydetRequest } from '../../models/request/bildirim_ayari_kaydet_request';
 import type { BildirimResponse } from '../../models/response/bildirim_response';
-import { nextCursor } from '../../pages/bildirim_page_rules';
+import { nextCursor } from '../../models/bildirim_rules';
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/bildirimler';
 import { useHttpService } from '../use_http_service';
 import { useScreenInfiniteQuery, useScreenQuery, useSessionKey } from './screen_query';
 

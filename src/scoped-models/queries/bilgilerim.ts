@@ -2,6 +2,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { EpostaKaydetRequest } from '../../models/request/eposta_kaydet_request';
 import type { TelefonKaydetRequest } from '../../models/request/telefon_kaydet_request';
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/bilgilerim';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
 
