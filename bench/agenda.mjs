@@ -21,7 +21,7 @@ const ROUNDS = Number(args.rounds);
 const REPEAT = Number(args.repeat);
 const TARGET = 2;
 
-const { groupByDay } = requireApp('src/pages/ajandam_page_rules.ts');
+const { groupByDay } = requireApp('src/models/durusma_rules.ts');
 const { VatandasDurusma } = requireApp('src/models/response/vatandas_durusma.ts');
 
 // A month's hearings as the service lists them: March 2024, in date order, several a day.

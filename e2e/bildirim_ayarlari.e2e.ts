@@ -2,8 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, MEHMET, expect, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { AYSE, MEHMET, expect, requestsTo, test } from './fixtures';
+import {
+  atHome,
+  back,
+  openDrawerRow,
+  openNotificationSettings,
+  openTile,
+  shot,
+  signIn,
+} from './screens';
 
 const master = (page: Page) => page.getByTestId('bildirim-master');
 const kind = (page: Page, aciklama: string) => page.getByRole('switch', { name: aciklama });
@@ -14,9 +22,7 @@ const kindAt = (service: DemoService, id: number) =>
 
 async function openSettings(page: Page): Promise<void> {
   await signIn(page, { allowNotifications: true });
-  await homeTiles(page).filter({ hasText: 'Bildirim Ayarları' }).click();
-  await expect(page.getByTestId('ayarlar-list')).toBeVisible();
-  await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0);
+  await openNotificationSettings(page);
 }
 
 test('the kinds grouped by judicial type, open at first, with the master switch on', async ({
@@ -95,14 +101,8 @@ test('notifications off: the registration deleted, the list empty; on again: reg
   expect(devicesOf(service.state, AYSE.id)).toEqual([device]); // the same browser, once
   await shot(page, 'on-again');
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
-
-/** Opens a menu screen from the side drawer. */
-async function fromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByTestId('side-drawer').getByRole('button', { name: title, exact: true }).click();
-}
 
 test('notifications off, the settings opened again from the drawer: "Bildirimleri Aç", the crossed bell, no rows, no kinds asked', async ({
   page,
@@ -114,7 +114,7 @@ test('notifications off, the settings opened again from the drawer: "Bildirimler
   await expect(page.getByText('Bildirim Kapatılıyor...')).toHaveCount(0);
   const kindsAsked = requestsTo(service, 'mobile/bildirim/ayarlar').length;
 
-  await fromDrawer(page, 'Bildirim Ayarları');
+  await openDrawerRow(page, 'Bildirim Ayarları');
   await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0);
   await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
   await expect(master(page).getByTestId('zil-kapali')).toBeVisible();
@@ -130,14 +130,14 @@ test('Mehmet turns notifications on, then opens his inbox from the drawer: no pr
   service,
 }) => {
   await signIn(page, { citizen: MEHMET });
-  await homeTiles(page).filter({ hasText: 'Bildirim Ayarları' }).click();
+  await openTile(page, 'Bildirim Ayarları');
   await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
   await master(page).getByRole('switch').click();
   await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
   await expect(page.getByText('Bildirim Açılıyor...')).toHaveCount(0);
   const asked = requestsTo(service, 'mobile/bildirim/bildirimistiyor').length;
 
-  await fromDrawer(page, 'Bildirimlerim');
+  await openDrawerRow(page, 'Bildirimlerim');
   // the inbox asks for itself, and hears that they are on
   await expect
     .poll(() => requestsTo(service, 'mobile/bildirim/bildirimistiyor').length)

@@ -1,13 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, MEHMET, expect, fault, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn, slide } from './signed_in';
+import { AYSE, MEHMET, expect, fault, requestsTo, test } from './fixtures';
+import {
+  atHome,
+  back,
+  confirmDialog,
+  inboxRow as row,
+  notificationDetail,
+  openInbox as openInboxScreen,
+  openNotification,
+  openTile,
+  shot,
+  signIn,
+  slide,
+} from './screens';
 
 const PAGES = { path: 'mobile/bildirim/bildirimlerim/*' };
 
 const list = (page: Page) => page.getByTestId('bildirimler-list');
-const row = (page: Page, position: number) => page.getByTestId(`bildirim-${position}`);
 const ayses = (service: DemoService) =>
   service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id);
 
@@ -25,8 +36,7 @@ const GREY = 'rgb(245, 245, 245)';
 
 async function openInbox(page: Page): Promise<void> {
   await signIn(page);
-  await homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click();
-  await expect(row(page, 0)).toBeVisible();
+  await openInboxScreen(page);
 }
 
 /** Waits until the row has slid back. */
@@ -149,9 +159,8 @@ test('a tap opens the detail and marks the row read; back returns to the inbox',
   await openInbox(page);
   const target = ayses(service)[0];
   expect(await ground(row(page, 0))).toBe(BLUE);
-  await row(page, 0).getByRole('button', { name: target.baslik }).click();
-  const detail = page.getByTestId('bildirim-detay');
-  await expect(detail.getByText('Bildirim Detay')).toBeVisible();
+  await openNotification(page, 0, target.baslik);
+  const detail = notificationDetail(page);
   await expect(detail.getByText(target.mesaj)).toBeVisible();
   const weight = await detail
     .getByText(target.baslik, { exact: true })
@@ -162,13 +171,13 @@ test('a tap opens the detail and marks the row read; back returns to the inbox',
   await expect(row(page, 0).getByTestId('zarf-acik')).toBeVisible();
   expect(await ground(row(page, 0))).toBe(GREY);
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 test('with notifications off the inbox offers the settings, and goes there', async ({ page }) => {
   await signIn(page, { citizen: MEHMET });
-  await homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click();
-  const prompt = page.getByTestId('confirm-dialog');
+  await openTile(page, 'Bildirimlerim');
+  const prompt = confirmDialog(page);
   await expect(prompt.getByText(/Bildirim alabilmek için 'Bildirim Ayarları'/)).toBeVisible();
   await expect(row(page, 0)).toBeAttached(); // the list loads beneath it
   await shot(page, 'prompt');

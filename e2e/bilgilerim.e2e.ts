@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { AYSE, expect, fault, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { AYSE, expect, fault, requestsTo, test } from './fixtures';
+import { atHome, back, openContactTab, openPersonalInfo, shot, signIn } from './screens';
 
 const TEL = 'mobile/ortak/telkaydet';
 
 async function openBilgilerim(page: Page): Promise<void> {
   await signIn(page);
-  await homeTiles(page).filter({ hasText: 'Bilgilerim' }).click();
-  await expect(page.getByText('Tavo Bilgilerim')).toBeVisible();
-  await expect(page.getByText(AYSE.tc)).toBeVisible();
-  await expect(page.getByText('Bilgileriniz Kontrol Ediliyor...')).toHaveCount(0);
-}
-
-async function openIletisim(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'İletişim' }).click();
-  await expect(page.getByLabel('Telefon')).toBeVisible();
+  await openPersonalInfo(page);
 }
 
 test('the identity tab shows the three entries of the signed-in citizen', async ({ page }) => {
@@ -30,7 +22,7 @@ test('the identity tab shows the three entries of the signed-in citizen', async 
 
 test('the contact tab: e-mail, telephone and fax, the hidden kind left out', async ({ page }) => {
   await openBilgilerim(page);
-  await openIletisim(page);
+  await openContactTab(page);
   await expect(page.getByLabel('E-mail')).toHaveValue('ayse.yildirim@example.com.tr');
   await expect(page.getByLabel('Telefon')).toHaveValue('5321234567');
   await expect(page.getByLabel('Fax')).toHaveValue('3124445567');
@@ -45,7 +37,7 @@ test('ten digits reach the service as a JSON number, and its message is shown', 
   service,
 }) => {
   await openBilgilerim(page);
-  await openIletisim(page);
+  await openContactTab(page);
   await page.getByLabel('Telefon').fill('5051112233');
   await page.getByTestId('iletisim-tel-0').getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Telefon numaranız başarıyla güncellendi.')).toBeVisible();
@@ -60,7 +52,7 @@ test('five digits: the message without "Lütfen ", and nothing is sent', async (
   service,
 }) => {
   await openBilgilerim(page);
-  await openIletisim(page);
+  await openContactTab(page);
   await page.getByLabel('Telefon').fill('53212');
   await expect(page.getByTestId('iletisim-tel-0').getByText('5/10')).toBeVisible();
   await expect(page.getByText(/numaranızı 10 hane/)).toHaveCount(0); // not while typing
@@ -78,7 +70,7 @@ test('a failed save shows the error dialog and keeps the typed number', async ({
   service,
 }) => {
   await openBilgilerim(page);
-  await openIletisim(page);
+  await openContactTab(page);
   fault(service, { path: TEL, kind: 'html' });
   await page.getByLabel('Fax').fill('3120001122');
   await page.getByTestId('iletisim-tel-2').getByRole('button', { name: 'Kaydet' }).click();
@@ -92,12 +84,12 @@ test('a failed save shows the error dialog and keeps the typed number', async ({
 
 test('the back action leaves the field first, then returns home', async ({ page }) => {
   await openBilgilerim(page);
-  await openIletisim(page);
+  await openContactTab(page);
   await page.getByLabel('Telefon').fill('5051112233');
   await back(page); // like the phone's back key with the keyboard up: the field lets go
   await expect(page.getByText('Tavo Bilgilerim')).toBeVisible();
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 test('a number typed on the keyboard as written here, or pasted formatted, is saved as its ten digits', async ({
@@ -106,7 +98,7 @@ test('a number typed on the keyboard as written here, or pasted formatted, is sa
   context,
 }) => {
   await openBilgilerim(page);
-  await openIletisim(page);
+  await openContactTab(page);
   const field = page.getByLabel('Telefon');
   const row = page.getByTestId('iletisim-tel-0');
 

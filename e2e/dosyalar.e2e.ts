@@ -3,21 +3,29 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { icerik } from '../demo-service/src/data/evrak_icerikleri';
-import { expect, fault, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { expect, fault, requestsTo, test } from './fixtures';
+import {
+  askToDownload,
+  atHome,
+  back,
+  chooseJudicialType,
+  openAddress,
+  openCaseFile,
+  openDocuments,
+  openDrawerRow,
+  openJudicialTypes,
+  openTile,
+  shot,
+  signIn,
+} from './screens';
 
 const DOSYA = 'mobile/vatandas/dosya';
 
 /** Signs in and opens the case-file search from its home tile. */
 async function openDosyalarim(page: Page): Promise<void> {
   await signIn(page);
-  await homeTiles(page).filter({ hasText: 'Dosya Sorgulama' }).click();
+  await openTile(page, 'Dosya Sorgulama');
   await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toContainText('Seçiniz');
-}
-
-async function choose(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
 /** Elements whose test id begins so, not the inner layers a card names after its own id. */
@@ -40,17 +48,14 @@ const esasNolari = (page: Page) =>
 /** Opens the detail page of a file from the civil list. */
 async function openDetail(page: Page, dosyaNo: string, tur = 'Hukuk'): Promise<void> {
   await openDosyalarim(page);
-  await choose(page, tur);
-  await page.getByRole('button', { name: `Dosya Detayları ${dosyaNo}` }).click();
-  await expect(page.getByText(`${dosyaNo} Dosya Bilgileri`)).toBeVisible();
+  await chooseJudicialType(page, tur);
+  await openCaseFile(page, dosyaNo);
 }
 
 /** The documents of Ayşe's administrative file (D-1004), which also has hearings. */
 async function openEvrak(page: Page): Promise<void> {
   await openDetail(page, '2024/1533', 'İdari Yargı');
-  await page.getByRole('tab', { name: 'Evrak' }).click();
-  await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
-  await expect(page.getByText('Evrak Listesi Sorgulanıyor...')).toHaveCount(0);
+  await openDocuments(page);
 }
 
 /** The tree's rows as shown: folders with their state (▾ open), then cards by their title. */
@@ -77,7 +82,7 @@ test('"Hukuk": seven cards newest first, "Dosyalarım (7)"; "Seçiniz" empties i
   await openDosyalarim(page);
   await expect(page.getByText('Dosyalarım', { exact: true })).toBeVisible();
   await shot(page, 'secim');
-  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
+  await openJudicialTypes(page);
   await expect(page.getByRole('menuitem')).toHaveCount(8);
   await shot(page, 'secim-liste');
   await page.getByRole('menuitem', { name: 'Hukuk', exact: true }).click();
@@ -99,17 +104,17 @@ test('"Hukuk": seven cards newest first, "Dosyalarım (7)"; "Seçiniz" empties i
   await expect(page.getByTestId('dosya-D-1005').getByText('05.03.2021 09:07')).toBeVisible();
   await shot(page, 'hukuk');
 
-  await choose(page, 'Seçiniz');
+  await chooseJudicialType(page, 'Seçiniz');
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('Dosyalarım', { exact: true })).toBeVisible();
   expect(requestsTo(service, DOSYA)).toHaveLength(1);
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 test('an enforcement file shows its own status', async ({ page }) => {
   await openDosyalarim(page);
-  await choose(page, 'İcra');
+  await chooseJudicialType(page, 'İcra');
   await expect(page.getByText('Dosyalarım (1)')).toBeVisible();
   await expect(page.getByTestId('dosya-D-1009').getByText('Haciz Aşamasında')).toBeVisible();
 });
@@ -125,7 +130,7 @@ test('a failure: the service’s title and message, then an empty list', async (
     status: 500,
     body: { status: 500, title: 'Servis Hatası', message: 'Dosyalar şu an alınamıyor.' },
   });
-  await choose(page, 'Ceza');
+  await chooseJudicialType(page, 'Ceza');
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog.getByText('Servis Hatası')).toBeVisible();
   await expect(dialog.getByText('Dosyalar şu an alınamıyor.')).toBeVisible();
@@ -136,7 +141,7 @@ test('a failure: the service’s title and message, then an empty list', async (
 
 test('all files: loaded at once from their own address, with their count', async ({ page }) => {
   await signIn(page);
-  await page.goto('/tumdosyalarim');
+  await openAddress(page, 'Tüm Dosyalarım');
   await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await shot(page, 'tum-dosyalar');
@@ -147,13 +152,9 @@ test('"Seçiniz" after the all-files list: no count and an empty list area, noth
   service,
 }) => {
   await signIn(page);
-  await page.goto('/tumdosyalarim');
+  await openAddress(page, 'Tüm Dosyalarım');
   await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible();
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page
-    .getByTestId('side-drawer')
-    .getByRole('button', { name: 'Dosya Sorgulama', exact: true })
-    .click();
+  await openDrawerRow(page, 'Dosya Sorgulama');
   await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toContainText('Seçiniz');
   await expect(page.getByText('Dosyalarım', { exact: true })).toBeVisible();
   await page.waitForTimeout(300); // an answer kept from the list before would be drawn by now
@@ -161,7 +162,7 @@ test('"Seçiniz" after the all-files list: no count and an empty list area, noth
   await expect(page.getByText(/Dosyalarım \(/)).toHaveCount(0);
   expect(requestsTo(service, DOSYA)).toHaveLength(1); // the all-files list's own
   await shot(page, 'seciniz-after-all');
-  await choose(page, 'Hukuk');
+  await chooseJudicialType(page, 'Hukuk');
   await expect(page.getByText('Dosyalarım (7)')).toBeVisible();
 });
 
@@ -178,7 +179,7 @@ test('documents: the folders in the order the service lists them, a year among t
     `"Klasör B":[${evrak('b1', 'Tutanak')}],"Klasör A":[${evrak('a1', 'Karar')}],` +
     `"2024":[${evrak('y1', 'Dilekçe')}]}}`;
   fault(service, { path: 'mobile/vatandas/dosya/D-1004/1', kind: 'text', body });
-  await page.getByRole('tab', { name: 'Evrak' }).click();
+  await openDocuments(page);
   await page.getByRole('button', { name: 'Tüm Evraklar' }).click();
   await expect
     .poll(() => treeRows(page))
@@ -257,12 +258,7 @@ test('download: the dialog with the bold name, "Tamam" and the browser saves "<t
 }) => {
   await openEvrak(page);
   await search(page).fill('dava dil');
-  await page
-    .getByRole('button', { name: /^İndir: Dava Dilekçesi / })
-    .first()
-    .click();
-  const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog.getByText('Evrak İndirme')).toBeVisible();
+  const dialog = await askToDownload(page, 'Dava Dilekçesi');
   const name = dialog.getByText('Dava Dilekçesi.pdf', { exact: true });
   expect(Number(await name.evaluate((e) => getComputedStyle(e).fontWeight))).toBeGreaterThanOrEqual(
     700,
@@ -287,11 +283,7 @@ test('a vdx document: the editor line and the store link', async ({ page }) => {
   });
   await openEvrak(page);
   await search(page).fill('gerekçeli');
-  await page
-    .getByRole('button', { name: /^İndir: Gerekçeli Karar / })
-    .first()
-    .click();
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = await askToDownload(page, 'Gerekçeli Karar');
   await expect(dialog.getByText('Gerekçeli Karar.vdx', { exact: true })).toBeVisible();
   await expect(
     dialog.getByText(".Vdx Uzantılı evrakları 'Tavo Doküman Editör' ile açabilirsiniz.", {
@@ -317,11 +309,7 @@ test('"iptal": no download, and the tree stays as it was', async ({ page }) => {
   const before = await treeRows(page);
   let downloads = 0;
   page.on('download', () => downloads++);
-  await page
-    .getByRole('button', { name: /^İndir: Uzlaştırma Raporu Ek 1$/ })
-    .first()
-    .click();
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = await askToDownload(page, /^İndir: Uzlaştırma Raporu Ek 1$/);
   await expect(dialog.getByText('Uzlaştırma Raporu.png', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'iptal' }).click();
   await expect(dialog).toHaveCount(0);
@@ -354,8 +342,7 @@ test('two thousand documents: only the rows on screen are drawn, a search answer
   page,
 }) => {
   await openDetail(page, '2023/1187');
-  await page.getByRole('tab', { name: 'Evrak' }).click();
-  await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
+  await openDocuments(page);
   await search(page).fill('dilekçe');
   await expect(page.locator('[data-testid^="kart-"]').first()).toBeVisible();
   const drawn = await byIdPrefix(page, 'kart-').count();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { durusmalarFor, turkeyToday } from '../demo-service/src/data/durusmalar';
-import { AYSE, expect, fault, requestsTo, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { AYSE, expect, fault, requestsTo, test } from './fixtures';
+import { atHome, back, openTile, queryHearings, shot, signIn } from './screens';
 
 /** The days of the demo, as the service computed them when it started: Türkiye's days. */
 const DAY_MS = 86_400_000;
@@ -69,13 +69,12 @@ async function toastInPlace(page: Page, text: string): Promise<void> {
 
 async function openSearch(page: Page): Promise<void> {
   await signIn(page);
-  await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
-  await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+  await openTile(page, 'Duruşmalarım');
 }
 
 async function openAgenda(page: Page): Promise<void> {
   await signIn(page);
-  await homeTiles(page).filter({ hasText: 'Ajandam' }).click();
+  await openTile(page, 'Ajandam');
   await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month));
 }
 
@@ -103,9 +102,8 @@ test('"1 hafta" → "Sorgula" → the cards → a file’s detail → back to th
   }
   expect(Math.round((await preset(page, 'Sorgula').boundingBox())?.height ?? 0)).toBe(50);
 
-  await preset(page, 'Sorgula').click();
+  await queryHearings(page);
   await expect(cards(page)).toHaveCount(inWeek.length);
-  await expect(page.getByText('Duruşmalar Sorgulanıyor...')).toHaveCount(0);
   const first = cards(page).first();
   await expect(first.getByText(inWeek[0].dosyaNo, { exact: true })).toBeVisible();
   await expect(first.getByText(inWeek[0].tarihSaat, { exact: true })).toBeVisible();
@@ -126,7 +124,7 @@ test('"1 hafta" → "Sorgula" → the cards → a file’s detail → back to th
   await expect(rangeLine(page)).toHaveText(`${dayText(now)} - ${dayText(now + 7 * DAY_MS)}`);
   await expect(preset(page, '1 hafta')).toHaveAttribute('aria-selected', 'true');
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 test('the range sheet: wheels in Turkish, a backwards range and a long one stopped by their toasts', async ({
@@ -275,7 +273,7 @@ test('the agenda: a swipe changes the month, and a month without hearings says s
   await expect(page.getByTestId('ajanda-isaret')).toHaveCount(0);
   await shot(page, 'agenda-empty');
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 type Pointer = 'touch' | 'mouse';

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { BANNER_FILES } from '../demo-service/src/data/banners';
-import { expect, fault, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { expect, fault, test } from './fixtures';
+import {
+  announcementCards as cards,
+  atHome,
+  back,
+  openAddress,
+  openAnnouncement,
+  shot,
+  signIn,
+} from './screens';
 
 const TITLES = [
   'Mobil Uygulamanın Yeni Sürümü Yayında',
@@ -14,10 +22,8 @@ const TITLES = [
 /** No tile or drawer row leads here: in the browser the screen has its own address. */
 async function openDuyurular(page: Page): Promise<void> {
   await signIn(page);
-  await page.goto('/duyurular');
+  await openAddress(page, 'Duyurular');
 }
-
-const cards = (page: Page) => page.getByTestId('duyurular-list').getByRole('button');
 
 test('the announcements, in the service order, with their start dates', async ({ page }) => {
   await openDuyurular(page);
@@ -38,8 +44,7 @@ test('the announcements, in the service order, with their start dates', async ({
 
 test('a card opens its content as HTML, and "Kapat" closes it', async ({ page }) => {
   await openDuyurular(page);
-  await cards(page).first().click();
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = await openAnnouncement(page);
   await expect(dialog.getByText('Bu sürümle birlikte:', { exact: false })).toBeVisible();
   await expect(
     dialog.getByText('Dosya evraklarını klasör ağacında arayabilirsiniz.'),
@@ -64,7 +69,7 @@ test('a reload keeps the screen, and the back action lands on the home screen', 
   await page.reload();
   await expect(cards(page)).toHaveCount(4);
   await back(page);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
   await expect(page).toHaveURL(/\/anasayfa$/);
 });
 
@@ -74,7 +79,7 @@ test('a failed load leaves the screen blank, without indicator or message', asyn
 }) => {
   await signIn(page);
   fault(service, { path: 'mobile/ortak/tavoduyuru', kind: 'html' });
-  await page.goto('/duyurular');
+  await openAddress(page, 'Duyurular');
   await expect(page.getByTestId('duyurular-blank')).toBeAttached();
   await expect(page.getByText('Yükleniyor...')).toHaveCount(0);
   await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toHaveCount(0);
@@ -85,7 +90,7 @@ test('a failed load leaves the screen blank, without indicator or message', asyn
 test('an empty list says so', async ({ page, service }) => {
   await signIn(page);
   fault(service, { path: 'mobile/ortak/tavoduyuru', kind: 'json', body: { duyurular: [] } });
-  await page.goto('/duyurular');
+  await openAddress(page, 'Duyurular');
   await expect(page.getByText('Henüz Duyuru Bulunmamaktadır.')).toBeVisible();
   await shot(page, 'empty');
 });
@@ -112,10 +117,9 @@ test('a content picture loads from the service only; others are never asked for'
     kind: 'json',
     body: { duyurular: [{ baslik: 'Resimli Duyuru', icerik, baslangicTarih: '2026-03-05' }] },
   });
-  await page.goto('/duyurular');
+  await openAddress(page, 'Duyurular');
   await expect(cards(page).first().getByText('05.03.2026 00:00')).toBeVisible();
-  await cards(page).first().click();
-  const dialog = page.getByTestId('confirm-dialog');
+  const dialog = await openAnnouncement(page);
   await expect(dialog.getByText('Afişimiz:')).toBeVisible();
   await expect
     .poll(() => asked.filter((url) => url.includes('?duyuru=')).sort())

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -18,7 +17,6 @@ export {
 } from '../demo-service/src/testing';
 
 const WEB_ROOT = path.resolve(__dirname, '../dist');
-const SCREENS = path.resolve(__dirname, '../e2e-screens');
 
 /**
  * Each test gets a substitute service of its own, serving the web build on a free port, in this
@@ -34,15 +32,6 @@ export const test = base.extend<{ service: DemoService }>({
     await use(service.url);
   },
 });
-
-/** Keeps a picture of the screen as a test artifact (and in e2e-screens/ to look at). */
-export async function shot(page: Page, name: string): Promise<void> {
-  const info = test.info();
-  const file = path.join(SCREENS, `${path.basename(info.file, '.e2e.ts')}-${name}.png`);
-  fs.mkdirSync(SCREENS, { recursive: true });
-  const png = await page.screenshot({ path: file });
-  await info.attach(name, { body: png, contentType: 'image/png' });
-}
 
 /** Makes the page believe it went to the background and came back (a return to the foreground). */
 export async function backgroundAndResume(page: Page): Promise<void> {

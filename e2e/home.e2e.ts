@@ -1,9 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { AYSE, expect, shot, test } from './fixtures';
-import { back, homeTiles, signIn } from './signed_in';
+import { AYSE, expect, test } from './fixtures';
+import {
+  atHome,
+  back,
+  drawer,
+  homeTiles,
+  openDrawer,
+  openDrawerRow,
+  openPersonalInfo,
+  openTile,
+  shot,
+  signIn,
+  signInButton,
+  signOut,
+  type DrawerRow,
+  type Tile,
+} from './screens';
 
-const TILES = [
+const TILES: Tile[] = [
   'Bilgilerim',
   'Dosya Sorgulama',
   'Duruşmalarım',
@@ -13,7 +28,7 @@ const TILES = [
 ];
 
 /** How each menu screen shows itself: the built ones by their title, the others as placeholders. */
-const SCREENS: Record<string, (page: Page) => ReturnType<Page['getByText']>> = {
+const SCREENS: Record<DrawerRow, (page: Page) => ReturnType<Page['getByText']>> = {
   'Ana Sayfa': (page) => page.getByTestId('menu-tiles'),
   Bilgilerim: (page) => page.getByText('Tavo Bilgilerim'),
   'Dosya Sorgulama': (page) => page.getByTestId('yargi-turu-secici'),
@@ -68,30 +83,25 @@ test('the carousel moves on by itself', async ({ page }) => {
 test('every tile opens its screen, and the back action returns home', async ({ page }) => {
   await signIn(page);
   for (const title of TILES) {
-    await homeTiles(page).filter({ hasText: title }).click();
+    // the back action waits while the overlay is up, as on a phone: "Bilgilerim" is left loaded
+    if (title === 'Bilgilerim') await openPersonalInfo(page);
+    else await openTile(page, title);
     await expect(SCREENS[title](page)).toBeVisible();
     await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
-    if (title === 'Bilgilerim') {
-      // the back action waits while the overlay is up, as on a phone
-      await expect(page.getByText(AYSE.tc)).toBeVisible();
-      await expect(page.getByText('Bilgileriniz Kontrol Ediliyor...')).toHaveCount(0);
-    }
     await back(page);
-    await expect(homeTiles(page)).toHaveCount(6);
+    await atHome(page);
   }
 });
 
 test('every drawer row opens its screen, and the back action returns home', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  const drawer = page.getByTestId('side-drawer');
-  await expect(drawer.getByText(AYSE.adSoyad)).toBeVisible();
   // the picture once the drawer has slid fully in
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await openDrawer(page);
+  await expect(drawer(page).getByText(AYSE.adSoyad)).toBeVisible();
   await shot(page, 'drawer');
-  for (const [i, title] of Object.keys(SCREENS).entries()) {
-    if (i > 0) await page.getByRole('button', { name: 'Menü' }).click();
-    await drawer.getByRole('button', { name: title, exact: true }).click();
+  await back(page);
+  for (const title of Object.keys(SCREENS) as DrawerRow[]) {
+    await openDrawerRow(page, title);
     await expect(SCREENS[title](page)).toBeVisible();
     if (title === 'Bilgilerim') {
       await expect(page.getByText(AYSE.tc)).toBeVisible();
@@ -99,17 +109,17 @@ test('every drawer row opens its screen, and the back action returns home', asyn
     }
     if (title !== 'Ana Sayfa') {
       await back(page);
-      await expect(homeTiles(page)).toHaveCount(6);
+      await atHome(page);
     }
   }
 });
 
 test('the back action with the drawer open closes the drawer only', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await expect(page.getByTestId('side-drawer').getByText(AYSE.adSoyad)).toBeInViewport();
+  await openDrawer(page);
+  await expect(drawer(page).getByText(AYSE.adSoyad)).toBeInViewport();
   await back(page);
-  await expect(page.getByTestId('side-drawer').getByText(AYSE.adSoyad)).not.toBeInViewport();
+  await expect(drawer(page).getByText(AYSE.adSoyad)).not.toBeInViewport();
   await expect(homeTiles(page)).toHaveCount(6);
   await expect(page.getByTestId('app-closed')).toHaveCount(0);
 });
@@ -122,14 +132,12 @@ test('the back action on the home screen closes the app', async ({ page }) => {
 
 test('"Güvenli Çıkış" lands on the sign-in screen, and a reload stays there', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await signOut(page);
   await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
   await back(page);
   await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
   await expect(page.getByTestId('menu-tiles')).toHaveCount(0);
 });
 

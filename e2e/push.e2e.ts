@@ -2,8 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { devicesOf, openStreams } from '../demo-service/src/push';
 import type { DemoService } from '../demo-service/src/server';
-import { AYSE, MEHMET, expect, fault, push, shot, test, type DemoIdentity } from './fixtures';
-import { homeTiles, signIn } from './signed_in';
+import { AYSE, MEHMET, expect, fault, push, test, type DemoIdentity } from './fixtures';
+import {
+  answerNotifications,
+  atHome,
+  fillSignIn,
+  notificationDetail as detail,
+  shot,
+  signIn,
+  signInButton,
+  signOut,
+} from './screens';
 
 const mesaj = (service: DemoService, n: number) =>
   service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id)[n];
@@ -24,7 +33,6 @@ async function listening(service: DemoService, citizen: DemoIdentity = AYSE) {
 }
 
 const notice = (page: Page) => page.getByTestId('push-notice');
-const detail = (page: Page) => page.getByTestId('bildirim-detay');
 
 test('a message in front shows the dark notice; "Göster" opens its detail as a dialog', async ({
   page,
@@ -75,7 +83,7 @@ test('a message in front shows the dark notice; "Göster" opens its detail as a 
   await expect(notice(page)).toHaveCount(0);
   await shot(page, 'detail');
   await detail(page).getByRole('button', { name: 'Kapat' }).click();
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 });
 
 test('the notice goes by itself after three seconds, or sooner when swiped away', async ({
@@ -118,7 +126,7 @@ test('a message opened from the system list opens its detail once, also after a 
   await expect(detail(page)).toHaveCount(0);
 
   await page.reload(); // the app starts again: the opened id is still remembered
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
   await listening(service);
   push(service, { citizen: AYSE.id, kind: 'opened', messageId: first.mesajId });
   push(service, { citizen: AYSE.id, kind: 'opened', messageId: '' }); // opens nothing
@@ -135,9 +143,7 @@ test("nothing shows while nobody is signed in, and a device signed in by another
   service,
 }) => {
   await signInForPush(page, service);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  await signOut(page);
   // The sign-out removed the registration: nothing is even sent to this browser
   expect(push(service, { citizen: AYSE.id })).toMatchObject({ devices: 0, delivered: 0 });
   push(service, { citizen: AYSE.id, kind: 'opened' });
@@ -156,20 +162,12 @@ test("nothing shows while nobody is signed in, and a device signed in by another
   await expect(notice(page).getByText('Mehmet için')).toBeVisible();
 });
 
-/** "Güvenli Çıkış" from the drawer; resolves once the sign-in screen shows. */
-async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
-}
-
 /** The next citizen signs in on the sign-in screen shown (the app is not started again). */
 async function nextSignsIn(page: Page, citizen: DemoIdentity, allow: boolean) {
-  await page.getByLabel('T.C. Kimlik Numarası').fill(citizen.tc);
-  await page.getByLabel('Şifre', { exact: true }).fill(citizen.password);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: allow ? 'İzin Ver' : 'İzin Verme', exact: true }).click();
-  await expect(homeTiles(page)).toHaveCount(6);
+  await fillSignIn(page, citizen);
+  await signInButton(page).click();
+  await answerNotifications(page, { allow });
+  await atHome(page);
 }
 
 /** Ayşe's messages, in front and opened, reach no device and show nothing on this screen. */
@@ -185,7 +183,7 @@ async function ayseReachesNobody(page: Page, service: DemoService) {
   await expect(notice(page)).toHaveCount(0);
   await expect(detail(page)).toHaveCount(0);
   await expect(page.getByTestId('toast-message')).toHaveCount(0);
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 }
 
 test("Ayşe signs out, Mehmet signs in and declines: Ayşe's messages reach nobody", async ({

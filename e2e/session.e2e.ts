@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { backgroundAndResume, expect, fault, shot, test } from './fixtures';
-import { homeTiles, signIn } from './signed_in';
+import { backgroundAndResume, expect, fault, test } from './fixtures';
+import { homeTiles, shot, signIn, signInButton, signOut } from './screens';
 
 const SESSION_KEYS = [
   'accessToken',
@@ -28,9 +28,7 @@ test('"Güvenli Çıkış" while a return to the foreground is renewing the toke
   await backgroundAndResume(page);
   await expect.poll(() => service.state.held.map((h) => h.path)).toEqual(['auth/refresh']);
 
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await signOut(page);
 
   expect(service.state.release('auth/refresh')).toBe(1);
   // The late answer brings nothing back: no home screen, nothing stored. The last thing the app
@@ -38,11 +36,11 @@ test('"Güvenli Çıkış" while a return to the foreground is renewing the toke
   // with the token the renewal had already replaced).
   await expect.poll(() => service.state.sessions).toHaveLength(0);
   await expect(homeTiles(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
   expect(await storedKeys(page)).toEqual([]);
   await shot(page, 'signed-out-after-late-renewal');
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
   await expect(homeTiles(page)).toHaveCount(0);
 });

@@ -1,33 +1,42 @@
-import type { Page } from '@playwright/test';
-
-import { AYSE, configure, expect, requestsTo, shot, test } from './fixtures';
-
-const gateway = (page: Page) => page.frameLocator('[data-testid="edevlet-frame"]');
-
-async function openGateway(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'E-Devlet ile Giriş' }).click();
-  await expect(
-    gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }),
-  ).toBeVisible();
-}
+import { AYSE, configure, expect, requestsTo, test } from './fixtures';
+import {
+  answerNotifications,
+  atHome,
+  fillSignIn,
+  gateway,
+  gatewayButton,
+  notificationPrompt,
+  openGateway,
+  openSignIn,
+  shot,
+  signIn,
+  signInButton,
+} from './screens';
 
 test.describe('e-Devlet sign-in', () => {
   test('through the gateway page reaches the signed-in root', async ({ page, service }) => {
+    await openSignIn(page);
     await openGateway(page);
     await shot(page, 'gateway');
-    await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
-    await expect(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor")).toBeVisible();
+    await gatewayButton(page).click();
+    await expect(notificationPrompt(page)).toBeVisible();
     await shot(page, 'permission-prompt');
-    await page.getByRole('button', { name: 'İzin Ver', exact: true }).click();
-    await expect(page.getByTestId('menu-tiles')).toBeVisible();
+    await answerNotifications(page, { allow: true });
+    await atHome(page);
     expect(requestsTo(service, 'auth/edevlet')).toHaveLength(1);
+  });
+
+  test('the whole sign-in helper through the gateway lands home', async ({ page, service }) => {
+    await signIn(page, { via: 'edevlet' });
+    expect(requestsTo(service, 'auth/edevlet')).toHaveLength(1);
+    expect(requestsTo(service, 'auth')).toHaveLength(0);
   });
 
   test('a redirect with an error and no code shows the e-Devlet error dialog', async ({
     page,
     service,
   }) => {
+    await openSignIn(page);
     await openGateway(page);
     await gateway(page).getByRole('button', { name: 'İptal' }).click();
     await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
@@ -44,23 +53,23 @@ test.describe('e-Devlet sign-in', () => {
     service,
   }) => {
     configure(service, { eDevletErrorCode: 'E42' });
+    await openSignIn(page);
     await openGateway(page);
-    await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
+    await gatewayButton(page).click();
     await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
     await expect(page.getByTestId('edevlet-web-view')).toHaveCount(0);
     expect(requestsTo(service, 'auth/edevlet')).toHaveLength(0);
   });
 
   test('the gateway frame opens no window of its own', async ({ page, context }) => {
+    await openSignIn(page);
     await openGateway(page);
     const frame = page.frames().find((f) => f.url().includes('AuthorizationController'));
     expect(frame).toBeDefined();
     const opened = await frame!.evaluate(() => window.open('https://example.org/', '_blank'));
     expect(opened).toBeNull();
     expect(context.pages()).toHaveLength(1);
-    await expect(
-      gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }),
-    ).toBeVisible();
+    await expect(gatewayButton(page)).toBeVisible();
     await shot(page, 'gateway-after-window-open');
   });
 
@@ -71,8 +80,9 @@ test.describe('e-Devlet sign-in', () => {
       const location = answer.headers()['location'].replace(/state=[^&]*/, 'state=forged');
       await route.fulfill({ status: 302, headers: { location } });
     });
+    await openSignIn(page);
     await openGateway(page);
-    await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
+    await gatewayButton(page).click();
     await expect(page.getByText('e-Devlet ile Giriş İşlemi Yapılamadı.')).toBeVisible();
     expect(requestsTo(service, 'auth/edevlet')).toHaveLength(0);
   });
@@ -80,9 +90,9 @@ test.describe('e-Devlet sign-in', () => {
 
 test.describe('password sign-in', () => {
   test('ten digits show the length message and send nothing', async ({ page, service }) => {
-    await page.goto('/');
+    await openSignIn(page);
     await page.getByLabel('T.C. Kimlik Numarası').fill('3847261597');
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await signInButton(page).click();
     await expect(page.getByText('T.C. Kimlik Numarası giriniz. 11 hane olmalıdır.')).toBeVisible();
     await expect(page.getByText('Şifre giriniz...')).toBeVisible();
     await shot(page, 'form-messages');
@@ -90,10 +100,9 @@ test.describe('password sign-in', () => {
   });
 
   test('a wrong password shows "Kullanici adi veya şifre hatalı!"', async ({ page }) => {
-    await page.goto('/');
-    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-    await page.getByLabel('Şifre', { exact: true }).fill('yanlis-sifre');
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await openSignIn(page);
+    await fillSignIn(page, { tc: AYSE.tc, password: 'yanlis-sifre' });
+    await signInButton(page).click();
     await expect(page.getByText('Kullanici adi veya şifre hatalı!')).toBeVisible();
     await shot(page, 'wrong-password');
     await page.getByRole('button', { name: 'Tamam' }).click();
@@ -101,30 +110,23 @@ test.describe('password sign-in', () => {
   });
 
   test('the right password signs in; the eye shows the password', async ({ page }) => {
-    await page.goto('/');
-    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
+    await openSignIn(page);
+    await fillSignIn(page);
     const password = page.getByLabel('Şifre', { exact: true });
-    await password.fill(AYSE.password);
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByLabel('Şifreyi göster').click();
     await expect(password).not.toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-    await expect(
-      page
-        .getByText('Giriş Yapılıyor...')
-        .or(page.getByText("'Velmo' Size Bildirim Göndermek İstiyor")),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'İzin Verme' }).click();
-    await expect(page.getByTestId('menu-tiles')).toBeVisible();
+    await signInButton(page).click();
+    await expect(page.getByText('Giriş Yapılıyor...').or(notificationPrompt(page))).toBeVisible();
+    await answerNotifications(page, { allow: false });
+    await atHome(page);
   });
 
   test('no connection shows "Bağlantı Hata"', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
-    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-    await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+    await openSignIn(page);
+    await fillSignIn(page);
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await signInButton(page).click();
     await expect(page.getByText('İnternet bağlantınızı kontrol ediniz!')).toBeVisible();
     await expect(page.getByText('Bağlantı Hata')).toBeVisible();
   });

@@ -1,12 +1,26 @@
-import { AYSE, backgroundAndResume, configure, expect, fault, shot, test } from './fixtures';
+import { backgroundAndResume, configure, expect, fault, test } from './fixtures';
+import { atHome, atSignIn, fillSignIn, openSignIn, shot, signIn, signInButton } from './screens';
 
 test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({
   page,
 }) => {
+  // On a busy machine the splash may stand for less than one of Playwright's polls: the page
+  // itself notes that it was drawn.
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        (window as unknown as { splashSeen: boolean }).splashSeen = true;
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await shot(page, 'splash');
-  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  await atSignIn(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen),
+  ).toBe(true);
   await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
   await expect(page.getByText('v2.0.8')).toBeVisible();
   await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
@@ -14,8 +28,7 @@ test('first start with nothing stored: splash, then the sign-in screen, no promp
 });
 
 test('the page declares the app’s one language, Turkish', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  await openSignIn(page);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
 });
 
@@ -23,14 +36,8 @@ test('offline at start: a short toast and the splash stays; back online, a retur
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
   // sign in, so that there is a session to restore
-  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'İzin Verme' }).click();
-  await expect(page.getByTestId('menu-tiles')).toBeVisible();
+  await signIn(page);
 
   // The first connectivity check of a start waits a second: go offline within it.
   await page.reload();
@@ -41,23 +48,14 @@ test('offline at start: a short toast and the splash stays; back online, a retur
 
   await context.setOffline(false);
   await backgroundAndResume(page);
-  await expect(page.getByTestId('menu-tiles')).toBeVisible();
+  await atHome(page);
 });
 
 test.describe('restoring a stored session', () => {
-  async function signIn(page: import('@playwright/test').Page) {
-    await page.goto('/');
-    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-    await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-    await page.getByRole('button', { name: 'İzin Verme' }).click();
-    await expect(page.getByTestId('menu-tiles')).toBeVisible();
-  }
-
   test('a reload restores without the sign-in screen', async ({ page }) => {
     await signIn(page);
     await page.reload();
-    await expect(page.getByTestId('menu-tiles')).toBeVisible();
+    await atHome(page);
     await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toHaveCount(0);
   });
 
@@ -67,7 +65,7 @@ test.describe('restoring a stored session', () => {
     await signIn(page);
     await page.request.post('/__demo/expire');
     await page.reload();
-    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    await atSignIn(page);
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
   });
 
@@ -92,9 +90,9 @@ test.describe('restoring a stored session', () => {
     // the second attempt fails too: the prompt again, and "Kapat" forgets the session
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
     await page.getByRole('button', { name: 'Kapat' }).click();
-    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    await atSignIn(page);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+    await atSignIn(page);
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
   });
 
@@ -111,7 +109,7 @@ test.describe('restoring a stored session', () => {
     await page.reload();
     await expect(page.getByText('Beklenmedik bir hata oluştu.')).toBeVisible();
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
-    await expect(page.getByTestId('menu-tiles')).toBeVisible();
+    await atHome(page);
   });
 });
 
@@ -120,10 +118,9 @@ test('the service refuses this build: the update prompt with its message and "G�
   service,
 }) => {
   configure(service, { minimumVersionCode: 9 });
-  await page.goto('/');
-  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await openSignIn(page);
+  await fillSignIn(page);
+  await signInButton(page).click();
   await expect(page.getByText('güncelleyiniz')).toBeVisible();
   await shot(page, 'update-prompt');
   const popup = page.waitForEvent('popup');

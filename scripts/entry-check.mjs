@@ -16,10 +16,25 @@ export const NOT_AT_START = [
     /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/(?!MaterialCommunityIcons\.json$)/,
     'an icon set other than paper’s own',
   ],
-  [/^\/src\/pages\/(?!(auth_page|auth_page_rules|splash_screen)\.tsx?$)/, 'a signed-in page'],
+  [
+    /^\/src\/pages\/(?!(auth_page|auth_page_rules|edevlet_web_view|splash_screen)\.tsx?$)/,
+    'a signed-in page',
+  ],
   [
     /^\/src\/widgets\/ui_elements\/(menu_scaffold|custom_side_drawer|html_body)\.tsx$/,
     'the menu frame',
+  ],
+  // The service client's start is the session (http_service.ts); every feature adds its
+  // endpoints from endpoints/, loaded with the signed-in pages. A start that imports one of them,
+  // or a record of theirs, brings the feature's readers along.
+  [/^\/src\/scoped-models\/endpoints\//, 'a signed-in feature’s endpoints'],
+  [
+    /^\/src\/models\/response\/(?!(mobil_kullanici_bilgileri_response|new_token_response)\.ts$)/,
+    'a signed-in feature’s record (only the user’s and the token’s come with the session)',
+  ],
+  [
+    /^\/src\/(scoped-models\/(evrak_content_reader|document_files)|util\/base64)\.ts$|^\/src\/platform\/files(\.web)?\.ts$/,
+    'the document reader or writer (streamed reading, Base64 decoding, saving)',
   ],
 ];
 

@@ -24,7 +24,11 @@ export type PushedParams = {
 
   DurusmalarimListesi: { durusmalar: VatandasDurusma[] };
 
-  BildirimDetay: { bildirim: BildirimResponse; fullScreenDialog?: boolean };
+  /** The detail asks for the message by the notification's id (a push message has no more). */
+  BildirimDetay: {
+    bildirim: Pick<BildirimResponse, 'baslik' | 'mesajId'>;
+    fullScreenDialog?: boolean;
+  };
 };
 
 export type PushedRoute = keyof PushedParams;

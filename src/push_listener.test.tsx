@@ -17,6 +17,7 @@ import {
   signedInServiceForFile,
   waitForAnswer,
 } from '../test/render_screen';
+import { Sabitler } from './models/sabitler';
 import type { PushMessage } from './platform/push';
 import { navigationRef } from './navigation';
 import { BildirimDetay } from './pages/bildirim_detay';
@@ -34,6 +35,7 @@ import {
   SharedPreferencesHelper,
 } from './scoped-models/sharedpreferences_helper';
 import { hidePushNotice, PushNoticeHost } from './widgets/push_notice';
+import { NoticeBar } from './widgets/push_notice_bar';
 
 const signedIn = signedInServiceForFile();
 let signedInFlag: boolean;
@@ -41,6 +43,7 @@ let root: PushRoot;
 
 beforeEach(async () => {
   resetPushListenerForTests();
+  pushFake.serviceAddress = null;
   for (const set of [pushFake.messages, pushFake.opened, pushFake.refresh]) set.clear();
   pushFake.token = 'fcm-root-token';
   await SharedPreferencesHelper.setMesajId(null);
@@ -61,7 +64,7 @@ async function renderRoot({ withNotice = true, registered = true } = {}) {
     route: '/anasayfa',
     signedIn,
     pushed: { BildirimDetay },
-    hosts: withNotice ? <PushNoticeHost /> : undefined,
+    hosts: withNotice ? <PushNoticeHost Bar={NoticeBar} /> : undefined,
   });
   listenNotification(new FirebaseHelper(signedIn.model.pushRegistration), root);
   if (!registered) return;
@@ -92,6 +95,8 @@ it('attaches its listeners and registers the token once per process', async () =
   await renderRoot();
   listenNotification(new FirebaseHelper(signedIn.model.pushRegistration), root);
   expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
+  // The browser's messages come from the service the app is built for.
+  expect(pushFake.serviceAddress).toBe(Sabitler.domainUrl);
   await waitForAnswer(() =>
     expect(requestsTo(signedIn.service, 'mobile/bildirim/token')).toHaveLength(1),
   );

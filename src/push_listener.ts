@@ -2,7 +2,7 @@
  * The root state's part in push messaging: the listeners it attaches once per process, the check
  * after sign-in, and the opening of a message's detail over whatever screen is current.
  */
-import { BildirimResponse } from './models/response/bildirim_response';
+import { Sabitler } from './models/sabitler';
 import { pushScreen } from './navigation';
 import * as push from './platform/push';
 import type { FirebaseHelper } from './scoped-models/firebase_helper';
@@ -25,7 +25,8 @@ let listenersAttached = false;
 /** `_bildirimGoster`: the detail of a message, as a full-screen dialog over the current screen. */
 export function bildirimGoster(mesajId: string): void {
   pushScreen('BildirimDetay', {
-    bildirim: new BildirimResponse('Bildirim', mesajId),
+    // Not the inbox's record: that and its readers come with the signed-in pages, not the start.
+    bildirim: { baslik: 'Bildirim', mesajId },
     fullScreenDialog: true,
   });
 }
@@ -120,6 +121,8 @@ export function listenNotification(helper: FirebaseHelper, root: PushRoot): void
   if (listenersAttached) return;
   log('listenNotification');
   void registerAtStart(helper, root.model.http);
+  // In the browser the messages come from the service's own stream.
+  push.setServiceAddress(Sabitler.domainUrl);
   push.onMessage((message) => onForegroundMessage(root, message));
   push.onNotificationOpened(
     (message) => void onOpenedMessage(root, root.model.http.store, message),

@@ -51,11 +51,13 @@ export async function signInAs(baseUrl, citizen) {
 }
 
 /**
- * An `HttpService` of a signed-in citizen, as a screen finds it: the token and the cookie in the
- * store, the connectivity double set to Wi-Fi. Call `useWebSeam` first for a browser seam.
+ * An `HttpService` of a signed-in citizen, as a screen finds it: every feature's endpoints added,
+ * the token and the cookie in the store, the connectivity double set to Wi-Fi. Call `useWebSeam`
+ * first for a browser seam.
  */
 export async function signedInHttp(baseUrl, { accessToken, cookie }) {
   const { HttpService } = requireApp('src/scoped-models/http_service.ts');
+  requireApp('src/scoped-models/endpoints/index.ts');
   const { SharedPreferences } = requireApp('src/scoped-models/sharedpreferences_helper.ts');
   const { MemoryBackend } = requireApp('test/fakes/key_value.ts');
   const { setConnectivity } = requireApp('test/fakes/connectivity.ts');

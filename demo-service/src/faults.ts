@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { BadRequest, readObject, type Shape } from './body';
 import { loggedPath, SERVICES } from './paths';
-import type { DemoState } from './state';
 
 export const FAULT_KINDS = ['timeout', 'delay', 'stall', 'close', 'html', 'text', 'json'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -114,8 +113,19 @@ export function toFault(value: unknown): Fault {
 const hold = () => new Promise<void>(() => {});
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
+/**
+ * What the hooks need of the service's state (`DemoState`), named by its shape: the state keeps
+ * its faults with this module's rules, so this module does not import it back.
+ */
+export interface FaultQueue {
+  /** Takes the next fault for a call to `url` (absolute, without its query), if one is set. */
+  takeFault(url: string): Fault | undefined;
+  /** Holds an answer to the logged `path` until the state releases it. */
+  hold(path: string): Promise<void>;
+}
+
 /** Applies the faults set on the state to the calls they select, oldest fault first. */
-export function applyFaults(app: FastifyInstance, state: DemoState): void {
+export function applyFaults(app: FastifyInstance, state: FaultQueue): void {
   // "delay" lets the service handle the call at once and holds only its answer.
   const delayed = new WeakMap<object, Fault>();
   app.addHook('onSend', async (request, _reply, payload) => {

@@ -3,8 +3,40 @@ import type { Page } from '@playwright/test';
 import type { FaultSpec, PathSelector } from '../../demo-service/src/faults';
 import type { DemoService } from '../../demo-service/src/server';
 import { AYSE, configure } from '../../demo-service/src/testing';
-import { backgroundAndResume, shot } from '../fixtures';
-import { homeTiles, slide } from '../signed_in';
+import { backgroundAndResume } from '../fixtures';
+import {
+  answerNotifications,
+  askToDownload,
+  atHome,
+  atSignIn,
+  back,
+  chooseJudicialType,
+  confirmDialog as prompt,
+  drawer,
+  fillSignIn,
+  gatewayButton,
+  homeTiles,
+  inboxRow,
+  openAddress,
+  openCaseFile,
+  openContactTab,
+  openDocuments,
+  openDrawer,
+  openDrawerRow,
+  openGateway,
+  openInbox as openInboxScreen,
+  openNotification,
+  openNotificationSettings,
+  openPersonalInfo,
+  openSignIn,
+  openTile,
+  overlay,
+  queryHearings,
+  shot,
+  signInButton,
+  signOut,
+  slide,
+} from '../screens';
 import {
   expect,
   recordOutcomes,
@@ -161,10 +193,7 @@ interface Endpoint {
 }
 
 const dialog = (page: Page) => page.getByTestId('error-dialog');
-const prompt = (page: Page) => page.getByTestId('confirm-dialog');
 const toast = (page: Page) => page.getByTestId('toast-message');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const signInButton = (page: Page) => page.getByRole('button', { name: 'GİRİŞ YAP' });
 const RESTORE_PROMPT = 'Beklenmedik bir hata oluştu.';
 
 /** The record the screen shows, as the request's failure. */
@@ -193,45 +222,34 @@ function refreshOutcome(fault: Fault): Expected {
   return refused ? silent('ended') : { shown: { prompt: RESTORE_PROMPT }, session: 'intact' };
 }
 
-async function fillSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-  await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+async function openFilledSignIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await fillSignIn(page);
 }
 
 /** Presses "GİRİŞ YAP" on the filled form, declines notifications and lands on the home screen. */
 async function signInAgain(page: Page): Promise<void> {
-  const password = page.getByLabel('Şifre', { exact: true });
-  if ((await password.count()) === 0) await page.goto('/');
+  if ((await signInButton(page).count()) === 0) await openSignIn(page);
   // The sign-in screen may be drawn anew once a sign-out has finished: the form is filled again.
   await expect(async () => {
-    await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-    await password.fill(AYSE.password);
+    await fillSignIn(page);
     await signInButton(page).click();
     await expect(page.getByRole('button', { name: 'İzin Verme' })).toBeVisible({ timeout: 5000 });
   }).toPass();
-  await page.getByRole('button', { name: 'İzin Verme' }).click();
-  await expect(homeTiles(page)).toHaveCount(6);
+  await answerNotifications(page, { allow: false });
+  await atHome(page);
 }
 
+/** A fresh load of the app, restoring the stored session, up to the home screen. */
 async function home(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
 }
-
-async function fromDrawer(page: Page, row: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByTestId('side-drawer').getByRole('button', { name: row, exact: true }).click();
-}
-
-const gateway = (page: Page) => page.frameLocator('[data-testid="edevlet-frame"]');
 
 async function openBilgilerim(page: Page): Promise<void> {
   await home(page);
-  await homeTiles(page).filter({ hasText: 'Bilgilerim' }).click();
-  await expect(page.getByText(AYSE.tc)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
-  await page.getByRole('tab', { name: 'İletişim' }).click();
+  await openPersonalInfo(page);
+  await openContactTab(page);
 }
 
 /** A save row of the contact tab: its field, its value and the service's message on success. */
@@ -277,24 +295,18 @@ const caseCards = (page: Page) =>
     '[data-testid^="dosya-D-"]:not([data-testid$="container"]):not([data-testid$="layer"])',
   );
 
-async function chooseType(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-}
-
 /** The case-file search with the files of one judicial type listed. */
 async function openCaseFiles(page: Page, type: string): Promise<void> {
   await home(page);
-  await homeTiles(page).filter({ hasText: 'Dosya Sorgulama' }).click();
-  await chooseType(page, type);
+  await openTile(page, 'Dosya Sorgulama');
+  await chooseJudicialType(page, type);
   await expect(caseCards(page).first()).toBeVisible();
 }
 
 /** A file's detail page, opened from its card. */
 async function openDetail(page: Page, type: string, dosyaNo: string): Promise<void> {
   await openCaseFiles(page, type);
-  await page.getByRole('button', { name: `Dosya Detayları ${dosyaNo}` }).click();
-  await expect(page.getByText(`${dosyaNo} Dosya Bilgileri`)).toBeVisible();
+  await openCaseFile(page, dosyaNo);
 }
 
 const DOCUMENTS_OF = ['İdari Yargı', '2024/1533'] as const;
@@ -303,14 +315,11 @@ const documentSearch = (page: Page) =>
 const downloadButton = (page: Page) =>
   page.getByRole('button', { name: /^İndir: Dava Dilekçesi / }).first();
 
-async function openDocuments(page: Page): Promise<void> {
+async function openDocumentsOf(page: Page): Promise<void> {
   await openDetail(page, ...DOCUMENTS_OF);
-  await page.getByRole('tab', { name: 'Evrak' }).click();
-  await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
+  await openDocuments(page);
   await expect(overlay(page)).toHaveCount(0);
 }
-
-const inboxRow = (page: Page, position: number) => page.getByTestId(`bildirim-${position}`);
 const ayses = (service: DemoService) =>
   service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id);
 
@@ -324,8 +333,7 @@ async function startChecksDone(page: Page, service: DemoService): Promise<void> 
 
 async function openInbox(page: Page, service: DemoService): Promise<void> {
   await startChecksDone(page, service);
-  await homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click();
-  await expect(inboxRow(page, 0)).toBeVisible();
+  await openInboxScreen(page);
 }
 
 /** The read mark (or the unread one) of the top row. */
@@ -375,9 +383,7 @@ const KIND = 'Ceza dosyası duruşma bildirimleri';
 
 async function openSettings(page: Page, service: DemoService): Promise<void> {
   await startChecksDone(page, service);
-  await fromDrawer(page, 'Bildirim Ayarları');
-  await expect(page.getByTestId('ayarlar-list')).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  await openNotificationSettings(page);
 }
 
 /** The settings screen's load failing: a long toast with the message, the switch off, no kinds. */
@@ -388,14 +394,14 @@ function settingsLoad(id: string, path: string): Endpoint {
     routine: true,
     start: 'signedIn',
     open: startChecksDone,
-    trigger: (page) => fromDrawer(page, 'Bildirim Ayarları'),
+    trigger: (page) => openDrawerRow(page, 'Bildirim Ayarları'),
     expected: (f) => ({ shown: { toast: f.record.message }, session: 'intact' }),
     async after(page) {
       await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
       await expect(kindSwitch(page)).toHaveCount(0);
     },
     async next(page) {
-      await fromDrawer(page, 'Bildirim Ayarları');
+      await openDrawerRow(page, 'Bildirim Ayarları');
       await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
       await expect(kindSwitch(page)).toBeVisible();
     },
@@ -408,7 +414,7 @@ const ENDPOINTS: Endpoint[] = [
     at: { path: 'auth' },
     routine: false,
     start: 'signedOut',
-    open: fillSignIn,
+    open: openFilledSignIn,
     trigger: (page) => signInButton(page).click(),
     expected: signInOutcome,
     async after(page) {
@@ -422,20 +428,19 @@ const ENDPOINTS: Endpoint[] = [
     routine: false,
     start: 'signedOut',
     async open(page) {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'E-Devlet ile Giriş' }).click();
+      await openSignIn(page);
+      await openGateway(page);
     },
-    trigger: (page) =>
-      gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click(),
+    trigger: (page) => gatewayButton(page).click(),
     expected: signInOutcome,
     async after(page) {
       await expect(page.getByTestId('edevlet-web-view')).toHaveCount(0);
     },
     async next(page) {
-      await page.getByRole('button', { name: 'E-Devlet ile Giriş' }).click();
-      await gateway(page).getByRole('button', { name: 'Ayşe Yıldırım ile Giriş Yap' }).click();
-      await page.getByRole('button', { name: 'İzin Verme' }).click();
-      await expect(homeTiles(page)).toHaveCount(6);
+      await openGateway(page);
+      await gatewayButton(page).click();
+      await answerNotifications(page, { allow: false });
+      await atHome(page);
     },
   },
   {
@@ -454,7 +459,7 @@ const ENDPOINTS: Endpoint[] = [
     async next(page, expected) {
       if ('prompt' in expected.shown) {
         await prompt(page).getByRole('button', { name: 'Tekrar Dene' }).click();
-        await expect(homeTiles(page)).toHaveCount(6);
+        await atHome(page);
       } else {
         await signInAgain(page);
       }
@@ -485,9 +490,8 @@ const ENDPOINTS: Endpoint[] = [
       } else {
         // The next return to the foreground renews it.
         await backgroundAndResume(page);
-        await expect(homeTiles(page)).toHaveCount(6);
-        await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
-        await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+        await atHome(page);
+        await openTile(page, 'Duruşmalarım');
       }
     },
   },
@@ -496,7 +500,7 @@ const ENDPOINTS: Endpoint[] = [
     at: { path: 'mobile/ortak/user' },
     routine: true,
     start: 'signedOut',
-    open: fillSignIn,
+    open: openFilledSignIn,
     trigger: (page) => signInButton(page).click(),
     expected: (f) => shown(f, 'none'),
     next: signInAgain,
@@ -511,14 +515,13 @@ const ENDPOINTS: Endpoint[] = [
     expected: () => silent(),
     async after(page) {
       // The stored name stands in for the details that did not come.
-      await expect(homeTiles(page)).toHaveCount(6);
-      await page.getByRole('button', { name: 'Menü' }).click();
-      await expect(page.getByTestId('side-drawer').getByText(AYSE.adSoyad)).toBeVisible();
-      await page.keyboard.press('Escape');
+      await atHome(page);
+      await openDrawer(page);
+      await expect(drawer(page).getByText(AYSE.adSoyad)).toBeVisible();
+      await back(page);
     },
     async next(page) {
-      await homeTiles(page).filter({ hasText: 'Bilgilerim' }).click();
-      await expect(page.getByText(AYSE.tc)).toBeVisible();
+      await openPersonalInfo(page);
     },
   },
   {
@@ -530,8 +533,8 @@ const ENDPOINTS: Endpoint[] = [
     trigger: (page) => page.goto('/'),
     expected: () => silent(),
     async after(page) {
-      await expect(homeTiles(page)).toHaveCount(6);
-      await page.getByRole('button', { name: 'Menü' }).click();
+      await atHome(page);
+      await openDrawer(page);
       await expect(page.getByTestId('drawer-account-icon')).toBeVisible();
     },
     async next(page) {
@@ -546,12 +549,11 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: home,
-    trigger: (page) => fromDrawer(page, 'Güvenli Çıkış'),
+    trigger: (page) => signOut(page),
     // The local session ends whatever the service answers, without a word.
     expected: () => silent('ended'),
     async after(page) {
-      await expect(signInButton(page)).toBeVisible();
-      await expect(homeTiles(page)).toHaveCount(0);
+      await atSignIn(page);
     },
     next: signInAgain,
   },
@@ -564,11 +566,10 @@ const ENDPOINTS: Endpoint[] = [
     trigger: (page) => page.goto('/'),
     expected: () => silent(),
     async after(page) {
-      await expect(homeTiles(page)).toHaveCount(6);
+      await atHome(page);
     },
     async next(page) {
-      await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
-      await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+      await openTile(page, 'Duruşmalarım');
     },
   },
   {
@@ -578,7 +579,7 @@ const ENDPOINTS: Endpoint[] = [
     start: 'signedIn',
     open: home,
     // A fresh home screen asks for its banners.
-    trigger: (page) => fromDrawer(page, 'Ana Sayfa'),
+    trigger: (page) => openDrawerRow(page, 'Ana Sayfa'),
     expected: () => silent(),
     async after(page) {
       await expect(homeTiles(page)).toHaveCount(6);
@@ -586,7 +587,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
     },
     async next(page) {
-      await fromDrawer(page, 'Ana Sayfa');
+      await openDrawerRow(page, 'Ana Sayfa');
       await expect(page.getByTestId('banner-carousel')).toBeVisible();
     },
   },
@@ -596,7 +597,7 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: async () => {},
-    trigger: (page) => page.goto('/duyurular'),
+    trigger: (page) => openAddress(page, 'Duyurular'),
     expected: () => silent(),
     async after(page) {
       await expect(page.getByTestId('duyurular-blank')).toBeAttached();
@@ -605,9 +606,9 @@ const ENDPOINTS: Endpoint[] = [
     },
     async next(page) {
       // Leaving and coming back loads the list again.
-      await page.keyboard.press('Escape');
-      await expect(homeTiles(page)).toHaveCount(6);
-      await page.goto('/duyurular');
+      await back(page);
+      await atHome(page);
+      await openAddress(page, 'Duyurular');
       await expect(page.getByTestId('duyurular-list').getByRole('button').first()).toBeVisible();
     },
   },
@@ -617,14 +618,14 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: home,
-    trigger: (page) => homeTiles(page).filter({ hasText: 'Bilgilerim' }).click(),
+    trigger: (page) => openTile(page, 'Bilgilerim'),
     expected: () => fixed('Hata', 'Vatandaş bilgileri getirilirken Hata Oluştu'),
     async after(page) {
       await expect(page.getByText('Tavo Bilgilerim')).toBeVisible();
       await expect(page.getByText(AYSE.tc)).toHaveCount(0);
     },
     async next(page) {
-      await fromDrawer(page, 'Bilgilerim');
+      await openDrawerRow(page, 'Bilgilerim');
       await expect(page.getByText(AYSE.tc)).toBeVisible();
     },
   },
@@ -651,7 +652,7 @@ const ENDPOINTS: Endpoint[] = [
     start: 'signedIn',
     async open(page) {
       await home(page);
-      await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
+      await openTile(page, 'Duruşmalarım');
       await page.getByRole('button', { name: '1 Ay', exact: true }).click();
     },
     trigger: (page) => page.getByRole('button', { name: 'Sorgula', exact: true }).click(),
@@ -661,8 +662,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(durusmaCards(page)).toHaveCount(0);
     },
     async next(page) {
-      await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
-      await expect(durusmaCards(page).first()).toBeVisible();
+      await queryHearings(page);
     },
   },
   {
@@ -671,7 +671,7 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: home,
-    trigger: (page) => homeTiles(page).filter({ hasText: 'Ajandam' }).click(),
+    trigger: (page) => openTile(page, 'Ajandam'),
     expected: (f) => shown(f),
     async after(page) {
       await expect(page.getByTestId('ajanda-takvim')).toBeVisible();
@@ -679,7 +679,7 @@ const ENDPOINTS: Endpoint[] = [
     },
     async next(page) {
       // Leaving and coming back loads the month again: its hearings get their markers.
-      await fromDrawer(page, 'Ajandam');
+      await openDrawerRow(page, 'Ajandam');
       await expect(page.getByTestId('ajanda-isaret').first()).toBeVisible();
     },
   },
@@ -690,16 +690,16 @@ const ENDPOINTS: Endpoint[] = [
     start: 'signedIn',
     async open(page) {
       await home(page);
-      await homeTiles(page).filter({ hasText: 'Dosya Sorgulama' }).click();
+      await openTile(page, 'Dosya Sorgulama');
     },
-    trigger: (page) => chooseType(page, 'Hukuk'),
+    trigger: (page) => chooseJudicialType(page, 'Hukuk'),
     expected: (f) => shown(f),
     async after(page) {
       await expect(caseCards(page)).toHaveCount(0);
     },
     async next(page) {
       // The type already chosen, chosen again, runs the query again.
-      await chooseType(page, 'Hukuk');
+      await chooseJudicialType(page, 'Hukuk');
       await expect(caseCards(page).first()).toBeVisible();
     },
   },
@@ -709,15 +709,15 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: async () => {},
-    trigger: (page) => page.goto('/tumdosyalarim'),
+    trigger: (page) => openAddress(page, 'Tüm Dosyalarım'),
     expected: () => fixed('Hata', 'Vatandaş Dosya Bilgileri Getirilirken Hata Oluştu'),
     async after(page) {
       await expect(caseCards(page)).toHaveCount(0);
     },
     async next(page) {
-      await page.keyboard.press('Escape');
-      await expect(homeTiles(page)).toHaveCount(6);
-      await page.goto('/tumdosyalarim');
+      await back(page);
+      await atHome(page);
+      await openAddress(page, 'Tüm Dosyalarım');
       await expect(caseCards(page).first()).toBeVisible();
     },
   },
@@ -727,15 +727,15 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: (page) => openCaseFiles(page, 'Hukuk'),
-    trigger: (page) => page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).click(),
+    trigger: (page) => openCaseFile(page, '2023/412'),
     expected: (f) => shown(f),
     async after(page) {
       await expect(page.getByText('2023/412 Dosya Bilgileri')).toBeVisible();
       await expect(page.getByText('Rol :')).toHaveCount(0);
     },
     async next(page) {
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).click();
+      await back(page);
+      await openCaseFile(page, '2023/412');
       await expect(page.getByText('Rol :').first()).toBeVisible();
     },
   },
@@ -752,10 +752,9 @@ const ENDPOINTS: Endpoint[] = [
       await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toHaveCount(0);
     },
     async next(page) {
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: `Dosya Detayları ${DOCUMENTS_OF[1]}` }).click();
-      await page.getByRole('tab', { name: 'Evrak' }).click();
-      await expect(page.getByRole('button', { name: 'Tüm Evraklar' })).toBeVisible();
+      await back(page);
+      await openCaseFile(page, DOCUMENTS_OF[1]);
+      await openDocuments(page);
     },
   },
   {
@@ -764,7 +763,7 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     async open(page) {
-      await openDocuments(page);
+      await openDocumentsOf(page);
       await documentSearch(page).fill('dava dil');
     },
     trigger: (page) => downloadButton(page).click(),
@@ -773,9 +772,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(downloadButton(page)).toBeVisible();
     },
     async next(page) {
-      await downloadButton(page).click();
-      const dialog = prompt(page);
-      await expect(dialog.getByText('Evrak İndirme')).toBeVisible();
+      const dialog = await askToDownload(page, 'Dava Dilekçesi');
       await dialog.getByRole('button', { name: 'iptal' }).click();
       await expect(dialog).toHaveCount(0);
     },
@@ -786,7 +783,7 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: startChecksDone,
-    trigger: (page) => homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click(),
+    trigger: (page) => openTile(page, 'Bildirimlerim'),
     // The first page's failure is the list area's: a long toast, an empty area.
     expected: (f) => ({ shown: { toast: f.record.message }, session: 'intact' }),
     async after(page) {
@@ -794,7 +791,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(page.getByText('Yükleniyor...')).toHaveCount(0);
     },
     async next(page) {
-      await fromDrawer(page, 'Bildirimlerim');
+      await openDrawerRow(page, 'Bildirimlerim');
       await expect(inboxRow(page, 0)).toBeVisible();
     },
   },
@@ -804,20 +801,15 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: openInbox,
-    trigger: (page, service) =>
-      inboxRow(page, 0)
-        .getByRole('button', { name: ayses(service)[0].baslik })
-        .click(),
+    trigger: (page, service) => openNotification(page, 0, ayses(service)[0].baslik),
     // A toast with the message; the detail's body stays empty.
     expected: (f) => ({ shown: { toast: f.record.message }, session: 'intact' }),
     async after(page) {
       await expect(page.getByTestId('bildirim-detay-blank')).toBeAttached();
     },
     async next(page, _expected, service) {
-      await page.keyboard.press('Escape');
-      await inboxRow(page, 0)
-        .getByRole('button', { name: ayses(service)[0].baslik })
-        .click();
+      await back(page);
+      await openNotification(page, 0, ayses(service)[0].baslik);
       await expect(
         page.getByTestId('bildirim-detay').getByText(ayses(service)[0].mesaj),
       ).toBeVisible();
@@ -831,14 +823,13 @@ const ENDPOINTS: Endpoint[] = [
     routine: true,
     start: 'signedIn',
     open: startChecksDone,
-    trigger: (page) => homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click(),
+    trigger: (page) => openTile(page, 'Bildirimlerim'),
     expected: () => silent(),
     async after(page) {
       await expect(inboxRow(page, 0)).toBeVisible();
     },
     async next(page) {
-      await inboxRow(page, 0).getByRole('button').first().click();
-      await expect(page.getByTestId('bildirim-detay')).toBeVisible();
+      await openNotification(page);
     },
   },
   settingsLoad('notifications wanted (settings)', 'mobile/bildirim/bildirimistiyor'),
@@ -872,7 +863,7 @@ const ENDPOINTS: Endpoint[] = [
       await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
     },
     async next(page) {
-      await fromDrawer(page, 'Bildirim Ayarları');
+      await openDrawerRow(page, 'Bildirim Ayarları');
       await expect(master(page).getByText('Bildirimleri Kapat')).toBeVisible();
       await master(page).getByRole('switch').click();
       await expect(master(page).getByText('Bildirimleri Aç')).toBeVisible();
@@ -960,7 +951,7 @@ for (const endpoint of ENDPOINTS) {
           if (!('prompt' in outcome)) await expect(prompt(page)).toHaveCount(0);
           if (!('toast' in outcome)) await expect(toast(page)).toHaveCount(0);
           await expect(overlay(page)).toHaveCount(0);
-          await shot(page, `${endpoint.id}-${fault.id}`.replace(/[^A-Za-z0-9-]+/g, '_'));
+          await shot(page, `${endpoint.id}-${fault.id}`);
 
           // The stored session.
           const stored = await storedSession(page);

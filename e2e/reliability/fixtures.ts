@@ -6,7 +6,7 @@ import { TEST_TIMEOUT_KEY } from '../../src/models/test_timeout';
 import type { DemoService } from '../../demo-service/src/server';
 import { startService } from '../../demo-service/src/testing';
 import { recordCase, type SuiteFigures } from '../../test/reliability_results';
-import { signIn } from '../signed_in';
+import { signIn } from '../screens';
 
 export { expect };
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test } from '../fixtures';
-import { homeTiles, signIn } from '../signed_in';
+import { expect, test } from '../fixtures';
+import { failureShot, homeTiles, signIn, signInButton } from '../screens';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { leave, SCREENS, sessionConsistent, settled, type WalkScreen } from './walk';
 
@@ -114,12 +114,11 @@ test('a network that drops one request in three, over three minutes of every scr
 }) => {
   test.setTimeout(WALK_MS + 120_000);
   const tally = new CaseTally(async (name) => {
-    await shot(page, `failed-${name.replace(/[^\w]+/g, '-').slice(0, 60)}`);
+    await failureShot(page, name);
     await page.unroute('**/portaldmz/services/**');
     await page.goto('/');
-    const signInButton = page.getByRole('button', { name: 'GİRİŞ YAP' });
-    await expect(signInButton.or(homeTiles(page).first())).toBeVisible({ timeout: 15_000 });
-    if (await signInButton.isVisible()) await signIn(page);
+    await expect(signInButton(page).or(homeTiles(page).first())).toBeVisible({ timeout: 15_000 });
+    if (await signInButton(page).isVisible()) await signIn(page);
     await page.route('**/portaldmz/services/**', drop);
   });
   await signIn(page);

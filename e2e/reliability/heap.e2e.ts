@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { CDPSession } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from '../chromium_args';
-import { expect, shot, test } from '../fixtures';
-import { signIn } from '../signed_in';
+import { expect, test } from '../fixtures';
+import { failureShot, signIn } from '../screens';
 import { categories, HeapSnapshot } from '../../scripts/heap_snapshot';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { SCREENS, visit } from './walk';
@@ -80,7 +80,7 @@ test(`the heap after ${ROUNDS} rounds of every screen stays within ${LIMIT}× of
   page,
 }) => {
   test.setTimeout(ROUNDS * 20_000 + 60_000);
-  const tally = new CaseTally((name) => shot(page, `failed-${name.replace(/[^\w]+/g, '-')}`));
+  const tally = new CaseTally((name) => failureShot(page, name));
   await signIn(page);
   // One DevTools session for every reading: closing one makes V8 forget its heap object ids, and
   // the snapshots are compared by those ids.

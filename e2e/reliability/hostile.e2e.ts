@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import type { DemoService } from '../../demo-service/src/server';
-import { shot } from '../fixtures';
-import { homeTiles } from '../signed_in';
+import {
+  atHome,
+  confirmDialog,
+  openAddress,
+  openAnnouncement as openFirstAnnouncement,
+  openTile,
+  queryHearings,
+  shot,
+} from '../screens';
 import { expect, recordOutcomes, test } from './fixtures';
 import { HOSTILE_BROWSER } from './suites';
 
@@ -61,9 +68,8 @@ function announce(service: DemoService, icerik: string): void {
 }
 
 async function openAnnouncement(page: Page): Promise<void> {
-  await page.goto('/duyurular');
-  await page.getByTestId('duyurular-list').getByRole('button').first().click();
-  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await openAddress(page, 'Duyurular');
+  await openFirstAnnouncement(page);
 }
 
 test.describe('links in an HTML body', () => {
@@ -85,15 +91,15 @@ test.describe('links in an HTML body', () => {
       announce(service, `<p>Ayrıntılar <a href="${href}">burada</a>.</p>`);
       await openAnnouncement(page);
       const url = page.url();
-      await page.getByTestId('confirm-dialog').getByText('burada').click();
+      await confirmDialog(page).getByText('burada').click();
       await page.waitForTimeout(500);
       expect(opened).toEqual([]);
       expect(alerts).toEqual([]);
       expect(page.url()).toBe(url);
       expect(foreign).toEqual([]);
       // The body is still there, and closes as always.
-      await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Kapat' }).click();
-      await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+      await confirmDialog(page).getByRole('button', { name: 'Kapat' }).click();
+      await expect(confirmDialog(page)).toHaveCount(0);
     });
   }
 });
@@ -113,7 +119,7 @@ test('images from outside the service load nothing', async ({ page, service }) =
     `<base href="${TRACKER}/"><p>Resimler</p>${images.map((s) => `<img src="${s}">`).join('')}<img src="rel.png">`,
   );
   await openAnnouncement(page);
-  await expect(page.getByTestId('confirm-dialog').getByText('Resimler')).toBeVisible();
+  await expect(confirmDialog(page).getByText('Resimler')).toBeVisible();
   await page.waitForTimeout(800);
   await shot(page, 'images');
   expect(foreign).toEqual([]);
@@ -122,7 +128,7 @@ test('images from outside the service load nothing', async ({ page, service }) =
 /** A hearing search of one month whose answer is the given text. */
 async function searchWith(page: Page, service: DemoService, body: string, status = 200) {
   await page.goto('/');
-  await homeTiles(page).filter({ hasText: 'Duruşmalarım' }).click();
+  await openTile(page, 'Duruşmalarım');
   await page.getByRole('button', { name: '1 Ay', exact: true }).click();
   service.state.addFaults({ path: 'mobile/vatandas/durusmalarim/*/*', kind: 'text', body, status });
   await watchFrames(page);
@@ -132,10 +138,10 @@ async function searchWith(page: Page, service: DemoService, body: string, status
 /** The citizen record's screen whose answer is the given text. */
 async function bilgilerimWith(page: Page, service: DemoService, body: string, status = 200) {
   await page.goto('/');
-  await expect(homeTiles(page)).toHaveCount(6);
+  await atHome(page);
   service.state.addFaults({ path: 'mobile/vatandas/user', kind: 'text', body, status });
   await watchFrames(page);
-  await homeTiles(page).filter({ hasText: 'Bilgilerim' }).click();
+  await openTile(page, 'Bilgilerim');
 }
 
 const BIG = 10 * 1024 * 1024;
@@ -211,8 +217,7 @@ test.describe('hostile answers to the hearing search', () => {
       expect(await longestFrameGap(page)).toBeLessThan(FRAME_BUDGET_MS);
       // Usable afterwards: the next query shows the hearings.
       await dialog(page).getByRole('button', { name: 'Tamam' }).click();
-      await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
-      await expect(page.getByTestId('durusma-karti').first()).toBeVisible();
+      await queryHearings(page);
     });
   }
 });

@@ -1,8 +1,27 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { DemoService } from '../../demo-service/src/server';
-import { AYSE, backgroundAndResume, expect, shot, test } from '../fixtures';
-import { homeTiles, signIn } from '../signed_in';
+import { AYSE, backgroundAndResume, expect, test } from '../fixtures';
+import {
+  answerNotifications,
+  askToDownload,
+  atHome,
+  atSignIn,
+  back,
+  chooseJudicialType,
+  failureShot,
+  fillSignIn,
+  homeTiles,
+  openCaseFile,
+  openContactTab,
+  openDrawerRow,
+  openNotification,
+  queryHearings,
+  shot,
+  signIn,
+  signInButton,
+  signOut,
+} from '../screens';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { SCREENS, sessionConsistent, settled, type WalkScreen } from './walk';
 
@@ -18,14 +37,9 @@ async function dialogSays(page: Page, title: string, message: string): Promise<v
   await expect(dialog(page).getByText(title, { exact: true })).toBeVisible();
   await expect(dialog(page).getByText(message, { exact: true })).toBeVisible();
   shots += 1;
-  await shot(page, `${shots}-${title}-${message}`.replace(/[^\w]+/g, '-').slice(0, 60));
+  await shot(page, `${shots}-${title}-${message}`.slice(0, 60));
   await dialog(page).getByRole('button', { name: 'Tamam' }).click();
   await expect(dialog(page)).toHaveCount(0);
-}
-
-async function chooseType(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
 const indir = (page: Page) => page.getByRole('button', { name: /^İndir: Dava Dilekçesi / }).first();
@@ -57,7 +71,7 @@ const CASES: OfflineCase[] = [
     before: reopen('Bilgilerim'),
     offline: async (page) => {
       await screen('Ana Sayfa').open(page);
-      await expect(homeTiles(page)).toHaveCount(6);
+      await atHome(page);
       await page.waitForTimeout(1500);
       await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
       await settled(page, 1000);
@@ -94,7 +108,7 @@ const CASES: OfflineCase[] = [
     name: 'Bilgilerim save: the connectivity dialog, the typed number kept',
     before: async (page) => {
       await reopen('Bilgilerim')(page);
-      await page.getByRole('tab', { name: 'İletişim' }).click();
+      await openContactTab(page);
       await page.getByLabel('Telefon').fill('5051112233');
     },
     offline: async (page) => {
@@ -122,9 +136,8 @@ const CASES: OfflineCase[] = [
       );
     },
     after: async (page) => {
-      await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
-      await expect(page.getByTestId('durusma-karti').first()).toBeVisible();
-      await page.keyboard.press('Escape');
+      await queryHearings(page);
+      await back(page);
       await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
     },
   },
@@ -136,7 +149,7 @@ const CASES: OfflineCase[] = [
       await settled(page, 1000);
     },
     after: async (page) => {
-      await page.keyboard.press('Escape');
+      await back(page);
       await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
       await reopen('Ana Sayfa')(page);
     },
@@ -155,20 +168,15 @@ const CASES: OfflineCase[] = [
     name: 'Dosya Sorgulama: the connectivity dialog, an empty list',
     before: async (page) => {
       await reopen('Ana Sayfa')(page);
-      await page.getByRole('button', { name: 'Menü' }).click();
-      await page
-        .getByTestId('side-drawer')
-        .getByRole('button', { name: 'Dosya Sorgulama' })
-        .click();
-      await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
+      await openDrawerRow(page, 'Dosya Sorgulama');
     },
     offline: async (page) => {
-      await chooseType(page, 'Hukuk');
+      await chooseJudicialType(page, 'Hukuk');
       await dialogSays(page, ...CONNECTIVITY);
       await expect(page.getByRole('button', { name: /^Dosya Detayları/ })).toHaveCount(0);
     },
     after: async (page) => {
-      await chooseType(page, 'Hukuk');
+      await chooseJudicialType(page, 'Hukuk');
       await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible();
     },
   },
@@ -189,14 +197,13 @@ const CASES: OfflineCase[] = [
     name: 'Dosya detayı: the connectivity dialog, the parties empty',
     before: reopen('Dosya Sorgulama'),
     offline: async (page) => {
-      await page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).click();
+      await openCaseFile(page, '2023/412');
       await dialogSays(page, ...CONNECTIVITY);
-      await expect(page.getByText('2023/412 Dosya Bilgileri')).toBeVisible();
     },
     after: async (page) => {
-      await page.keyboard.press('Escape');
+      await back(page);
       await reopen('Dosya detayı')(page);
-      await page.keyboard.press('Escape');
+      await back(page);
       await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
     },
   },
@@ -204,8 +211,8 @@ const CASES: OfflineCase[] = [
     name: 'Evrak listesi: "Hata" with the connectivity message',
     before: async (page) => {
       await reopen('Evrak listesi')(page);
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: 'Dosya Detayları 2024/1533' }).click();
+      await back(page);
+      await openCaseFile(page, '2024/1533');
       await expect(page.getByTestId('taraflar-list')).toBeVisible();
     },
     offline: async (page) => {
@@ -213,7 +220,7 @@ const CASES: OfflineCase[] = [
       await dialogSays(page, 'Hata', CONNECTIVITY[1]);
     },
     after: async (page) => {
-      await page.keyboard.press('Escape');
+      await back(page);
       await reopen('Evrak listesi')(page);
     },
   },
@@ -229,11 +236,11 @@ const CASES: OfflineCase[] = [
       await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
     },
     after: async (page) => {
-      await indir(page).click();
+      const prompt = await askToDownload(page, 'Dava Dilekçesi');
       const downloading = page.waitForEvent('download');
-      await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Tamam' }).click();
+      await prompt.getByRole('button', { name: 'Tamam' }).click();
       expect((await downloading).suggestedFilename()).toBe('Dava Dilekçesi.pdf');
-      await page.keyboard.press('Escape');
+      await back(page);
       await expect(page.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeVisible();
     },
   },
@@ -255,17 +262,16 @@ const CASES: OfflineCase[] = [
     name: 'Bildirim detayı: the toast, an empty body',
     before: reopen('Bildirimlerim'),
     offline: async (page) => {
-      await page.getByTestId('bildirim-0').getByRole('button').first().click();
+      await openNotification(page);
       const detail = page.getByTestId('bildirim-detay');
-      await expect(detail.getByText('Bildirim Detay')).toBeVisible();
       await expect(detail.getByTestId('bildirim-detay-blank')).toBeAttached();
       await expect(toast(page).getByText(CONNECTIVITY[1])).toBeVisible();
       await shot(page, 'bildirim-detay-offline');
     },
     after: async (page) => {
-      await page.keyboard.press('Escape');
+      await back(page);
       await reopen('Bildirim detayı')(page);
-      await page.keyboard.press('Escape');
+      await back(page);
       await expect(page.getByTestId('bildirimler-list')).toBeVisible();
     },
   },
@@ -292,7 +298,7 @@ const CASES: OfflineCase[] = [
       await expect(
         page.getByTestId('toast-message').getByText('İnternet bağlantınızı kontrol ediniz!'),
       ).toBeVisible();
-      await expect(homeTiles(page)).toHaveCount(6);
+      await atHome(page);
     },
     after: reopen('Bilgilerim'),
   },
@@ -302,36 +308,32 @@ const CASES: OfflineCase[] = [
     endsSession: true,
     leavesSessionAtService: true,
     offline: async (page) => {
-      await page.getByRole('button', { name: 'Menü' }).click();
-      await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-      await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+      await signOut(page);
       expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
     },
     after: async (page) => {
       await backgroundAndResume(page);
       await page.waitForTimeout(1000);
-      await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+      await atSignIn(page);
       await signIn(page);
     },
   },
   {
     name: 'sign-in: the connectivity dialog, nothing stored',
     before: async (page) => {
-      await page.getByRole('button', { name: 'Menü' }).click();
-      await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-      await page.getByLabel('T.C. Kimlik Numarası').fill(AYSE.tc);
-      await page.getByLabel('Şifre', { exact: true }).fill(AYSE.password);
+      await signOut(page);
+      await fillSignIn(page);
     },
     endsSession: true,
     offline: async (page) => {
-      await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+      await signInButton(page).click();
       await dialogSays(page, ...CONNECTIVITY);
       expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
     },
     after: async (page) => {
-      await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-      await page.getByRole('button', { name: 'İzin Verme' }).click();
-      await expect(homeTiles(page)).toHaveCount(6);
+      await signInButton(page).click();
+      await answerNotifications(page, { allow: false });
+      await atHome(page);
     },
   },
 ];
@@ -339,9 +341,8 @@ const CASES: OfflineCase[] = [
 /** After a case that failed: back home, signed in, so that the next case starts where it should. */
 export async function recover(page: Page): Promise<void> {
   await page.goto('/');
-  const signInButton = page.getByRole('button', { name: 'GİRİŞ YAP' });
-  await expect(signInButton.or(homeTiles(page).first())).toBeVisible({ timeout: 15_000 });
-  if (await signInButton.isVisible()) await signIn(page);
+  await expect(signInButton(page).or(homeTiles(page).first())).toBeVisible({ timeout: 15_000 });
+  if (await signInButton(page).isVisible()) await signIn(page);
 }
 
 test('offline on every screen: what each shows, no stuck overlay, the session whole, the next action works', async ({
@@ -352,7 +353,7 @@ test('offline on every screen: what each shows, no stuck overlay, the session wh
   test.setTimeout(CASES.length * 40_000);
   const tally = new CaseTally(async (name) => {
     await context.setOffline(false);
-    await shot(page, `failed-${name.replace(/[^\w]+/g, '-').slice(0, 60)}`);
+    await failureShot(page, name);
     await recover(page);
   });
   await signIn(page);

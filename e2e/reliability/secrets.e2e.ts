@@ -1,10 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DemoService } from '../../demo-service/src/server';
 import { AYSE, backgroundAndResume, configure, expect, test as base } from '../fixtures';
 import { startService } from '../../demo-service/src/testing';
-import { homeTiles, signIn } from '../signed_in';
+import {
+  askToDownload,
+  chooseJudicialType,
+  openCaseFile,
+  openDocuments,
+  openDrawerRow,
+  openPersonalInfo,
+  openSignIn,
+  signIn,
+} from '../screens';
 import {
   dumpBrowser,
   findSecrets,
@@ -14,6 +22,7 @@ import {
   type Stored,
 } from '../../test/secret_scan';
 import { writeSuiteResult } from '../../test/suite_result';
+import { signOut } from './walk';
 
 /** What the session's secure half holds; in the browser it shares the page's storage. */
 const SECURE_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user'];
@@ -30,13 +39,6 @@ const test = base.extend<{ serviceLog: string[] }>({
     await service.stop();
   },
 });
-
-async function signOut(page: import('@playwright/test').Page, service: DemoService) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
-  await expect.poll(() => service.state.sessions).toHaveLength(0);
-}
 
 test('sign-in, renewals, a restore and sign-out leave no secret outside the secure store, the console or the service log', async ({
   page,
@@ -86,24 +88,18 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
   const renewals = service.state.replacedTokens.size;
   await backgroundAndResume(page); // a renewal on return to the foreground
   await expect.poll(() => service.state.replacedTokens.size).toBeGreaterThan(renewals);
-  await homeTiles(page).filter({ hasText: 'Bilgilerim' }).click();
-  await expect(page.getByText(AYSE.tc)).toBeVisible();
+  await openPersonalInfo(page);
   await scan('after renewals', true);
 
   // A document downloaded: what the browser saved is scanned with the rest.
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByTestId('side-drawer').getByRole('button', { name: 'Dosya Sorgulama' }).click();
-  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
-  await page.getByRole('menuitem', { name: 'İdari Yargı', exact: true }).click();
-  await page.getByRole('button', { name: 'Dosya Detayları 2024/1533' }).click();
-  await page.getByRole('tab', { name: 'Evrak' }).click();
+  await openDrawerRow(page, 'Dosya Sorgulama');
+  await chooseJudicialType(page, 'İdari Yargı');
+  await openCaseFile(page, '2024/1533');
+  await openDocuments(page);
   await page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!').fill('dava dil');
-  await page
-    .getByRole('button', { name: /^İndir: Dava Dilekçesi / })
-    .first()
-    .click();
+  const prompt = await askToDownload(page, 'Dava Dilekçesi');
   const downloading = page.waitForEvent('download');
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Tamam' }).click();
+  await prompt.getByRole('button', { name: 'Tamam' }).click();
   const download = await downloading;
   downloads.push({
     place: 'downloaded file',
@@ -156,8 +152,7 @@ test('the scan finds a secret planted in each place it reads', async ({
   context,
   service,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await openSignIn(page);
   const planted = 'planted-Ux8d1Q';
   await page.evaluate(async (v) => {
     sessionStorage.setItem('x', v);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { backgroundAndResume, configure, expect, fault, shot, test } from '../fixtures';
-import { homeTiles, signIn } from '../signed_in';
+import { backgroundAndResume, configure, expect, fault, test } from '../fixtures';
+import { failureShot, homeTiles, signIn, signInButton, signOut as signOutHere } from '../screens';
 import { CaseTally, writeSuiteResult } from '../../test/suite_result';
 import { refreshTimers, SCREENS, sessionConsistent, settled, signOut, visit } from './walk';
 
@@ -64,7 +64,7 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
   service,
 }) => {
   test.setTimeout(SOAK_MS + 180_000);
-  const tally = new CaseTally((name) => shot(page, `failed-${name.replace(/[^\w]+/g, '-')}`));
+  const tally = new CaseTally((name) => failureShot(page, name));
   // Every answer the service refused for the token: a live session must never meet one.
   const refused: string[] = [];
   // A screen shown while "Güvenli Çıkış" ends the session may still ask with its token: not live.
@@ -135,9 +135,7 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
         endingSession = true;
         replacedBefore = service.state.replacedTokenCalls.length;
         if (duringRenewal) {
-          await page.getByRole('button', { name: 'Menü' }).click();
-          await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-          await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+          await signOutHere(page);
           service.state.release('auth/refresh');
           await expect.poll(() => service.state.sessions).toHaveLength(0);
         } else {
@@ -146,7 +144,7 @@ test('two-second tokens over five minutes of every screen: one timer, no replace
         // It stays one: no renewal of the ended session brings it back.
         await page.waitForTimeout(2500);
         await expect(homeTiles(page)).toHaveCount(0);
-        await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+        await expect(signInButton(page)).toBeVisible();
         expect(service.state.sessions).toHaveLength(0);
         expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
         expect((await refreshTimers(page)).live).toBe(0);

@@ -2,7 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { DemoService } from '../../demo-service/src/server';
 import { AYSE, expect } from '../fixtures';
-import { back, homeTiles } from '../signed_in';
+import {
+  back,
+  chooseJudicialType,
+  homeTiles,
+  openAddress,
+  openCaseFile,
+  openDrawerRow,
+  openNotification,
+  overlay,
+  signOut as signOutHere,
+} from '../screens';
+
+export { overlay };
 
 /** A screen of the walk: how to reach it from any menu screen, and what shows it has its data. */
 export interface WalkScreen {
@@ -10,19 +22,6 @@ export interface WalkScreen {
   open(page: Page): Promise<void>;
   /** Resolves once the screen shows what its requests brought. */
   loaded(page: Page, timeout?: number): Promise<void>;
-}
-
-async function fromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByTestId('side-drawer').getByRole('button', { name: title, exact: true }).click();
-}
-
-/** No tile or drawer row leads to the announcements: the browser moves to their address. */
-async function toAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, address);
 }
 
 /**
@@ -48,12 +47,6 @@ async function through(
   }
 }
 
-async function chooseType(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-}
-
-export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const errorDialog = (page: Page) => page.getByTestId('error-dialog');
 
 /**
@@ -63,7 +56,7 @@ const errorDialog = (page: Page) => page.getByTestId('error-dialog');
 export const SCREENS: WalkScreen[] = [
   {
     name: 'Ana Sayfa',
-    open: (page) => fromDrawer(page, 'Ana Sayfa'),
+    open: (page) => openDrawerRow(page, 'Ana Sayfa'),
     loaded: async (page, timeout) => {
       await expect(homeTiles(page)).toHaveCount(6, { timeout });
       await expect(page.getByTestId('banner-carousel').locator('img').first()).toBeVisible({
@@ -73,7 +66,8 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Duyurular',
-    open: (page) => toAddress(page, '/duyurular'),
+    // No tile or drawer row leads there: the app moves to the address, without a new load.
+    open: (page) => openAddress(page, 'Duyurular', { load: false }),
     loaded: async (page, timeout) => {
       await expect(page.getByTestId('duyurular-list').getByRole('button')).toHaveCount(4, {
         timeout,
@@ -82,7 +76,7 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Bilgilerim',
-    open: (page) => fromDrawer(page, 'Bilgilerim'),
+    open: (page) => openDrawerRow(page, 'Bilgilerim'),
     loaded: async (page, timeout) => {
       await expect(page.getByText(AYSE.tc)).toBeVisible({ timeout });
       await expect(page.getByText('Bilgileriniz Kontrol Ediliyor...')).toHaveCount(0, { timeout });
@@ -90,7 +84,7 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Duruşmalarım',
-    open: (page) => fromDrawer(page, 'Duruşmalarım'),
+    open: (page) => openDrawerRow(page, 'Duruşmalarım'),
     loaded: async (page, timeout) => {
       await expect(page.getByTestId('durusmalarim-page')).toBeVisible({ timeout });
     },
@@ -98,7 +92,7 @@ export const SCREENS: WalkScreen[] = [
   {
     name: 'Duruşma listesi',
     open: async (page) => {
-      await fromDrawer(page, 'Duruşmalarım');
+      await openDrawerRow(page, 'Duruşmalarım');
       await page.getByRole('button', { name: '1 Ay', exact: true }).click();
       await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
     },
@@ -109,7 +103,7 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Ajandam',
-    open: (page) => fromDrawer(page, 'Ajandam'),
+    open: (page) => openDrawerRow(page, 'Ajandam'),
     loaded: async (page, timeout) => {
       await expect(page.getByTestId('ajanda-takvim.header.title')).toBeVisible({ timeout });
       await expect(page.getByTestId('ajanda-isaret').first()).toBeAttached({ timeout });
@@ -118,8 +112,8 @@ export const SCREENS: WalkScreen[] = [
   {
     name: 'Dosya Sorgulama',
     open: async (page) => {
-      await fromDrawer(page, 'Dosya Sorgulama');
-      await chooseType(page, 'Hukuk');
+      await openDrawerRow(page, 'Dosya Sorgulama');
+      await chooseJudicialType(page, 'Hukuk');
     },
     loaded: async (page, timeout) => {
       await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible({
@@ -130,7 +124,7 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Tüm Dosyalarım',
-    open: (page) => toAddress(page, '/tumdosyalarim'),
+    open: (page) => openAddress(page, 'Tüm Dosyalarım', { load: false }),
     loaded: async (page, timeout) => {
       await expect(page.getByText('Tüm Dosylarım (10)')).toBeVisible({ timeout });
       await expect(overlay(page)).toHaveCount(0, { timeout });
@@ -139,12 +133,12 @@ export const SCREENS: WalkScreen[] = [
   {
     name: 'Dosya detayı',
     open: async (page) => {
-      const search = () => chooseType(page, 'Hukuk');
-      await fromDrawer(page, 'Dosya Sorgulama');
+      const search = () => chooseJudicialType(page, 'Hukuk');
+      await openDrawerRow(page, 'Dosya Sorgulama');
       await search();
       const detay = page.getByRole('button', { name: 'Dosya Detayları 2023/412' });
       await through(page, detay, search);
-      await detay.click();
+      await openCaseFile(page, '2023/412');
     },
     loaded: async (page, timeout) => {
       await expect(page.getByText('2023/412 Dosya Bilgileri')).toBeVisible({ timeout });
@@ -155,15 +149,14 @@ export const SCREENS: WalkScreen[] = [
   {
     name: 'Evrak listesi',
     open: async (page) => {
-      const search = () => chooseType(page, 'İdari Yargı');
-      await fromDrawer(page, 'Dosya Sorgulama');
+      const search = () => chooseJudicialType(page, 'İdari Yargı');
+      await openDrawerRow(page, 'Dosya Sorgulama');
       await search();
       const detay = page.getByRole('button', { name: 'Dosya Detayları 2024/1533' });
       await through(page, detay, search);
-      await detay.click();
+      await openCaseFile(page, '2024/1533');
       // The parties' own failure is the detail's case: its dialog is closed on the way.
       const tab = page.getByRole('tab', { name: 'Evrak' });
-      await expect(page.getByText('2024/1533 Dosya Bilgileri')).toBeVisible();
       await expect(page.getByTestId('taraflar-list').or(errorDialog(page)).first()).toBeVisible();
       if (await errorDialog(page).isVisible()) {
         await errorDialog(page).getByRole('button', { name: 'Tamam' }).click();
@@ -177,7 +170,7 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Bildirimlerim',
-    open: (page) => fromDrawer(page, 'Bildirimlerim'),
+    open: (page) => openDrawerRow(page, 'Bildirimlerim'),
     loaded: async (page, timeout) => {
       await expect(page.getByTestId('bildirim-0')).toBeVisible({ timeout });
       await expect(overlay(page)).toHaveCount(0, { timeout });
@@ -186,18 +179,18 @@ export const SCREENS: WalkScreen[] = [
   {
     name: 'Bildirim detayı',
     open: async (page) => {
-      const inbox = () => fromDrawer(page, 'Bildirimlerim');
+      const inbox = () => openDrawerRow(page, 'Bildirimlerim');
       await inbox();
       await through(
         page,
         page.getByTestId('bildirim-0'),
         async () => {
-          await fromDrawer(page, 'Ana Sayfa');
+          await openDrawerRow(page, 'Ana Sayfa');
           await inbox();
         },
         page.getByTestId('bildirimler-blank'),
       );
-      await page.getByTestId('bildirim-0').getByRole('button').first().click();
+      await openNotification(page);
     },
     loaded: async (page, timeout) => {
       const detail = page.getByTestId('bildirim-detay');
@@ -208,7 +201,7 @@ export const SCREENS: WalkScreen[] = [
   },
   {
     name: 'Bildirim Ayarları',
-    open: (page) => fromDrawer(page, 'Bildirim Ayarları'),
+    open: (page) => openDrawerRow(page, 'Bildirim Ayarları'),
     loaded: async (page, timeout) => {
       await expect(page.getByTestId('bildirim-master')).toBeVisible({ timeout });
       await expect(page.getByText('Bildirim Ayarları Getiriliyor...')).toHaveCount(0, { timeout });
@@ -247,10 +240,9 @@ export async function settled(page: Page, timeout?: number): Promise<void> {
   await expect(overlay(page)).toHaveCount(0, { timeout });
 }
 
+/** "Güvenli Çıkış", and the service has ended the session too. */
 export async function signOut(page: Page, service: DemoService): Promise<void> {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
-  await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible();
+  await signOutHere(page);
   await expect.poll(() => service.state.sessions).toHaveLength(0);
 }
 

@@ -1,7 +1,7 @@
+import { formatDay } from '../models/durusma_rules';
 import {
   dayCount,
   dayStart,
-  formatDay,
   formatRange,
   presetRange,
   rangeProblem,

@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { formatDay } from '../models/durusma_rules';
+
 /** The preset buttons, in screen order; the last opens the range sheet. */
 export const PRESETS = ['Bugün', '1 hafta', '2 hafta', '1 Ay', 'Tarih Seç'] as const;
 export const TARIH_SEC = PRESETS.length - 1;
@@ -36,9 +38,6 @@ export function rangeProblem(range: Range): string | null {
   if (days > MAX_DAYS) return 'Seçili tarih aralığı 30 günden fazla olamaz!';
   return null;
 }
-
-/** A day as the screen shows it and the service reads it: "dd.MM.yyyy". */
-export const formatDay = (date: Date): string => format(date, 'dd.MM.yyyy');
 
 /** The range line: "05.03.2024 - 12.03.2024". */
 export const formatRange = ({ start, end }: Range): string =>

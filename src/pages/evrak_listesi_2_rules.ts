@@ -1,5 +1,5 @@
 import { getOsVersion } from '../platform/device';
-import { plainFileName } from '../util/util';
+import { plainFileName } from '../scoped-models/document_files';
 
 /**
  * The saved file's name: the document's type (the main document's, for an attachment), ".",

@@ -7,6 +7,8 @@
  */
 // Loaded with the gesture handler the pages use: in the browser its dropped handlers keep nothing.
 import '../platform/gesture_relations';
+// Every feature's endpoints, added to the service client before any of these pages asks.
+import '../scoped-models/endpoints';
 
 export { AnaSayfa } from './ana_sayfa';
 export { NotificationSettingsPage } from './notification_setting';

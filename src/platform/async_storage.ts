@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueBackend } from './key_value';
+import type { KeyValueBackend } from './key_value_backend';
 
 /** The device's plain key/value storage. Only the app's own keys are ever removed. */
 export const asyncStorageBackend: KeyValueBackend = {

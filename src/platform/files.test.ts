@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { ContentDecodeError } from './file_content';
 import type * as Files from './files';
 
 /*
@@ -129,6 +130,30 @@ if (os === 'web') {
       expect(downloads.at(-1)?.bytes).toEqual([...PDF]);
       await expect(
         files.openFile(`${await files.documentDirectory()}/b.pdf`, ''),
+      ).rejects.toThrow();
+    });
+
+    it.each([
+      ['white space between characters', 'SGVs\nbG8g\r\nV29y bGQ=', 'Hello World'],
+      ['no closing padding', 'SGVsbG8', 'Hello'],
+      ['one padding character', 'SGVsbG8=', 'Hello'],
+    ])('decodes a Base64 text with %s', async (_case, base64, text) => {
+      const files = load();
+      await files.openFile(await files.saveDocument('a.txt', { base64 }), '');
+      await read;
+      expect(Buffer.from(downloads.at(-1)!.bytes).toString('latin1')).toBe(text);
+    });
+
+    it.each([
+      ['a character outside the alphabet', 'SGVs*G8='],
+      ['a character after the padding', 'SGk=SGk='],
+      ['one character left over', 'SGVsb'],
+      ['a letter outside one byte', 'SGVsbG8ğ'],
+    ])('refuses a Base64 text with %s, and keeps nothing of it', async (_case, base64) => {
+      const files = load();
+      await expect(files.saveDocument('bozuk.pdf', { base64 })).rejects.toThrow(ContentDecodeError);
+      await expect(
+        files.openFile(`${await files.documentDirectory()}/bozuk.pdf`, ''),
       ).rejects.toThrow();
     });
   });

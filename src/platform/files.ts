@@ -3,12 +3,9 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-/**
- * A document's content as the transport hands it over: on a phone the Base64 text, which the file
- * system decodes itself, so the app's JavaScript never holds the decoded bytes; in the browser the
- * bytes, already decoded as they arrived.
- */
-export type FileContent = { base64: string } | { bytes: readonly Uint8Array[] };
+import type { FileContent } from './file_content';
+
+export type { FileContent } from './file_content';
 
 /** Which form of `FileContent` this platform writes best. */
 export const contentForm: 'base64' | 'bytes' = 'base64';

@@ -1,7 +1,6 @@
-import { decodeBase64 } from '../util/base64';
-import type { FileContent } from './files';
+import { ContentDecodeError, type FileContent } from './file_content';
 
-export type { FileContent } from './files';
+export type { FileContent } from './file_content';
 
 /** The browser writes no files: documents are kept in the page until the citizen saves one. */
 export const contentForm: 'base64' | 'bytes' = 'bytes';
@@ -13,6 +12,23 @@ const saved = new Map<string, Blob>();
 
 export async function documentDirectory(): Promise<string> {
   return DIRECTORY;
+}
+
+/**
+ * A Base64 text decoded by the browser's own decoder: it skips white space and allows the closing
+ * padding to be left out; any other character outside the alphabet refuses the whole text. Only
+ * a small content comes here as text (the transport decodes a document as it arrives).
+ */
+function decodeBase64(text: string): Uint8Array[] {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new ContentDecodeError('Evrak içeriği geçerli Base64 değil.');
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return [bytes];
 }
 
 export async function saveDocument(name: string, content: FileContent): Promise<string> {

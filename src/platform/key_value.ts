@@ -1,13 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { asyncStorageBackend } from './async_storage';
+import type { KeyValueBackend } from './key_value_backend';
 
-/** A persisted text store: the device's key/value storage, or its secure (keychain) half. */
-export interface KeyValueBackend {
-  getMany(keys: readonly string[]): Promise<Record<string, string | null>>;
-  set(key: string, value: string): Promise<void>;
-  remove(keys: readonly string[]): Promise<void>;
-}
+export type { KeyValueBackend } from './key_value_backend';
 
 export const plainStore: KeyValueBackend = asyncStorageBackend;
 

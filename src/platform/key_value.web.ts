@@ -1,7 +1,7 @@
 import { asyncStorageBackend } from './async_storage';
-import type { KeyValueBackend } from './key_value';
+import type { KeyValueBackend } from './key_value_backend';
 
-export type { KeyValueBackend } from './key_value';
+export type { KeyValueBackend } from './key_value_backend';
 
 // A browser has no keychain: both halves live in the page's storage (its own keys only: clearing
 // the storage would wipe the whole origin).

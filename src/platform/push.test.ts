@@ -1,6 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { Sabitler } from '../models/sabitler';
 import * as push from './push';
 
 const os = Platform.OS as 'android' | 'ios' | 'web';
@@ -61,6 +60,8 @@ beforeEach(() => {
 if (os === 'web') {
   // The web bundle's seam, which also reads the stream's events.
   const web = push as unknown as typeof import('./push.web');
+  /** The service the app names as the messages' source. */
+  const SERVICE = 'https://vatandas.velmo.test/';
 
   /** A stand-in for the browser's EventSource: the streams opened, and a way to send on them. */
   class FakeEventSource {
@@ -98,8 +99,11 @@ if (os === 'web') {
     const opened: unknown[] = [];
     const stopFront = push.onMessage((m) => inFront.push(m));
     push.onNotificationOpened((m) => opened.push(m));
+    // Until the app names the service, nothing is opened.
+    expect(FakeEventSource.opened).toEqual([]);
+    push.setServiceAddress(SERVICE);
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
-      `${Sabitler.domainUrl}push/stream?token=${token}`,
+      `${SERVICE}push/stream?token=${token}`,
     ]);
     const stream = FakeEventSource.opened[0];
     const notification = { title: 'Duruşma', body: 'Yarın 10:30' };
@@ -114,6 +118,7 @@ if (os === 'web') {
   });
 
   it('dropping the token closes its stream and listens on one of a new token', async () => {
+    push.setServiceAddress(SERVICE);
     const old = await push.getToken();
     const got: unknown[] = [];
     push.onMessage((m) => got.push(m));
@@ -126,7 +131,7 @@ if (os === 'web') {
     expect(localStorage.getItem('velmo.push.deviceToken')).toBe(token);
     expect(before.closed).toBe(true);
     const after = FakeEventSource.opened.at(-1)!;
-    expect(after.url).toBe(`${Sabitler.domainUrl}push/stream?token=${token}`);
+    expect(after.url).toBe(`${SERVICE}push/stream?token=${token}`);
     after.send({ kind: 'foreground', data: { messageId: '3' }, notification: null });
     expect(got).toHaveLength(1);
   });
@@ -166,6 +171,7 @@ if (os === 'web') {
     ];
     stops.forEach((stop) => stop());
     push.setBackgroundMessageHandler(async () => {});
+    push.setServiceAddress('https://vatandas.velmo.test/');
     expect(messagingCalls).toEqual([]);
   });
 

@@ -48,6 +48,12 @@ function messaging(): ReturnType<typeof getMessaging> | null {
 
 const none = () => {};
 
+/**
+ * Where the messages come from, as the app names it (the browser's come from the service at that
+ * address). A phone's come through Firebase, which the build's own files configure: nothing to do.
+ */
+export function setServiceAddress(_domainUrl: string): void {}
+
 /** Initialises the push platform (the default Firebase app); without one, nothing to set up. */
 export async function initialise(): Promise<void> {
   messaging();

@@ -1,4 +1,3 @@
-import { Sabitler } from '../models/sabitler';
 import type { PermissionStatus, PushMessage } from './push';
 import { randomHex } from './random';
 
@@ -45,6 +44,8 @@ function deviceToken(): string {
 const foreground = new Set<(message: PushMessage) => void>();
 const opened = new Set<(message: PushMessage) => void>();
 let stream: EventSource | null = null;
+/** The substitute service's address, as the app names it; no stream opens before it is known. */
+let serviceAddress: string | null = null;
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
@@ -66,10 +67,19 @@ export function toMessage(raw: string): { kind: StreamEvent['kind']; message: Pu
   return { kind: event.kind, message: { data, notification } };
 }
 
+/**
+ * Where the messages come from: the substitute service at `domainUrl` (the address its pages and
+ * paths hang from, ending in "/"). Given once, at start; a listener added before it waits for it.
+ */
+export function setServiceAddress(domainUrl: string): void {
+  serviceAddress = domainUrl;
+  if (foreground.size > 0 || opened.size > 0) listen();
+}
+
 /** Opens the stream once the app listens; the browser opens it again after a lost line. */
 function listen(): void {
-  if (stream || typeof EventSource === 'undefined') return;
-  const url = `${Sabitler.domainUrl}push/stream?token=${encodeURIComponent(deviceToken())}`;
+  if (stream || serviceAddress === null || typeof EventSource === 'undefined') return;
+  const url = `${serviceAddress}push/stream?token=${encodeURIComponent(deviceToken())}`;
   stream = new EventSource(url);
   stream.onmessage = (e: MessageEvent<string>) => {
     const got = toMessage(e.data);

@@ -1,7 +1,7 @@
 import { FormatException, SocketException } from '../models/error_response';
 import { EvrakIcerigi } from '../models/response/evrak_content_response';
 import type { FileContent } from '../platform/files';
-import { Base64Decoder } from '../util/base64';
+import { Base64Decoder, Base64Error } from '../util/base64';
 
 /*
  * The reader of a document's answer. The answer is JSON like any other, but one of its strings,
@@ -57,7 +57,9 @@ function bytesSink(): ContentSink {
       try {
         return new EvrakIcerigi({ bytes: decoder.finish() } satisfies FileContent);
       } catch (e) {
-        return new EvrakIcerigi(null, e as Error);
+        // Content that is not Base64 fails as any other answer that cannot be decoded.
+        const failure = e instanceof Base64Error ? new FormatException(e.message) : (e as Error);
+        return new EvrakIcerigi(null, failure);
       }
     },
   };

@@ -2,6 +2,7 @@ import type { DemoService } from '../../demo-service/src/server';
 import { AYSE, httpFor, resetStore, startService } from '../../test/service';
 import { BildirimAyariKaydetRequest } from '../models/request/bildirim_ayari_kaydet_request';
 import { InvalidPathSegment, type HttpService } from './http_service';
+import './endpoints/bildirimler';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 let service: DemoService;

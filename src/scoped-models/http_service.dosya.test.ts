@@ -10,6 +10,7 @@ import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { FileContent } from '../platform/files';
 import { InvalidPathSegment } from './http_service';
+import './endpoints/dosyalar';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 let service: DemoService;

@@ -1,4 +1,5 @@
 import { failureOf, fault, httpFor, serviceForFile, signedInEachTest } from '../../test/service';
+import './endpoints/durusmalar';
 
 const service = serviceForFile();
 

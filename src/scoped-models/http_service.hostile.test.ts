@@ -14,8 +14,10 @@ import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import { decideNavigation, type SignInPolicy } from '../pages/auth_page_rules';
 import { evrakDosyaAdi } from '../pages/evrak_listesi_2_rules';
-import { Util } from '../util/util';
+import { DocumentFiles } from './document_files';
 import type { HttpService } from './http_service';
+// Every feature's endpoints: the table below calls them all.
+import './endpoints';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 /*
@@ -113,8 +115,8 @@ describe('document types in the saved file name', () => {
     ],
     "the type %j with the extension %j is saved inside the app's directory",
     async (tur: string, uzanti: string) => {
-      const dir = await Util.localPath();
-      const file = await Util.localFile(evrakDosyaAdi(tur, uzanti));
+      const dir = await DocumentFiles.localPath();
+      const file = await DocumentFiles.localFile(evrakDosyaAdi(tur, uzanti));
       const name = file.slice(dir.length + 1);
       expect(file.startsWith(`${dir}/`)).toBe(true);
       expect(name).not.toMatch(/[/\\\0]/);

@@ -6,6 +6,8 @@ import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
 import { domainUrlFor } from '../models/sabitler';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
+import './endpoints/bilgilerim';
+import './endpoints/duyurular';
 
 // Each test gets its own service: saves change the citizen's record.
 let service: DemoService;

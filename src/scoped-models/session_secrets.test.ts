@@ -3,8 +3,9 @@ import { findSecrets, remember, secretsOf, type Secret, type Stored } from '../.
 import { writeSuiteResult } from '../../test/suite_result';
 import { filesFake } from '../../test/fakes/files';
 import { plainStore, secureStore, type MemoryBackend } from '../../test/fakes/key_value';
-import { Util } from '../util/util';
+import { DocumentFiles } from './document_files';
 import { AYSE, eventually, modelFor, serviceForFile } from '../../test/service';
+import './endpoints/dosyalar';
 
 const serviceLog: string[] = [];
 const file = serviceForFile({ log: { write: (line: string) => void serviceLog.push(line) } });
@@ -63,7 +64,7 @@ it('on a phone the session lives only in the secure store while it lasts, and no
     // A document downloaded and saved, as the document list does it.
     filesFake.reset();
     const evrak = await model.http.getEvrak('D-1004-e9', 'D-1004');
-    await Util.writeToFile(evrak.content.value, 'Karar.pdf');
+    await DocumentFiles.writeToFile(evrak.content.value, 'Karar.pdf');
     expect(filesFake.saved.size).toBe(1);
     await model.http.store.flush();
     scan('after renewals', true);

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { ErrorResponse } from '../models/error_response';
-import { Base64Decoder, decodeBase64 } from './base64';
+import { Base64Decoder, Base64Error, decodeBase64 } from './base64';
 
 const joined = (parts: Uint8Array[]) => Buffer.concat(parts.map((p) => Buffer.from(p)));
 const ascii = (text: string) => new Uint8Array(Buffer.from(text, 'latin1'));
@@ -58,15 +57,7 @@ describe('Base64Decoder', () => {
     ['padding too early', 'S==='],
     ['one character left over', 'SGVsb'],
     ['a letter outside one byte', 'SGVsbG8ğ'],
-  ])('refuses %s, as a text that cannot be decoded', (_case, text) => {
-    let raised: unknown;
-    try {
-      decodeBase64(text);
-    } catch (e) {
-      raised = e;
-    }
-    expect(ErrorResponse.fromJson(raised).message).toBe(
-      'Tavo servislerinde çalışma yapılmaktadır. Lütfen daha sonra tekrar deneyiniz.',
-    );
+  ])('refuses %s with its own error', (_case, text) => {
+    expect(() => decodeBase64(text)).toThrow(Base64Error);
   });
 });

@@ -1,5 +1,3 @@
-import { FormatException } from '../models/error_response';
-
 /**
  * Base64 (RFC 4648, the standard alphabet) decoded piece by piece, as the text arrives, into
  * parts of bytes: a large document never has to be one text and one array at the same time.
@@ -18,8 +16,13 @@ for (let i = 0; i < ALPHABET.length; i++) TABLE[ALPHABET.charCodeAt(i)] = i;
 for (const c of [0x09, 0x0a, 0x0c, 0x0d, 0x20]) TABLE[c] = SPACE;
 TABLE[0x3d] = PAD;
 
-/** Content that is not valid Base64 fails as any other text that cannot be decoded. */
-export class Base64Error extends FormatException {}
+/**
+ * Content that is not valid Base64. The decoder's own error: whoever reads a document with it
+ * decides what the failure is to the app (for the transport, a text that cannot be decoded).
+ */
+export class Base64Error extends Error {
+  name = 'Base64Error';
+}
 
 const PART_BYTES = 1 << 20;
 

@@ -1,8 +1,7 @@
 import { setConnectivity } from '../../test/fakes/connectivity';
 import { ConnectivityQueryError } from '../platform/connectivity';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
-import { FAKE_DIRECTORY, filesFake } from '../../test/fakes/files';
-import { plainFileName, resetFirstConnectivityCheck, Util } from './util';
+import { resetFirstConnectivityCheck, Util } from './util';
 
 // npm test runs this suite in Istanbul and again west of UTC: every row holds in any zone.
 describe('Util.dateFormat', () => {
@@ -113,43 +112,5 @@ describe('Util.setCookie', () => {
     await SharedPreferencesHelper.setCookie('JSESSIONID=kept');
     await Util.setCookie(answer(header), SharedPreferencesHelper);
     expect(await SharedPreferencesHelper.getCookie()).toBe(stored);
-  });
-});
-
-describe('saved documents stay in the app directory', () => {
-  beforeEach(() => filesFake.reset());
-
-  it.each([
-    ['Dava Dilekçesi.pdf', 'Dava Dilekçesi.pdf'],
-    ['../x.pdf', '.._x.pdf'],
-    ['..', '__'],
-    ['.', '_'],
-    ['', '_'],
-    ['a/b.pdf', 'a_b.pdf'],
-    ['C:\\x.vdx', 'C:_x.vdx'],
-    ['/etc/passwd', '_etc_passwd'],
-    ['a\u0000b', 'a_b'],
-    ['...', '...'],
-  ])('%j is the file %j', (name, file) => {
-    expect(plainFileName(name)).toBe(file);
-  });
-
-  it.each(['../x', '..', 'a/b', 'C:\\x', '../../../../data/data/com.velmo/shared_prefs/x'])(
-    'a type %j is written inside the directory, whatever it holds',
-    async (tur) => {
-      const path = await Util.writeToFile({ base64: 'QUJD' }, `${tur}.pdf`);
-      const name = path.slice(FAKE_DIRECTORY.length + 1);
-      expect(path.startsWith(`${FAKE_DIRECTORY}/`)).toBe(true);
-      expect(name).not.toMatch(/[/\\]/);
-      expect(['.', '..']).not.toContain(name);
-      expect(await Util.localFile(`${tur}.pdf`)).toBe(path);
-    },
-  );
-
-  it('a later file of the same name replaces the earlier one', async () => {
-    await Util.writeToFile({ base64: 'QUJD' }, 'Karar.pdf');
-    await Util.writeToFile({ bytes: [Uint8Array.of(0x44)] }, 'Karar.pdf');
-    expect([...filesFake.saved]).toEqual([[`${FAKE_DIRECTORY}/Karar.pdf`, 'RA==']]);
-    expect(await Util.localPath()).toBe(FAKE_DIRECTORY);
   });
 });

@@ -1,9 +1,12 @@
+// The `Util` helpers keep their one name and place here, though two of them are the app's rules
+// over its records (the connectivity failure, a judicial type's name) and the dates are written in
+// the app's pattern: so this file, alone in util/, stands on models/ (eslint.config.js names it).
+// The rest of util/ stays below models/, and no record imports this file.
 import { connectivityError } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { User } from '../models/user';
 import { getYargiAdi } from '../models/yargi_turleri';
 import { ConnectivityQueryError, getConnectivity } from '../platform/connectivity';
-import { documentDirectory, saveDocument, type FileContent } from '../platform/files';
 import { sinceProcessStart } from '../platform/runtime';
 
 // The first pre-check of the process waits until the process is a second old: right after start
@@ -126,16 +129,6 @@ function writeDateTime(t: WallTime): string {
   return Sabitler.formatter.replace(/yyyy|MM|dd|HH|mm/g, (token) => fields[token]);
 }
 
-/**
- * A text made one plain file name: every path separator (and NUL) becomes "_", and a name that
- * would stand for the directory itself or the one above it ("", ".", "..") is made harmless, so
- * whatever a document's type holds, its file lands in the app's own directory.
- */
-export function plainFileName(text: string): string {
-  const name = text.replace(/[/\\\0]/g, '_');
-  return name === '' || name === '.' || name === '..' ? name.replace(/\./g, '_') || '_' : name;
-}
-
 /** The answer's "JSESSIONID" pair without its attributes, or "" when it sets no such cookie. */
 export function sessionCookieOf(response: HasHeaders): string {
   let value = response.headers.get('set-cookie') ?? '';
@@ -198,25 +191,6 @@ export const Util = {
 
   /** The judicial type's name for a code (headings of the notification settings). */
   getYargiAdi,
-
-  /** The app's own directory for downloaded documents. */
-  localPath(): Promise<string> {
-    return documentDirectory();
-  },
-
-  /** The path of the file `name` in that directory; `name` is made one plain file name first. */
-  async localFile(name: string): Promise<string> {
-    return `${await documentDirectory()}/${plainFileName(name)}`;
-  },
-
-  /**
-   * Writes a document's content as the file `name` in that directory, replacing an earlier file
-   * of the name, and gives the written file's path. On a phone the file system decodes the
-   * Base64 itself; in the browser the content arrives decoded already.
-   */
-  writeToFile(content: FileContent, name: string): Promise<string> {
-    return saveDocument(plainFileName(name), content);
-  },
 };
 
 /** For tests of the first-call wait: the process starts anew now, its first check still to come. */

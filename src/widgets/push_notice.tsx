@@ -4,18 +4,13 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { loadNoticeFont } from '../fonts';
-import { lazyComponent } from '../util/lazy_component';
 import { ErrorMessage } from './ui_elements/error_message';
-
-// The bar, its icon set and its swipe come with the signed-in pages, not with the start: a notice
-// is shown only in a session. (A chunk of its own would share the icon set with the pages, and
-// what two chunks share is loaded at start.)
-const NoticeBar = lazyComponent(() => import('../pages/signed_in'), 'NoticeBar');
 
 /*
  * The in-app notice of a push message that arrives while the app is in front: a dark floating bar
@@ -32,6 +27,18 @@ export interface PushNotice {
 }
 
 type Shown = PushNotice & { id: number };
+
+/**
+ * The bar that draws a notice (push_notice_bar.tsx), given by the root: there it comes with the
+ * signed-in pages, not with the start, as a notice is shown only in a session. (A chunk of its
+ * own would share the icon set with the pages, and what two chunks share is loaded at start.) It
+ * may suspend while it loads.
+ */
+export type NoticeBarComponent = ComponentType<{
+  notice: Shown;
+  durationMs: number;
+  onClose: () => void;
+}>;
 
 /** How long a notice stays unless swiped away or answered. */
 export const NOTICE_MS = 3000;
@@ -102,7 +109,7 @@ function closeNotice(id: number): void {
  * Mounted once at the root, inside the paper Provider. The notice waits for its font; each notice
  * gets a portal of its own, mounted when it is shown, so it lies above any dialog then open.
  */
-export function PushNoticeHost() {
+export function PushNoticeHost({ Bar }: { Bar: NoticeBarComponent }) {
   const notice = useSyncExternalStore(subscribe, snapshot, snapshot);
   // Asked for here as well as by the session: the notice must not depend on how the root loads
   // fonts. Only once a notice is to be shown, so the start waits for none.
@@ -127,11 +134,7 @@ export function PushNoticeHost() {
     <Portal key={`notice-${notice.id}`}>
       <NoticeBoundary key={notice.id} notice={notice}>
         <Suspense fallback={null}>
-          <NoticeBar
-            notice={notice}
-            durationMs={NOTICE_MS}
-            onClose={() => closeNotice(notice.id)}
-          />
+          <Bar notice={notice} durationMs={NOTICE_MS} onClose={() => closeNotice(notice.id)} />
         </Suspense>
       </NoticeBoundary>
     </Portal>

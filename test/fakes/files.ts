@@ -1,13 +1,14 @@
-import type { FileContent } from '../../src/platform/files';
+import { ContentDecodeError, type FileContent } from '../../src/platform/file_content';
 
 /**
  * The files seam in memory: what was saved under which path (as Base64, as a phone's file system
- * is given it), and what was opened or shared. `failNext` makes the next call of one kind fail.
+ * is given it), and what was opened or shared. `failNext` makes the next call of one kind fail;
+ * "decode" fails the next save as a browser fails a content that is not Base64.
  */
 export const filesFake = {
   saved: new Map<string, string>(),
   calls: [] as string[],
-  failNext: null as null | 'save' | 'open' | 'share',
+  failNext: null as null | 'save' | 'decode' | 'open' | 'share',
   reset() {
     this.saved.clear();
     this.calls.length = 0;
@@ -31,6 +32,10 @@ export async function documentDirectory(): Promise<string> {
 
 export async function saveDocument(name: string, content: FileContent): Promise<string> {
   failing('save');
+  if (filesFake.failNext === 'decode') {
+    filesFake.failNext = null;
+    throw new ContentDecodeError('Evrak içeriği geçerli Base64 değil.');
+  }
   const base64 =
     'base64' in content
       ? content.base64

@@ -10,6 +10,8 @@ export const pushFake = {
   refresh: new Set<(t: string | null) => void>(),
   messages: new Set<(m: PushMessage) => void>(),
   opened: new Set<(m: PushMessage) => void>(),
+  /** The address the app named as the messages' source, if any yet. */
+  serviceAddress: null as string | null,
 };
 
 const subscribe = <T>(set: Set<T>, l: T) => {
@@ -17,6 +19,9 @@ const subscribe = <T>(set: Set<T>, l: T) => {
   return () => set.delete(l);
 };
 
+export function setServiceAddress(domainUrl: string): void {
+  pushFake.serviceAddress = domainUrl;
+}
 export async function initialise(): Promise<void> {
   pushFake.calls.push('initialise');
 }

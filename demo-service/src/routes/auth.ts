@@ -2,7 +2,7 @@ import { readBody } from '../body';
 import { serviceError, sessionCookie } from '../http';
 import { SERVICES } from '../paths';
 import type { DemoState } from '../state';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 const SIGN_IN = {
   username: 'string?',

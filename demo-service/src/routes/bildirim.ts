@@ -7,7 +7,7 @@ import { pageAfter } from '../paging';
 import { SERVICES } from '../paths';
 import { DEVICE_TOKEN, demoPush, openStream } from '../push';
 import type { DemoState } from '../state';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 /** The inbox is read 20 at a time, newest first. */
 export const INBOX_PAGE_SIZE = 20;

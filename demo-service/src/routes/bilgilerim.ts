@@ -1,6 +1,6 @@
 import { readBody } from '../body';
 import { SERVICES } from '../paths';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 /** Contact kinds that carry a telephone or fax number. */
 const TELEFON_KODLARI = /^ILTSM0[1-3]$/;

@@ -8,7 +8,7 @@ import { icerik } from '../data/evrak_icerikleri';
 import { serviceError } from '../http';
 import { SERVICES } from '../paths';
 import type { DemoState } from '../state';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 /**
  * Another citizen's file and a file that does not exist get the same refusal, so an id tells a

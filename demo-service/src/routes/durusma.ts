@@ -1,7 +1,7 @@
 import { BadRequest } from '../body';
 import type { Durusma } from '../data/durusmalar';
 import { SERVICES } from '../paths';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 const GUN = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 

@@ -1,6 +1,6 @@
 import { bannerPng } from '../data/banners';
 import { SERVICES } from '../paths';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 /** Where the portal serves its files; banner paths in answers are relative to it. */
 const PORTAL = '/portaldmz/';

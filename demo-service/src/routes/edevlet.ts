@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Citizen } from '../data/citizens';
 import { randomToken, type DemoState } from '../state';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 export const AUTHORIZATION_PATH = '/OAuth2AuthorizationServer/AuthorizationController';
 export const REDIRECT_PAGE_PATH = '/portaldmz/vatandas.html';

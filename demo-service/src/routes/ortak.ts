@@ -1,6 +1,6 @@
 import { endSessionCookie } from '../http';
 import { SERVICES } from '../paths';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 /** The session endpoints every screen relies on. */
 export const ortak: Feature = {

@@ -1,6 +1,6 @@
 import { serviceError } from '../http';
 import { SERVICES } from '../paths';
-import type { Feature } from './index';
+import type { Feature } from './feature';
 
 export const VERSION_FILE = 'vatandasSurum.json';
 

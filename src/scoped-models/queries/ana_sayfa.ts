@@ -1,3 +1,5 @@
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/duyurular';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
 

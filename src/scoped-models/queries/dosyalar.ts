@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 
 import { DosyaSorgulaGenelRequest } from '../../models/request/dosya_sorgula_genel_request';
 import type { DosyaTarafSorgulaRequest } from '../../models/request/dosya_taraf_sorgula_request';
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/dosyalar';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
 

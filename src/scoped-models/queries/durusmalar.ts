@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 
-import { groupByDay, monthBounds, type Month } from '../../pages/ajandam_page_rules';
+import { groupByDay, monthBounds, type Month } from '../../models/durusma_rules';
+// The endpoints these hooks call, added to the service client.
+import '../endpoints/durusmalar';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
 
