@@ -7,6 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { root } from './app_modules.mjs';
+
 const STAMP = '.bench-sources';
 
 /** A digest of a fixture's sources and of the lock file that fixes the packages it builds with. */
@@ -90,5 +93,29 @@ export function entryScripts(outDir) {
   return srcs.map((src) => {
     const body = fs.readFileSync(path.join(outDir, new URL(src, 'http://x').pathname));
     return { src, raw: body.length, gzip: gzipSize(body) };
+  });
+}
+
+/** The system Chromium the browser benchmarks drive; without one there is nothing to measure. */
+export function chromiumOrExit() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH.');
+    process.exit(1);
+  }
+  return chromiumPath;
+}
+
+/** The app's web export in `outDir`: built afresh, or the earlier one with `reuse`. */
+export function appExport(outDir, { reuse = false } = {}) {
+  if (reuse) {
+    console.log(`build app: --no-build, reusing the earlier export in ${outDir}`);
+    return;
+  }
+  exportWeb({
+    label: 'app',
+    projectDir: root,
+    outDir,
+    lockFile: path.join(root, 'package-lock.json'),
   });
 }
