@@ -3,8 +3,15 @@ module.exports = function (api) {
   // it becomes a require behind a promise. Metro keeps import() as it is and splits the web build
   // on it.
   const jest = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: jest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      // Each `import { X } from 'react-native-paper'` becomes an import of X's own module: the
+      // package's index would evaluate every component at start.
+      'react-native-paper/babel',
+      ...(web ? [require('./babel/paper_icon_set')] : []),
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };
