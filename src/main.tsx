@@ -37,7 +37,7 @@ import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
 import { lazyComponent, lazyModule } from './util/lazy_component';
-import { providePaperIconSet, type PaperIconSet } from './widgets/paper_icon_set';
+import { loadPaperIconSet, providePaperIconSet, type PaperIconSet } from './widgets/paper_icon_set';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
@@ -69,6 +69,7 @@ function prepareSignedIn(): void {
     .preload()
     .then((pages) => pages?.loadMenuIconFonts())
     .catch(() => {}); // an icon whose font does not come is drawn empty, as before
+  void loadPaperIconSet();
 }
 
 /**

@@ -18,9 +18,12 @@ let loading: Promise<IconSet | null> | null = null;
 /** Names where the set comes from: the root gives the signed-in pages' module. */
 export function providePaperIconSet(from: () => Promise<IconSet | null>): void {
   load = from;
+  loaded = null;
+  loading = null;
 }
 
-function iconSet(): Promise<IconSet | null> {
+/** Loads the set now (once): icons drawn after it is in get their glyph in their first frame. */
+export function loadPaperIconSet(): Promise<IconSet | null> {
   loading ??= load().then(
     (set) => {
       loaded = set;
@@ -40,7 +43,7 @@ function MaterialCommunityIcons(props: IconProps) {
   useEffect(() => {
     if (Set) return;
     let shown = true;
-    void iconSet().then((set) => {
+    void loadPaperIconSet().then((set) => {
       if (shown && set) setSet(() => set);
     });
     return () => {
