@@ -2,6 +2,7 @@
 // src/widgets/paper_icon_set.tsx instead of requiring @expo/vector-icons' set itself: that set's
 // glyph table is 50 kB (gzip) the sign-in screen never draws, and paper's provider imports the
 // default icon at start. The stand-in draws the real set once the signed-in pages have brought it.
+/* global __dirname -- the stand-in is named from this folder, wherever the build is started */
 const path = require('node:path');
 
 // Paper tries each of these in turn; Expo's resolver takes the last for @expo/vector-icons too.

@@ -25,7 +25,7 @@ it('turns a platform that cannot answer into its own error', async () => {
   await expect(getConnectivity()).rejects.toBeInstanceOf(ConnectivityQueryError);
 });
 
-it('never runs the library\'s internet probe, which would send a request of its own', async () => {
+it("never runs the library's internet probe, which would send a request of its own", async () => {
   fetchState.mockResolvedValue({ type: 'wifi', isConnected: true });
   await getConnectivity();
   await getConnectivity();
@@ -33,5 +33,7 @@ it('never runs the library\'s internet probe, which would send a request of its 
   expect(configure).toHaveBeenCalledTimes(1);
   expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
   // configured before the first query, so no probe ever starts
-  expect(configure.mock.invocationCallOrder[0]).toBeLessThan(fetchState.mock.invocationCallOrder[0]);
+  expect(configure.mock.invocationCallOrder[0]).toBeLessThan(
+    fetchState.mock.invocationCallOrder[0],
+  );
 });
