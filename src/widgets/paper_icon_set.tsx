@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 /**
- * What paper's default icon draws its glyphs with, in the web build (see babel/paper_icon_set.js):
+ * What paper's default icon draws its glyphs with, in the web build (see scripts/babel/paper_icon_set.js):
  * Material Community Icons, loaded with the signed-in pages, where every icon paper draws is (app
  * bars, lists, cards). The sign-in screen draws its own. An icon drawn before the set is in keeps
  * its place, empty, and gets its glyph when the set comes.

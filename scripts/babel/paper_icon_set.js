@@ -10,7 +10,7 @@ const SETS = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
-const STAND_IN = path.join(__dirname, '..', 'src', 'widgets', 'paper_icon_set.tsx');
+const STAND_IN = path.join(__dirname, '..', '..', 'src', 'widgets', 'paper_icon_set.tsx');
 const PAPER_ICON =
   /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(js|tsx?)$/;
 
