@@ -13,7 +13,7 @@ export const NOT_AT_START = [
   [/^\/node_modules\/(@native-html|htmlparser2|domhandler|domutils)\//, 'the HTML renderer'],
   [/^\/node_modules\/date-fns\//, 'date-fns'],
   // Paper's own set too: its default icon takes the set from the signed-in pages
-  // (babel/paper_icon_set.js); the sign-in screen draws its glyphs from a font of its own.
+  // (scripts/babel/paper_icon_set.js); the sign-in screen draws its glyphs from a font of its own.
   [
     /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
     'an icon set’s glyph table',
