@@ -3,15 +3,20 @@ module.exports = function (api) {
   // it becomes a require behind a promise. Metro keeps import() as it is and splits the web build
   // on it.
   const jest = api.env('test');
+  const platform = api.caller((caller) => caller?.platform);
   // The phone bundle is one file holding every module it reaches (see the plugin). Jest's
   // callers name a platform too; its tests mock the libraries by the names the code imports.
-  const native =
-    !jest && api.caller((caller) => caller?.platform === 'android' || caller?.platform === 'ios');
+  const native = !jest && (platform === 'android' || platform === 'ios');
+  const web = !jest && platform === 'web';
   return {
     presets: ['babel-preset-expo'],
     plugins: [
       ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+      // Each `import { X } from 'react-native-paper'` becomes an import of X's own module: the
+      // package's index would evaluate every component at start.
+      ...(jest ? [] : ['react-native-paper/babel']),
       ...(native ? ['./scripts/babel/cherry_pick_imports'] : []),
+      ...(web ? ['./scripts/babel/paper_icon_set'] : []),
     ],
   };
 };

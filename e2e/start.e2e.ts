@@ -1,11 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import { backgroundAndResume, configure, expect, fault, test } from './fixtures';
 import { atHome, atSignIn, fillSignIn, openSignIn, shot, signIn, signInButton } from './screens';
 
-test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({
-  page,
-}) => {
-  // On a busy machine the splash may stand for less than one of Playwright's polls: the page
-  // itself notes that it was drawn.
+/** Notes, from inside the page, whether the splash was ever drawn: it may stand for less than a poll. */
+async function noteSplash(page: Page): Promise<() => Promise<boolean>> {
   await page.addInitScript(() => {
     const seen = () => {
       if (document.querySelector('[data-testid="splash"]')) {
@@ -16,15 +15,55 @@ test('first start with nothing stored: splash, then the sign-in screen, no promp
     const observer = new MutationObserver(seen);
     observer.observe(document, { childList: true, subtree: true });
   });
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen)) ===
+    true;
+}
+
+// The restore of a start ends after the first connectivity check's second; what it and the push
+// listeners would send has been sent by then.
+const PAST_THE_RESTORE_MS = 2500;
+
+test('first start with nothing stored: the sign-in screen in the first pass, no prompt, nothing a session needs', async ({
+  page,
+}) => {
+  const splashSeen = await noteSplash(page);
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
   await page.goto('/');
   await atSignIn(page);
-  expect(
-    await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen),
-  ).toBe(true);
+  await page.waitForTimeout(PAST_THE_RESTORE_MS);
+  // Nothing is stored, so nothing is to be restored: no splash before the sign-in screen.
+  expect(await splashSeen()).toBe(false);
+  expect(sent.filter((r) => /bildirimistiyor|push\/stream|^HEAD /.test(r))).toEqual([]);
   await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
   await expect(page.getByText('v2.0.8')).toBeVisible();
   await expect(page.getByText('Beklenmedik bir hata oluştu.')).toHaveCount(0);
   await shot(page, 'sign-in');
+});
+
+test('first start offline with nothing stored: the sign-in screen and the short toast', async ({
+  page,
+  context,
+}) => {
+  const splashSeen = await noteSplash(page);
+  await page.goto('/');
+  // The first connectivity check of a start waits a second: go offline within it.
+  await context.setOffline(true);
+  await atSignIn(page);
+  await expect(page.getByText('İnternet bağlantınızı kontrol ediniz!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'E-Devlet ile Giriş' })).toBeVisible();
+  expect(await splashSeen()).toBe(false);
+});
+
+test('a start with a session stored shows the splash until the restore has answered', async ({
+  page,
+}) => {
+  await signIn(page);
+  const splashSeen = await noteSplash(page);
+  await page.reload();
+  await atHome(page);
+  expect(await splashSeen()).toBe(true);
 });
 
 test('the page declares the app’s one language, Turkish', async ({ page }) => {

@@ -12,10 +12,14 @@ export const NOT_AT_START = [
   [/^\/node_modules\/react-native-drawer-layout\//, 'the drawer'],
   [/^\/node_modules\/(@native-html|htmlparser2|domhandler|domutils)\//, 'the HTML renderer'],
   [/^\/node_modules\/date-fns\//, 'date-fns'],
+  // Paper's own set too: its default icon takes the set from the signed-in pages
+  // (scripts/babel/paper_icon_set.js); the sign-in screen draws its glyphs from a font of its own.
   [
-    /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/(?!MaterialCommunityIcons\.json$)/,
-    'an icon set other than paper’s own',
+    /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
+    'an icon set’s glyph table',
   ],
+  // Each of paper's components is imported from its own module (react-native-paper/babel).
+  [/^\/node_modules\/react-native-paper\/(lib\/module|src)\/index\.(js|tsx)$/, 'paper’s index'],
   [
     /^\/src\/pages\/(?!(auth_page|auth_page_rules|edevlet_web_view|splash_screen)\.tsx?$)/,
     'a signed-in page',

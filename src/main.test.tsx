@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { calls as storeCalls } from '../test/fakes/app_store';
-import { secureStore } from '../test/fakes/key_value';
+import { MemoryBackend, secureStore } from '../test/fakes/key_value';
 import {
   fault,
   nodeFetch,
@@ -18,6 +18,7 @@ import { MobilVelmoVatandasApp, versionCheck } from './main';
 import { HttpService } from './scoped-models/http_service';
 import { MainModel } from './scoped-models/main_model';
 import { PushRegistration } from './scoped-models/push_registration';
+import { SharedPreferences } from './scoped-models/sharedpreferences_helper';
 import { MainModelContext } from './scoped-models/use_main_model';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 
@@ -85,6 +86,30 @@ describe('versionCheck', () => {
     await act(() => versionCheck(gone, new PushRegistration(gone, () => 0)));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(storeCalls).toEqual([]);
+  });
+});
+
+describe('the first pass', () => {
+  it.each([
+    // Nothing to restore: the sign-in screen without the splash.
+    ['nothing stored', null, false],
+    // A session to restore: the splash until the restore has answered (here: refused).
+    ['a token stored', 'stale-token', true],
+  ])('with %s: the splash drawn first or not', async (_name, token, splashFirst) => {
+    const device = new MemoryBackend();
+    if (token) device.data.set('accessToken', token);
+    device.data.set('installed', '1');
+    const store = new SharedPreferences(device, device);
+    await store.load();
+    const model = new MainModel({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch(), store });
+    render(
+      <MainModelContext.Provider value={model}>
+        <MobilVelmoVatandasApp />
+      </MainModelContext.Provider>,
+    );
+    expect(screen.queryByTestId('splash') !== null).toBe(splashFirst);
+    expect(await waitForAnswer(() => screen.getByText('E-Devlet ile Giriş'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 });
 

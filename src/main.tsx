@@ -37,6 +37,7 @@ import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
 import { lazyComponent, lazyModule } from './util/lazy_component';
+import { loadPaperIconSet, providePaperIconSet, type PaperIconSet } from './widgets/paper_icon_set';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
@@ -55,6 +56,11 @@ const signedInPage = lazyModule(() => import('./pages/signed_in'));
 // own: a bar that failed to come leaves the pages to load afresh.
 const NoticeBar = lazyComponent(() => import('./pages/signed_in'), 'NoticeBar');
 
+// Paper's icons are drawn only by the signed-in pages: in the web build their set comes with them.
+providePaperIconSet(() =>
+  signedInPage.preload().then((pages) => (pages?.PaperIconSet as PaperIconSet | undefined) ?? null),
+);
+
 /** What a signed-in session draws first and the start does not need: fetched as one begins. */
 function prepareSignedIn(): void {
   loadScreenFonts();
@@ -63,6 +69,7 @@ function prepareSignedIn(): void {
     .preload()
     .then((pages) => pages?.loadMenuIconFonts())
     .catch(() => {}); // an icon whose font does not come is drawn empty, as before
+  void loadPaperIconSet();
 }
 
 /**
@@ -140,7 +147,10 @@ function Root() {
   const [model] = useState(() => given ?? new MainModel());
   const [firebaseHelper] = useState(() => new FirebaseHelper(model.pushRegistration));
   const [signedIn, setSignedIn] = useState(false);
-  const [splash, setSplash] = useState(true);
+  // The splash stands while a stored session may be restored. With no token stored (the store's
+  // view is filled before the first frame) the restore can only end signed out: the sign-in
+  // screen is drawn at once, in the first pass.
+  const [splash, setSplash] = useState(() => model.http.store.storedAccessToken() !== '');
   const [closed, setClosed] = useState(false);
   const wasSignedIn = useRef(false);
   // The signed-in flag as the push listeners read it when a message arrives.
@@ -149,6 +159,7 @@ function Root() {
   useEffect(() => {
     const stopStartUp = startUp(model, {
       sessionLikely: prepareSignedIn,
+      noStoredSession: () => setSplash(false),
       signedIn(value) {
         signedInNow.current = value;
         if (value) prepareSignedIn();

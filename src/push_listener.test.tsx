@@ -113,6 +113,57 @@ it('registers nothing at start for a citizen who turned notifications off', asyn
   expect(pushFake.messages.size).toBe(1); // messages are still followed
 });
 
+describe('a start without a session', () => {
+  const ISTIYOR = 'mobile/bildirim/bildirimistiyor';
+
+  /** A root whose model holds no session: nothing stored, or the signed-in file's stored one. */
+  async function signedOutRoot(stored: boolean): Promise<PushRoot> {
+    signedInFlag = false;
+    if (stored) return { model: signedIn.model, signedIn: () => signedInFlag };
+    const store = new SharedPreferences(new MemoryBackend(), new MemoryBackend());
+    await store.load();
+    const model = new MainModel({ baseUrl: signedIn.service.baseUrl, fetch: nodeFetch(), store });
+    return { model, signedIn: () => signedInFlag };
+  }
+
+  it.each([
+    // A stored session's restore registers the device as a signed-in start does.
+    ['a session stored', true, 1],
+    // Nothing stored: the check after the sign-in registers, not the start.
+    ['nothing stored', false, 0],
+  ])(
+    'with %s: nothing asked and no stream before the sign-in; the stream after it',
+    async (_name, stored, asked) => {
+      const start = await signedOutRoot(stored);
+      listenNotification(new FirebaseHelper(start.model.pushRegistration), start);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(requestsTo(signedIn.service, ISTIYOR)).toHaveLength(0);
+      expect(pushFake.serviceAddress).toBeNull();
+      expect([pushFake.messages.size, pushFake.opened.size]).toEqual([0, 0]);
+
+      signedInFlag = true;
+      act(() => start.model.userSubject.add(true));
+      expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
+      expect(pushFake.serviceAddress).toBe(Sabitler.domainUrl);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(requestsTo(signedIn.service, ISTIYOR)).toHaveLength(asked);
+      // A later sign-in attaches nothing more.
+      act(() => start.model.userSubject.add(true));
+      expect([pushFake.messages.size, pushFake.opened.size]).toEqual([1, 1]);
+    },
+  );
+
+  it('a stored session the restore refuses registers nothing at its later sign-in', async () => {
+    const start = await signedOutRoot(true);
+    listenNotification(new FirebaseHelper(start.model.pushRegistration), start);
+    act(() => start.model.userSubject.add(false));
+    signedInFlag = true;
+    act(() => start.model.userSubject.add(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(requestsTo(signedIn.service, ISTIYOR)).toHaveLength(0);
+  });
+});
+
 describe('a message in front', () => {
   it('shows the dark notice; "Göster" opens the detail as a full-screen dialog', async () => {
     await renderRoot();

@@ -113,25 +113,50 @@ async function registerAtStart(helper: FirebaseHelper, http: HttpService): Promi
   }
 }
 
+/** Runs `action` once, as soon as a citizen is signed in (at once when one is). */
+function onceSignedIn(root: PushRoot, action: () => void): void {
+  if (root.signedIn()) return action();
+  const stop = root.model.userSubject.listen((signedIn) => {
+    if (!signedIn) return;
+    stop();
+    action();
+  });
+}
+
 /**
  * `listenNotification`: once per process, after the root's first frame, signed in or not: the
- * token registered (see `registerAtStart`), messages in front and opened ones followed.
+ * token registered (see `registerAtStart`), messages in front and opened ones followed. Both need
+ * a session, so a start without one waits for it: messages are only acted on in a session anyway,
+ * and a signed-out start asks the service nothing it would refuse. A start with no session stored
+ * registers nothing: the check after the sign-in does.
  */
 export function listenNotification(helper: FirebaseHelper, root: PushRoot): void {
   if (listenersAttached) return;
   log('listenNotification');
-  void registerAtStart(helper, root.model.http);
-  // In the browser the messages come from the service's own stream.
-  push.setServiceAddress(Sabitler.domainUrl);
-  push.onMessage((message) => onForegroundMessage(root, message));
-  push.onNotificationOpened(
-    (message) => void onOpenedMessage(root, root.model.http.store, message),
-  );
+  listenersAttached = true;
+  const sessionStored = root.signedIn() || root.model.http.store.storedAccessToken() !== '';
+  if (sessionStored) {
+    // The stored session's restore is the first event: a refused one registers nothing.
+    if (root.signedIn()) void registerAtStart(helper, root.model.http);
+    else {
+      const stop = root.model.userSubject.listen((signedIn) => {
+        stop();
+        if (signedIn) void registerAtStart(helper, root.model.http);
+      });
+    }
+  }
+  onceSignedIn(root, () => {
+    // In the browser the messages come from the service's own stream.
+    push.setServiceAddress(Sabitler.domainUrl);
+    push.onMessage((message) => onForegroundMessage(root, message));
+    push.onNotificationOpened(
+      (message) => void onOpenedMessage(root, root.model.http.store, message),
+    );
+  });
   // A notice still up when the session ends goes with it.
   root.model.userSubject.listen((signedIn) => {
     if (!signedIn) hidePushNotice();
   });
-  listenersAttached = true;
 }
 
 // One subscription for the process: every check would otherwise add another, and each refresh

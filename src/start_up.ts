@@ -57,6 +57,11 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export interface StartUpView {
   /** A stored session is most likely renewed: what it shows first can be fetched meanwhile. */
   sessionLikely(): void;
+  /**
+   * No token is stored: the restore can only end signed out, so the sign-in screen need not wait
+   * for it (nor for the first connectivity check's second).
+   */
+  noStoredSession(): void;
   /** The model's sign-in events: signed in, or out. */
   signedIn(value: boolean): void;
   /** No session could be restored: the sign-in screen, without the splash. */
@@ -72,7 +77,7 @@ export interface StartUpView {
 export function startUp(model: MainModel, view: StartUpView): () => void {
   async function ilkGirisKontorol(): Promise<void> {
     model.http.store.getAccessToken().then(
-      (token) => token !== '' && view.sessionLikely(),
+      (token) => (token !== '' ? view.sessionLikely() : view.noStoredSession()),
       () => {},
     );
     try {

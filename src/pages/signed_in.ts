@@ -26,5 +26,8 @@ export { DurusmalarimListesi } from './durusmalarim_listesi';
 // The push notice's bar, drawn over them.
 export { NoticeBar } from '../widgets/push_notice_bar';
 
+// Paper's icon set in the web build (widgets/paper_icon_set.tsx): only these pages draw its icons.
+export { default as PaperIconSet } from '@expo/vector-icons/MaterialCommunityIcons';
+
 // Fetched with the pages: the fonts their menu icons draw in.
 export { loadMenuIconFonts } from '../widgets/ui_elements/menu_icon';

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { ConnectivityQueryError, getConnectivity } from './connectivity';
 
-jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn() }));
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), configure: jest.fn() }));
 const fetchState = NetInfo.fetch as jest.Mock;
 
 it.each([
@@ -23,4 +23,17 @@ it.each([
 it('turns a platform that cannot answer into its own error', async () => {
   fetchState.mockRejectedValueOnce(new Error('no network service'));
   await expect(getConnectivity()).rejects.toBeInstanceOf(ConnectivityQueryError);
+});
+
+it("never runs the library's internet probe, which would send a request of its own", async () => {
+  fetchState.mockResolvedValue({ type: 'wifi', isConnected: true });
+  await getConnectivity();
+  await getConnectivity();
+  const configure = NetInfo.configure as jest.Mock;
+  expect(configure).toHaveBeenCalledTimes(1);
+  expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
+  // configured before the first query, so no probe ever starts
+  expect(configure.mock.invocationCallOrder[0]).toBeLessThan(
+    fetchState.mock.invocationCallOrder[0],
+  );
 });

@@ -16,8 +16,16 @@ export class ConnectivityQueryError extends Error {
   }
 }
 
+let configured = false;
+
 export async function getConnectivity(): Promise<Connectivity> {
   try {
+    // Only the link's type and state are read, never whether the internet answers: the library's
+    // own probe (a HEAD to the page's origin in the browser, again every minute) is not run.
+    if (!configured) {
+      NetInfo.configure({ reachabilityShouldRun: () => false });
+      configured = true;
+    }
     const state = await NetInfo.fetch();
     return { type: String(state.type), isConnected: state.isConnected };
   } catch (e) {

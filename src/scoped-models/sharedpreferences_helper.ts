@@ -59,6 +59,7 @@ const isSecret = (key: Key) => (SECRET_KEYS as readonly string[]).includes(key);
 export class SharedPreferences {
   private view = new Map<Key, string>();
   private loading: Promise<void> | null = null;
+  private loaded = false;
   private writes: Promise<unknown> = Promise.resolve();
   private clears = 0;
 
@@ -73,11 +74,24 @@ export class SharedPreferences {
    * locked (a push can wake the app then), and one refusal must not break the store for good.
    */
   load(): Promise<void> {
-    this.loading ??= this.readDevice().catch((e: unknown) => {
-      this.loading = null;
-      throw e;
-    });
+    this.loading ??= this.readDevice().then(
+      () => {
+        this.loaded = true;
+      },
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
     return this.loading;
+  }
+
+  /**
+   * The stored access token as the in-memory view holds it now, without waiting: null while the
+   * view has not been filled from the device. The start reads it to draw its first screen.
+   */
+  storedAccessToken(): string | null {
+    return this.loaded ? (this.view.get('accessToken') ?? '') : null;
   }
 
   private async readDevice(): Promise<void> {
