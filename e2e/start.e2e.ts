@@ -1,5 +1,14 @@
 import { backgroundAndResume, configure, expect, fault, test } from './fixtures';
-import { atHome, atSignIn, fillSignIn, openSignIn, shot, signIn, signInButton } from './screens';
+import {
+  atHome,
+  atSignIn,
+  fillSignIn,
+  openSignIn,
+  shot,
+  signIn,
+  signInButton,
+  reached,
+} from './screens';
 
 test('first start with nothing stored: splash, then the sign-in screen, no prompt', async ({
   page,
@@ -122,6 +131,7 @@ test('the service refuses this build: the update prompt with its message and "G�
   await fillSignIn(page);
   await signInButton(page).click();
   await expect(page.getByText('güncelleyiniz')).toBeVisible();
+  await reached(page, 'Güncelleme');
   await shot(page, 'update-prompt');
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Güncelle' }).click();

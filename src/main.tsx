@@ -42,6 +42,7 @@ import { lazyComponent, lazyModule } from './util/lazy_component';
 import { Util } from './util/util';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
+import { paperSettings } from './widgets/ui_elements/decorative';
 import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
@@ -300,7 +301,7 @@ export function MobilVelmoVatandasApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ShowCaseHost>
             {problem ? <SettingsProblem message={problem} /> : <Root />}
             <FeedbackHost />

@@ -177,7 +177,7 @@ const CASES: OfflineCase[] = [
     },
     after: async (page) => {
       await chooseJudicialType(page, 'Hukuk');
-      await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Dosya Detayları, 2023/412' })).toBeVisible();
     },
   },
   {

@@ -96,7 +96,14 @@ it('shows the month in Turkish, Monday first, without the neighbouring months’
   expect(screen.queryByTestId(`${TAKVIM}.day_2024-04-01`)).toBeNull();
   expect(day('2024-03-01')).toBeOnTheScreen();
   expect(day('2024-03-31')).toBeOnTheScreen();
-  expect(day('2024-03-05')).toBeSelected(); // today
+  expect(day('2024-03-05')).toBeChecked(); // today
+  // The header for a reader: the month a heading, the arrows named buttons, no unnamed slider.
+  expect(screen.getByRole('header', { name: 'Mart 2024' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Önceki ay' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sonraki ay' })).toBeOnTheScreen();
+  expect(screen.queryByRole('adjustable')).toBeNull();
+  expect(day('2024-03-05').props.accessibilityRole).toBe('radio');
+  expect(day('2024-03-05').props.accessibilityLabel).toBe('5 Mart 2024, Salı, bugün');
   await waitForAnswer(() => expect(screen.getByTestId('toast-bildirim')).toBeOnTheScreen());
   expect(screen.getByText('Seçili ay için duruşmanız bulunmamaktadır.')).toBeOnTheScreen();
   expect(requestsTo(signedIn.service, HEARINGS).map((r) => r.path)).toEqual([MARCH]);
@@ -112,8 +119,8 @@ it('marks a day per hearing; a tap lists that day’s in the service’s order, 
 
   fireEvent.press(day('2024-03-12'));
   expect(entries()).toEqual(['2024/12-a, Birim 2024/12-a', '2024/12-b, Birim 2024/12-b']);
-  expect(day('2024-03-12')).toBeSelected();
-  expect(day('2024-03-05')).not.toBeSelected();
+  expect(day('2024-03-12')).toBeChecked();
+  expect(day('2024-03-05')).not.toBeChecked();
   fireEvent.press(day('2024-03-13'));
   expect(entries()).toEqual([]);
   expect(requestsTo(signedIn.service, HEARINGS)).toHaveLength(1);
@@ -217,8 +224,8 @@ it('a swipe that began on a day taps nothing: a short one keeps the day, a long 
   swipeBy(-40); // a swipe, too short to move the month
   fireEvent.press(day('2024-03-20'));
   expect(title()).toHaveTextContent('Mart 2024');
-  expect(day('2024-03-12')).toBeSelected();
-  expect(day('2024-03-20')).not.toBeSelected();
+  expect(day('2024-03-12')).toBeChecked();
+  expect(day('2024-03-20')).not.toBeChecked();
   expect(entries()).toHaveLength(2);
 
   // a tap of its own, later, is one
@@ -248,7 +255,7 @@ it('a swipe to a month that fails keeps the markers and the list of the month be
   const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
   expect(within(dialog).getByText('Servis Hata')).toBeOnTheScreen();
   expect(entries()).toHaveLength(2);
-  expect(day('2024-04-03')).not.toBeSelected();
+  expect(day('2024-04-03')).not.toBeChecked();
   swipeBy(120); // back to March: its markers again, from a new load
   await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
 });

@@ -14,6 +14,7 @@ import { colors, fonts, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
+import { AjandaBasligi } from './ajanda_basligi';
 import {
   addMonths,
   dayKey,
@@ -73,9 +74,10 @@ function AjandaGunu({
   return (
     <Pressable
       onPress={() => onPress?.(date)}
-      accessibilityRole="button"
+      // One day of the month is the chosen one, as one radio of a group is.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       testID={testID}
       style={styles.day}
     >
@@ -271,6 +273,7 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
             firstDay={1}
             hideExtraDays
             monthFormat="MMMM yyyy"
+            customHeader={AjandaBasligi}
             markingType="multi-dot"
             markedDates={marks}
             dayComponent={AjandaGunu}

@@ -24,6 +24,7 @@ import {
   useQueryFeedback,
 } from '../widgets/ui_elements/screen_tasks';
 import { kindLayout, masterTitle, switchMessage } from './notification_setting_rules';
+import { decorative } from '../widgets/ui_elements/decorative';
 
 /** The group markers: Entypo 0xF141 while a group is open, 0xF14C while it is closed. */
 const OPEN_MARKER = 'chevron-down';
@@ -174,6 +175,7 @@ export function NotificationSettingsPage() {
                   onPress={() => toggleGroup(group.yargiTuru)}
                   right={() => (
                     <Entypo
+                      {...decorative}
                       name={open ? OPEN_MARKER : CLOSED_MARKER}
                       size={20}
                       color={colors.brandBlue}
@@ -203,6 +205,7 @@ export function NotificationSettingsPage() {
         <View style={styles.body}>
           <View style={styles.master} testID="bildirim-master">
             <MaterialIcons
+              {...decorative}
               name={shownAcik ? 'notifications-active' : 'notifications-off'}
               size={28}
               color={colors.switchOn}
