@@ -71,10 +71,11 @@ export async function scanAccessibility(page: Page, name: string, info: TestInfo
 
   // The e-Devlet gateway's frame is that service's own page, not the app's: the frame itself
   // (its title) is scanned, what it shows is not.
+  // (`options` replaces what the rule and tag calls set: it comes first.)
   const results = await new AxeBuilder({ page })
+    .options({ iframes: false })
     .withTags(AXE_TAGS)
     .disableRules(NOT_YET_SCANNED)
-    .options({ iframes: false })
     .analyze();
   const failing = results.violations.filter((v) => FAILING.includes(v.impact as Failing));
   const count = (impact: Failing) =>
