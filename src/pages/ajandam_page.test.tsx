@@ -79,7 +79,12 @@ const title = () => screen.getByTestId(`${TAKVIM}.header.title`, hidden);
 const day = (key: string) => screen.getByTestId(`${TAKVIM}.day_${key}`);
 const markers = (key: string) => within(day(key)).queryAllByTestId('ajanda-isaret').length;
 const entries = () =>
-  screen.queryAllByTestId('ajanda-durusma').map((e) => e.props.accessibilityLabel as string);
+  screen.queryAllByTestId('ajanda-durusma').map((e) =>
+    within(e)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string)
+      .join(', '),
+  );
 const nextMonth = () => fireEvent.press(screen.getByTestId(`${TAKVIM}.header.rightArrow`, hidden));
 const previousMonth = () =>
   fireEvent.press(screen.getByTestId(`${TAKVIM}.header.leftArrow`, hidden));
@@ -127,7 +132,9 @@ it('marks a day per hearing; a tap lists that day’s in the service’s order, 
 
   // an entry opens the hearing list with this hearing alone
   fireEvent.press(day('2024-03-20'));
-  fireEvent.press(screen.getByRole('button', { name: '2024/20, Birim 2024/20' }));
+  fireEvent.press(
+    screen.getAllByTestId('ajanda-durusma').find((e) => within(e).queryByText('2024/20'))!,
+  );
   await waitFor(() => expect(currentRoute()).toBe('DurusmalarimListesi'));
   expect(screen.getAllByTestId('durusma-karti')).toHaveLength(1);
   expect(screen.getByText('2024-03-20 10:00')).toBeOnTheScreen();

@@ -112,7 +112,7 @@ function eventListTile(durusma: VatandasDurusma) {
     <Pressable
       onPress={() => pushScreen('DurusmalarimListesi', { durusmalar: [durusma] })}
       accessibilityRole="button"
-      accessibilityLabel={`${durusma.dosyaNo}, ${durusma.birimAdi}`}
+      // Named by the file number and the court as shown.
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID="ajanda-durusma"
     >

@@ -48,7 +48,7 @@ const cardColour = (position: number) => {
 };
 /** A row's name begins with its title (its date and read state follow). */
 const startingWith = (text: string) =>
-  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 const envelope = (position: number) =>
   within(row(position)).getByTestId(/^zarf-/, { includeHiddenElements: true }).props.testID;
 
@@ -78,10 +78,10 @@ it('lists the first page, unread ones blue with a closed envelope, read ones gre
   expect(cardColour(unread)).toBe('#82B1FF');
   expect(envelope(unread)).toBe('zarf-kapali');
   // The name: what the card shows, then the state its colour and envelope show.
-  expect(within(row(unread)).getAllByRole('button')[0].props.accessibilityLabel).toMatch(
-    /, okunmadı$/,
-  );
-  expect(within(row(read)).getAllByRole('button')[0].props.accessibilityLabel).toMatch(/, okundu$/);
+  const card = (position: number) => within(row(position)).getAllByRole('button')[0];
+  expect(card(unread).props.accessibilityLabel).toBeUndefined();
+  expect(within(card(unread)).getByText('okunmadı')).toBeOnTheScreen();
+  expect(within(card(read)).getByText('okundu')).toBeOnTheScreen();
   expect(cardColour(read)).toBe('#F5F5F5');
   expect(envelope(read)).toBe('zarf-acik');
   // "2026-03-06T14:45:00" → as the date display writes it

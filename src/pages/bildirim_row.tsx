@@ -8,7 +8,7 @@ import ReanimatedSwipeable, {
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { Util } from '../util/util';
-import { decorative } from '../widgets/ui_elements/decorative';
+import { decorative, readerOnly } from '../widgets/ui_elements/decorative';
 
 /** The width the slide uncovers. */
 const ACTION_WIDTH = 120;
@@ -119,8 +119,8 @@ export const BildirimRow = memo(function BildirimRow({
             if (!slid.current) onOpen(bildirim, position);
           }}
           accessibilityRole="button"
-          // What the card shows, then whether it has been read (the card's colour and envelope).
-          accessibilityLabel={`${title}, ${sentAt}, ${okundumu ? 'okundu' : 'okunmadı'}`}
+          // Named by what the card shows (a name of its own would have to repeat it word for
+          // word), and whether it has been read, which the card shows by its colour and envelope.
           // Who cannot slide reaches the read mark as an action of the row.
           accessibilityActions={[{ name: 'activate' }, { name: 'okundu', label: action.caption }]}
           onAccessibilityAction={(e) => {
@@ -147,6 +147,7 @@ export const BildirimRow = memo(function BildirimRow({
               <Text style={styles.subtitle} numberOfLines={1}>
                 {sentAt}
               </Text>
+              <Text style={readerOnly}>{okundumu ? 'okundu' : 'okunmadı'}</Text>
             </View>
           </View>
         </Pressable>

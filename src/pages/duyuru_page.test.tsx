@@ -35,9 +35,12 @@ it("lists the service's announcements in its order, as brand-blue cards", async 
   expect(screen.queryByTestId('future-loading')).toBeNull();
   const cards = within(screen.getByTestId('duyurular-list')).getAllByRole('button');
   // Each card is named by what it shows: its title, then its date.
-  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(
-    demoDuyurular.map((d) => `${d.baslik}, ${Util.dateFormat(d.baslangicTarih)}`),
-  );
+  expect(cards).toHaveLength(demoDuyurular.length);
+  demoDuyurular.forEach((d, i) => {
+    expect(cards[i].props.accessibilityLabel).toBeUndefined(); // named by what it shows
+    expect(within(cards[i]).getByText(d.baslik)).toBeOnTheScreen();
+    expect(within(cards[i]).getByText(Util.dateFormat(d.baslangicTarih))).toBeOnTheScreen();
+  });
   // the first card: "2026-03-02T09:00:00"
   const first = within(cards[0]);
   // paper puts the card's colour on one of its layers

@@ -17,7 +17,7 @@ function carListTile(duyuru: MobilTavoDuyuruResponse) {
     <Pressable
       onPress={() => void Loading.guncelVersiyonDialog(duyuru.icerik, 'Kapat')}
       accessibilityRole="button"
-      accessibilityLabel={`${duyuru.baslik}, ${date}`}
+      // Named by its title and date as shown.
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card style={styles.card}>

@@ -13,6 +13,18 @@ export const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * A word for the reader only, such as a state the row shows by its colour: in the row's text,
+ * so that the reader says it with what the row shows, but not drawn.
+ */
+export const readerOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
+
 type PaperIconProps = {
   name: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color?: string;
