@@ -7,7 +7,15 @@ import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
 import { requireApp } from './lib/app_modules.mjs';
-import { formatRatio, median, table } from './lib/stats.mjs';
+import {
+  formatRatio,
+  loadNow,
+  machineLoad,
+  median,
+  summary,
+  table,
+  verdict,
+} from './lib/stats.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -20,6 +28,7 @@ const HEARINGS = Number(args.hearings);
 const ROUNDS = Number(args.rounds);
 const REPEAT = Number(args.repeat);
 const TARGET = 2;
+const loadBefore = loadNow();
 
 const { groupByDay } = requireApp('src/models/durusma_rules.ts');
 const { VatandasDurusma } = requireApp('src/models/response/vatandas_durusma.ts');
@@ -89,7 +98,8 @@ const g = median(samples.group);
 const b = median(samples.bare);
 const ratio = g / b;
 console.log(
-  `${HEARINGS} hearings of one month, ${grouped.size} days; median of ${ROUNDS} rounds of ${REPEAT} runs each\n`,
+  `${HEARINGS} hearings of one month, ${grouped.size} days; median of ${ROUNDS} rounds of ${REPEAT} runs each;` +
+    ` ${machineLoad(loadBefore)}\n`,
 );
 console.log(
   table(
@@ -100,6 +110,9 @@ console.log(
     ],
   ),
 );
+// Each round's ratio: the two ran one after the other, on the same machine state.
+const perRound = summary(samples.group.map((x, i) => x / samples.bare[i]));
 console.log(
-  `\ntarget: groupByDay ≤ ${TARGET}× the bare loop — ${ratio <= TARGET ? 'met' : 'NOT met'}`,
+  `\ntarget: groupByDay ≤ ${TARGET}× the bare loop — per round ${formatRatio(perRound.median)}` +
+    ` (${perRound.min.toFixed(2)}–${perRound.max.toFixed(2)}): ${verdict(perRound, TARGET)}`,
 );

@@ -9,7 +9,8 @@
 // Every measurement runs in a fresh process of its own (time: the median of three downloads after
 // two warm-up ones; memory: one download), the sides interleaved, in one run; a sampler
 // thread reads the process's resident memory every millisecond, and the peak above the process's
-// level just before the download is the figure. Each written file's SHA-256 is checked.
+// level just before the download is the figure. Each written file's SHA-256 is checked. Each
+// process signs in for itself: a session lives ten minutes, less than a run of the large sizes.
 //
 //   npm run bench:document-download [-- --sizes 2,20,50 --runs 3]
 import { Buffer } from 'node:buffer';
@@ -25,7 +26,15 @@ import { Worker } from 'node:worker_threads';
 
 import { requireApp, root, useWebSeam as loadWebSeam } from './lib/app_modules.mjs';
 import { signedInHttp, signInAs, startService } from './lib/service.mjs';
-import { formatRatio, median, table } from './lib/stats.mjs';
+import {
+  formatRatio,
+  loadNow,
+  machineLoad,
+  median,
+  summary,
+  table,
+  verdict,
+} from './lib/stats.mjs';
 
 const MB = 1_000_000;
 const TIME_TARGET = 1.3;
@@ -51,11 +60,12 @@ async function runParent() {
   const sizes = args.sizes.split(',').map(Number);
   const runs = Number(args.runs);
   const { AYSE } = requireApp('demo-service/src/data/citizens.ts');
+  const loadBefore = loadNow();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-download-'));
   const service = await startService();
   try {
     const baseUrl = `${service.url}/portaldmz/services/`;
-    const session = await signInAs(baseUrl, AYSE);
+    const citizen = { tc: AYSE.tc, password: AYSE.password };
     const add = async (bytes) => {
       const response = await fetch(`${service.url}/__demo/evrak`, {
         method: 'POST',
@@ -77,7 +87,7 @@ async function runParent() {
           const task = {
             side,
             baseUrl,
-            session,
+            citizen,
             warm: warm.evrakId,
             evrakId: doc.evrakId,
             sha256: doc.sha256,
@@ -91,7 +101,7 @@ async function runParent() {
       results.push(got);
       process.stderr.write(`${size} MB done\n`);
     }
-    report(results, runs);
+    report(results, runs, loadBefore);
   } finally {
     service.stop();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -126,9 +136,13 @@ function spawnChild(task) {
   });
 }
 
-function report(results, runs) {
+function report(results, runs, loadBefore) {
   const rows = [];
   const verdicts = [];
+  const spread = (xs) => {
+    const v = summary(xs);
+    return `${formatRatio(v.median)} (${v.min.toFixed(2)}–${v.max.toFixed(2)})`;
+  };
   for (const { size, ...sides } of results) {
     const m = Object.fromEntries(
       SIDES.map((s) => [
@@ -145,32 +159,44 @@ function report(results, runs) {
         formatRatio(m[s].peak / (size * MB)),
       ]);
     }
-    const t = m.ours.ms / m.naive.ms;
-    const p = m.ours.peak / (size * MB);
-    verdicts.push(
-      `${size} MB: time ${formatRatio(t)} ${t <= TIME_TARGET ? 'met' : 'NOT met'},` +
-        ` peak ${formatRatio(p)} of the file ${p <= MEMORY_TARGET ? 'met' : 'NOT met'}` +
-        ` (naive ${formatRatio(m.naive.peak / (size * MB))})`,
-    );
+    // Each run's ratio: the sides of one run ran one after the other, on the same machine state.
+    const timeRatios = sides.ours.map((x, r) => x.ms / sides.naive[r].ms);
+    verdicts.push([
+      `${size} MB: JavaScript path, time ÷ naive`,
+      spread(timeRatios),
+      `≤ ${TIME_TARGET}×`,
+      verdict(timeRatios, TIME_TARGET),
+    ]);
+    for (const s of ['ours', 'phone']) {
+      const peaks = sides[s].map((x) => x.peak / (size * MB));
+      verdicts.push([
+        `${size} MB: ${s === 'ours' ? 'JavaScript path' : 'phone form'}, peak ÷ file`,
+        spread(peaks),
+        `≤ ${MEMORY_TARGET}×`,
+        verdict(peaks, MEMORY_TARGET),
+      ]);
+    }
   }
   console.log(
     `\nDocument download through the substitute service (loopback); median of ${runs} runs per side,` +
-      ' each in a fresh process, sides interleaved\n',
+      ` each in a fresh process, sides interleaved; ${machineLoad(loadBefore)}\n`,
   );
+  console.log(table(['', 'time', 'to naive', 'peak memory', 'peak / file size'], rows));
+  console.log(`\nTargets, on each run's figure (median (min–max) over ${runs} runs)\n`);
+  console.log(table(['', 'figure', 'target', ''], verdicts));
   console.log(
-    table(
-      ['', 'time', 'to naive', 'peak memory', 'peak / file size'],
-      rows.map((r) => r),
-    ),
+    '\nThe phone form cannot hold the 3× peak as the app hands it over: the transport collects the' +
+      ' Base64 text in pieces (4/3 of the file), joins them into one text (another 4/3 while both' +
+      ' live), and the file system decodes that one text into the file (1×): 3.67× of the file' +
+      ' before any buffer of the answer. Below 3× needs the pieces written to the file, appended, as' +
+      ' they arrive (each a whole number of Base64 quadruples), which is a change to the transport' +
+      ' and to the files seam, not to this benchmark.',
   );
-  console.log(
-    `\ntargets on the JavaScript path: time ≤ ${TIME_TARGET}× naive, peak ≤ ${MEMORY_TARGET}× the file`,
-  );
-  for (const v of verdicts) console.log(`  ${v}`);
 }
 
-async function runChild({ side, measure, baseUrl, session, warm, evrakId, sha256, out }) {
+async function runChild({ side, measure, baseUrl, citizen, warm, evrakId, sha256, out }) {
   if (side === 'ours') loadWebSeam('files'); // the browser's form: decoded as it arrives
+  const session = await signInAs(baseUrl, citizen);
   const http = await signedInHttp(baseUrl, session);
   const headers = {
     'content-type': 'application/json',

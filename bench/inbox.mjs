@@ -1,262 +1,370 @@
-// The inbox list benchmark. It exports a page (bench/fixtures/inbox) that draws the app's own
-// inbox rows, fed as the inbox feeds them, in the app's list (FlashList) or in a plain FlatList of
-// the same rows, and measures in Chromium, side by side in one run:
+// The inbox benchmark, on the real inbox page: the web build of the app (its FlashList of rows,
+// each with its slide action), signed in against the substitute service (in this process,
+// answering at once), in Chromium at 390×844 with the CPU throttled (4× by default). Per run, each
+// in a fresh context (cold cache) that signs in at full speed and is slowed for the measure:
 //
-// 1. appending a page of 20 at the end of a list of 5,000 rows against one of 500 (FlashList):
-//    the time from the new pages being set to the second frame after their commit;
-// 2. scrolling 5,000 rows at a fixed speed (the position follows the clock, so a slow frame does
-//    not slow the scroll): frames dropped, and the part of the viewport left blank, averaged over
-//    the frames, for FlashList against FlatList.
+// 1. the first page: from the tap on "Bildirimlerim" to the first row's text on screen;
+// 2. the append: with a first page of 500 rows, and of 5,000, scrolled to the end; from the answer
+//    of the next page to its first row on screen (and from the scroll to the request);
+// 3. the blank area: 5,000 rows scrolled at a fixed speed (the position follows the clock, so a
+//    slow frame does not slow the scroll), the share of the list's viewport no row covers, per frame
+//    and averaged. Every frame is dropped at this speed on a slowed CPU whatever the list, so the
+//    frame count says nothing: the blank area is what the citizen sees.
 //
-// Runs are interleaved, each in a fresh page, with the CPU throttled; the figures are medians.
-// Options: --runs 5, --appends 10, --cpu-throttle 4, --speed 3 (px/ms), --scroll-ms 4000,
-// --no-build (reuse the last export), --out DIR (default $TMPDIR/velmo-bench-inbox).
+// The large first pages are the service's own entries (Ayşe's inbox made long for the run), given
+// in one answer: only the row count matters to the append, and 250 page loads would not.
+// Options: --runs 5, --cpu-throttle 4, --speed 3 (px/ms), --scroll-ms 4000, --no-build,
+// --out DIR (default $TMPDIR/velmo-bench; the app's export is shared with bench:startup).
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
+import { AYSE } from '../demo-service/src/data/citizens.ts';
+import { startDemoService } from '../demo-service/src/server.ts';
+import { answerWith } from '../demo-service/src/testing.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { exportWeb } from './lib/build.mjs';
 import { root } from './lib/app_modules.mjs';
-import { startStaticServer } from './lib/static_server.mjs';
-import { formatMs, formatRatio, formatSummary, summary, table } from './lib/stats.mjs';
+import { exportWeb } from './lib/build.mjs';
+import { contentProbe } from './lib/probe.mjs';
+import { CHROMIUM_ARGS, phoneContext, signIn, tile, VIEWPORT } from './lib/signed_in.mjs';
+import {
+  formatMs,
+  formatRatio,
+  formatSummary,
+  loadNow,
+  machineLoad,
+  summary,
+  table,
+  verdict,
+} from './lib/stats.mjs';
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
-    appends: { type: 'string', default: '10' },
     'cpu-throttle': { type: 'string', default: '4' },
     speed: { type: 'string', default: '3' },
     'scroll-ms': { type: 'string', default: '4000' },
     'no-build': { type: 'boolean', default: false },
-    out: { type: 'string', default: path.join(os.tmpdir(), 'velmo-bench-inbox') },
+    'run-timeout-s': { type: 'string', default: '60' },
+    out: { type: 'string', default: path.join(os.tmpdir(), 'velmo-bench') },
   },
 });
 const RUNS = Number(args.runs);
-const APPENDS = Number(args.appends);
 const CPU_THROTTLE = Number(args['cpu-throttle']);
 const SPEED = Number(args.speed);
 const SCROLL_MS = Number(args['scroll-ms']);
-const OUT = path.resolve(args.out);
-const VIEWPORT = { width: 390, height: 844 };
-const TARGETS = { append: 1.2, scroll: 0.5 };
+const RUN_TIMEOUT_MS = Number(args['run-timeout-s']) * 1000;
+const APP = path.join(path.resolve(args.out), 'app');
+const SIZES = [500, 5000];
+const TARGETS = { firstPage: 1000, append: 1.2, blank: 0.05 };
+const FIRST_PAGE = 'mobile/bildirim/bildirimlerim/null';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH.');
   process.exit(1);
 }
-
-if (!args['no-build']) {
+if (args['no-build']) {
+  console.log(`build app: --no-build, reusing the earlier export in ${APP}`);
+} else {
   exportWeb({
-    label: 'inbox page',
-    projectDir: path.join(root, 'bench/fixtures/inbox'),
-    outDir: OUT,
+    label: 'app',
+    projectDir: root,
+    outDir: APP,
     lockFile: path.join(root, 'package-lock.json'),
   });
 }
 
-const server = await startStaticServer(OUT);
+const loadBefore = loadNow();
+const service = await startDemoService({ port: 0, webRoot: APP });
+// Ayşe's inbox made long enough for the largest list and a page after it, older than her own.
+const ayses = () => service.state.data.bildirimler.filter((b) => b.citizenId === AYSE.id);
+{
+  const own = ayses();
+  const need = Math.max(...SIZES) + 40 - own.length;
+  for (let i = 0; i < need; i++) {
+    const like = own[i % own.length];
+    service.state.data.bildirimler.push({
+      ...like,
+      bildirimId: String(5_000_000 + i),
+      mesajId: String(6_000_000 + i),
+      okundumu: i % 7 !== 0,
+    });
+  }
+}
+const listed = ({ bildirimId, mesajId, baslik, gonderilmeTarihi, okundumu }) => ({
+  bildirimId,
+  mesajId,
+  baslik,
+  gonderilmeTarihi,
+  okundumu,
+});
+
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
+  args: CHROMIUM_ARGS,
 });
 
-/** A fresh page of the harness with `list`, throttled, holding `rows` rows. */
-async function openHarness(list, rows) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?list=${list}`);
-  await page.waitForFunction(() => window.__inbox?.ready === true, null, { timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  await page.evaluate((n) => window.__inbox.load(n), rows);
-  await page.waitForFunction((n) => window.__inbox.rows() === n, rows);
-  // laid out: the list is as tall as its rows (more than a few screens)
-  await page.waitForFunction(
-    ({ source, tall }) => new Function(`return (${source})()`)().scrollHeight > tall,
-    { source: scroller.toString(), tall: 4 * VIEWPORT.height },
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  return { page, close: () => context.close() };
-}
-
-/** The list's scrolling element. */
+/** The list's scrolling element. Serialised into the page. */
 const scroller = () => {
-  const list = document.querySelector('[data-testid="inbox"]');
+  const list = document.querySelector('[data-testid="bildirimler-list"]');
   for (let e = list; e; e = e.parentElement) {
     const overflow = getComputedStyle(e).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return e;
+    if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight) return e;
   }
   throw new Error('no scrolling element');
 };
 
-/** Appends `count` pages at the end of the list, one after the other; gives each one's time. */
-async function appendTimes(page, count) {
-  return page.evaluate(
-    async ({ count, scrollerSource }) => {
-      const find = new Function(`return (${scrollerSource})()`);
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const times = [];
-      for (let i = 0; i < count; i++) {
-        const el = find();
-        el.scrollTop = el.scrollHeight; // pages are appended when the citizen reaches the end
-        for (let f = 0; f < 10; f++) await frame();
-        times.push(await window.__inbox.append());
-      }
-      return times;
-    },
-    { count, scrollerSource: scroller.toString() },
+/** A fresh signed-in page, slowed with `throttle(rate)`. */
+async function openPage() {
+  const context = await phoneContext(browser, service.url);
+  context.setDefaultTimeout(RUN_TIMEOUT_MS);
+  const page = await context.newPage();
+  await signIn(page);
+  const cdp = await context.newCDPSession(page);
+  return {
+    page,
+    throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    close: () => context.close(),
+  };
+}
+
+/** Opens the inbox at full speed with a first page of `rows` rows, laid out. */
+async function openInbox(h, rows) {
+  answerWith(service, FIRST_PAGE, { bildirimler: ayses().slice(0, rows).map(listed) });
+  await tile(h.page, 'Bildirimlerim').click();
+  await h.page.getByTestId('bildirim-0').waitFor();
+  await h.page.waitForFunction(
+    ({ source, tall }) => new Function(`return (${source})()`)().scrollHeight > tall,
+    { source: scroller.toString(), tall: 4 * VIEWPORT.height },
   );
+}
+
+async function firstPage() {
+  const h = await openPage();
+  try {
+    const target = tile(h.page, 'Bildirimlerim');
+    await h.page.evaluate(contentProbe, {
+      css: '[data-testid="bildirim-0"] div[dir="auto"]',
+      filled: true,
+    });
+    await h.throttle(CPU_THROTTLE);
+    await target.click();
+    return await h.page.evaluate(async () => {
+      const p = window.__screenProbe;
+      await p.done;
+      return p.onScreen - p.tap;
+    });
+  } finally {
+    await h.close();
+  }
 }
 
 /**
- * Scrolls from the top at `speed` px/ms for `ms`, and gives per frame the gap to the previous one
- * and, with `measureBlank`, the share of the viewport no row covers. Reading the rows' boxes
- * forces a layout each frame, which costs more the more rows a list keeps drawn: the two are
- * measured in separate scrolls, so the frame gaps are the lists' own.
+ * Scrolls to the end at each frame until the next page's first row (position `rows`) is on screen;
+ * gives when the scroll began, the next page's request started and its answer was in, and when the
+ * row was drawn (the mark after that frame), in the page's clock.
  */
-async function scrollFrames(page, speed, ms, measureBlank) {
-  return page.evaluate(
-    async ({ speed, ms, measureBlank, scrollerSource }) => {
-      const find = new Function(`return (${scrollerSource})()`);
-      const el = find();
-      const view = el.getBoundingClientRect();
-      const frames = [];
-      const blankShare = () => {
-        const spans = Array.from(el.querySelectorAll('[data-testid^="bildirim-"]'))
-          .filter((e) => /^bildirim-\d+$/.test(e.dataset.testid))
-          .map((e) => e.getBoundingClientRect())
-          .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
-          .filter(([a, b]) => b > a)
-          .sort((a, b) => a[0] - b[0]);
-        let covered = 0;
-        let reach = view.top;
-        for (const [a, b] of spans) {
-          if (b <= reach) continue;
-          covered += b - Math.max(a, reach);
-          reach = b;
-        }
-        return 1 - covered / view.height;
-      };
-      await new Promise((resolve) => {
-        let start = null;
-        let last = null;
-        const step = (t) => {
-          if (start === null) start = t;
-          el.scrollTop = speed * (t - start);
-          if (last !== null) frames.push({ gap: t - last, blank: measureBlank ? blankShare() : 0 });
-          last = t;
-          if (t - start < ms) requestAnimationFrame(step);
-          else resolve();
+async function append(rows) {
+  const h = await openPage();
+  try {
+    await openInbox(h, rows);
+    await h.throttle(CPU_THROTTLE);
+    const got = await h.page.evaluate(
+      async ({ rows, scrollerSource }) => {
+        const el = new Function(`return (${scrollerSource})()`)();
+        const view = el.getBoundingClientRect();
+        const shown = () => {
+          const row = document.querySelector(`[data-testid="bildirim-${rows}"]`);
+          if (!row) return false;
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.top < view.bottom && box.bottom > view.top;
         };
-        requestAnimationFrame(step);
-      });
-      return frames;
-    },
-    { speed, ms, measureBlank, scrollerSource: scroller.toString() },
-  );
+        const start = performance.now();
+        await new Promise((resolve) => {
+          const step = () => {
+            if (shown()) {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(null);
+              return;
+            }
+            el.scrollTop = el.scrollHeight;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        const drawn = performance.now();
+        const next = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/bildirimlerim\/(?!null)[^/]+$/.test(e.name) && e.startTime >= start)[0];
+        return {
+          start,
+          drawn,
+          asked: next?.startTime ?? null,
+          answered: next?.responseEnd ?? null,
+        };
+      },
+      { rows, scrollerSource: scroller.toString() },
+    );
+    if (got.answered == null) throw new Error(`no next page was asked for at ${rows} rows`);
+    return { answerToRow: got.drawn - got.answered, scrollToRequest: got.asked - got.start };
+  } finally {
+    await h.close();
+  }
 }
 
-const FRAME_MS = 1000 / 60;
-const dropped = (frames) =>
-  frames.reduce((n, f) => n + Math.max(0, Math.round(f.gap / FRAME_MS) - 1), 0);
-const meanBlank = (frames) => frames.reduce((s, f) => s + f.blank, 0) / frames.length;
+/** Scrolls 5,000 rows from the top at `SPEED` px/ms; the mean share of the viewport left blank. */
+async function blankArea(rows) {
+  const h = await openPage();
+  try {
+    await openInbox(h, rows);
+    await h.throttle(CPU_THROTTLE);
+    return await h.page.evaluate(
+      async ({ speed, ms, scrollerSource }) => {
+        const el = new Function(`return (${scrollerSource})()`)();
+        const view = el.getBoundingClientRect();
+        const blankShare = () => {
+          const spans = Array.from(el.querySelectorAll('[data-testid^="bildirim-"]'))
+            .filter((e) => /^bildirim-\d+$/.test(e.dataset.testid))
+            .map((e) => e.getBoundingClientRect())
+            .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
+            .filter(([a, b]) => b > a)
+            .sort((a, b) => a[0] - b[0]);
+          let covered = 0;
+          let reach = view.top;
+          for (const [a, b] of spans) {
+            if (b <= reach) continue;
+            covered += b - Math.max(a, reach);
+            reach = b;
+          }
+          return 1 - covered / view.height;
+        };
+        const shares = [];
+        await new Promise((resolve) => {
+          let start = null;
+          const step = (t) => {
+            if (start === null) start = t;
+            el.scrollTop = speed * (t - start);
+            // What this frame paints: the new position over the rows drawn so far (the list hears
+            // of the scroll only at the next frame's scroll event).
+            if (t > start) shares.push(blankShare());
+            if (t - start < ms) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        });
+        return { mean: shares.reduce((a, b) => a + b, 0) / shares.length, frames: shares.length };
+      },
+      { speed: SPEED, ms: SCROLL_MS, scrollerSource: scroller.toString() },
+    );
+  } finally {
+    await h.close();
+  }
+}
 
-const append = { 500: [], 5000: [] };
-const scroll = { flash: { dropped: [], blank: [] }, flat: { dropped: [], blank: [] } };
-
+const first = [];
+const appends = Object.fromEntries(SIZES.map((n) => [n, { answerToRow: [], scrollToRequest: [] }]));
+const blank = [];
+const frames = [];
+const failures = [];
+const attempt = async (label, work) => {
+  try {
+    return await work();
+  } catch (e) {
+    const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    failures.push(`${label}: ${message}`);
+    console.log(`${label}: FAILED: ${message}`);
+    return null;
+  }
+};
 try {
   for (let run = 0; run < RUNS; run++) {
-    // Interleaved, the order turned each run, so a load on the machine falls on both sides.
-    const sizes = run % 2 ? [5000, 500] : [500, 5000];
-    for (const rows of sizes) {
-      const h = await openHarness('flash', rows);
-      append[rows].push(...(await appendTimes(h.page, APPENDS)));
-      await h.close();
-    }
-    const lists = run % 2 ? ['flat', 'flash'] : ['flash', 'flat'];
-    for (const list of lists) {
-      for (const measureBlank of [false, true]) {
-        const h = await openHarness(list, 5000);
-        const frames = await scrollFrames(h.page, SPEED, SCROLL_MS, measureBlank);
-        if (measureBlank) scroll[list].blank.push(meanBlank(frames));
-        else scroll[list].dropped.push(dropped(frames));
-        await h.close();
-      }
+    // Interleaved, the order turned each run, so a load on the machine falls on every figure.
+    const tasks = [
+      ['first page', async () => first.push(await firstPage())],
+      ...SIZES.map((n) => [
+        `append at ${n}`,
+        async () => {
+          const r = await append(n);
+          appends[n].answerToRow.push(r.answerToRow);
+          appends[n].scrollToRequest.push(r.scrollToRequest);
+        },
+      ]),
+      [
+        'blank area',
+        async () => {
+          const r = await blankArea(Math.max(...SIZES));
+          blank.push(r.mean);
+          frames.push(r.frames);
+        },
+      ],
+    ];
+    for (let i = 0; i < tasks.length; i++) {
+      const [label, work] = tasks[(run + i) % tasks.length];
+      await attempt(`run ${run + 1} ${label}`, work);
     }
     console.log(`run ${run + 1}/${RUNS} done`);
   }
 } finally {
   await browser.close();
-  await server.stop();
+  await service.stop();
 }
 
-// 0 against 0 says nothing about which list does better: no ratio, and no target met.
-const ratio = (a, b) => (b === 0 ? NaN : a / b);
-const med = (xs) => summary(xs)?.median ?? NaN;
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
-const count = (x) => String(Math.round(x));
-
-const appendRatio = ratio(med(append[5000]), med(append[500]));
-const droppedRatio = ratio(med(scroll.flash.dropped), med(scroll.flat.dropped));
-const blankRatio = ratio(med(scroll.flash.blank), med(scroll.flat.blank));
-const met = (r, target, [a, b] = []) => {
-  if (a === 0 && b === 0) return 'not judged: both 0';
-  return Number.isFinite(r) && r <= target ? 'met' : 'NOT met';
-};
+const big = Math.max(...SIZES);
+const small = Math.min(...SIZES);
+// Each run's ratio, of the two appends measured in that run.
+const appendRatios = appends[big].answerToRow
+  .map((x, i) => x / appends[small].answerToRow[i])
+  .filter(Number.isFinite);
+const ratioSummary = summary(appendRatios);
 
 console.log(
-  `\nInbox lists, ${RUNS} interleaved runs, CPU throttled ${CPU_THROTTLE}×, ${VIEWPORT.width}×${VIEWPORT.height}, Chromium ${browser.version()}` +
-    ` (median (min–max))\n`,
+  `\nThe inbox page (app web build, FlashList), ${RUNS} interleaved runs, CPU throttled ${CPU_THROTTLE}×,` +
+    ` ${VIEWPORT.width}×${VIEWPORT.height}, Chromium ${browser.version()}, cold cache, the substitute` +
+    ` service answering at once (median (min–max)); ${machineLoad(loadBefore)}\n`,
 );
 console.log(
   table(
-    ['Append a page of 20 (FlashList)', 'at 500 rows', 'at 5,000 rows', 'ratio', 'target'],
+    ['', 'figure', 'target', ''],
     [
       [
-        `time to the 2nd frame after commit, ${APPENDS} per run`,
-        formatSummary(summary(append[500]), formatMs),
-        formatSummary(summary(append[5000]), formatMs),
-        formatRatio(appendRatio),
-        `≤ ${TARGETS.append}× ${met(appendRatio, TARGETS.append)}`,
+        'first page: tap → first row on screen',
+        formatSummary(summary(first), formatMs),
+        `≤ ${formatMs(TARGETS.firstPage)}`,
+        verdict(first, TARGETS.firstPage),
+      ],
+      ...SIZES.map((n) => [
+        `append at ${n.toLocaleString('en')} rows: next page's answer → its first row on screen`,
+        formatSummary(summary(appends[n].answerToRow), formatMs),
+        '',
+        '',
+      ]),
+      [
+        `append: ${big.toLocaleString('en')} rows ÷ ${small} rows, per run`,
+        ratioSummary
+          ? `${formatRatio(ratioSummary.median)} (${ratioSummary.min.toFixed(2)}–${ratioSummary.max.toFixed(2)})`
+          : '—',
+        `≤ ${TARGETS.append}×`,
+        verdict(ratioSummary, TARGETS.append),
+      ],
+      ...SIZES.map((n) => [
+        `scroll to the end → next page asked for, at ${n.toLocaleString('en')} rows`,
+        formatSummary(summary(appends[n].scrollToRequest), formatMs),
+        '',
+        '',
+      ]),
+      [
+        `blank area, ${big.toLocaleString('en')} rows at ${SPEED} px/ms for ${SCROLL_MS / 1000} s (mean over ${Math.round(summary(frames)?.median ?? 0)} frames)`,
+        formatSummary(summary(blank), pct),
+        `≤ ${pct(TARGETS.blank)}`,
+        verdict(blank, TARGETS.blank),
       ],
     ],
   ),
 );
-console.log('');
-console.log(
-  table(
-    [
-      `Scroll 5,000 rows at ${SPEED} px/ms for ${SCROLL_MS / 1000} s`,
-      'FlashList',
-      'FlatList',
-      'ratio',
-      'target',
-    ],
-    [
-      [
-        'frames dropped',
-        formatSummary(summary(scroll.flash.dropped), count),
-        formatSummary(summary(scroll.flat.dropped), count),
-        formatRatio(droppedRatio),
-        `≤ ${TARGETS.scroll}× ${met(droppedRatio, TARGETS.scroll, [med(scroll.flash.dropped), med(scroll.flat.dropped)])}`,
-      ],
-      [
-        'viewport left blank (mean over frames)',
-        formatSummary(summary(scroll.flash.blank), pct),
-        formatSummary(summary(scroll.flat.blank), pct),
-        formatRatio(blankRatio),
-        `≤ ${TARGETS.scroll}× ${met(blankRatio, TARGETS.scroll, [med(scroll.flash.blank), med(scroll.flat.blank)])}`,
-      ],
-    ],
-  ),
-);
+if (failures.length) console.log(`\n${failures.length} measurement(s) failed: ${failures[0]}`);

@@ -29,7 +29,16 @@ import { entryScripts, exportWeb, gzipSize } from './lib/build.mjs';
 import { root } from './lib/app_modules.mjs';
 import { buttonProbe } from './lib/probe.mjs';
 import { startStaticServer } from './lib/static_server.mjs';
-import { formatBytes, formatMs, formatRatio, formatSummary, summary, table } from './lib/stats.mjs';
+import {
+  formatBytes,
+  formatMs,
+  formatRatio,
+  formatSummary,
+  machineLoad,
+  summary,
+  table,
+  verdict as judge,
+} from './lib/stats.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -325,7 +334,6 @@ for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
 }
 
 await Promise.all([...Object.values(servers).map((s) => s.stop()), api.stop(), demo.stop()]);
-const loadAfter = os.loadavg()[0];
 
 // ---------------------------------------------------------------------------------------------
 // Report
@@ -391,7 +399,7 @@ for (const [label, field] of [
 console.log(
   `\nStart-up, ${RUNS} interleaved runs each (median (min – max)), Chromium ${chromiumVersion},` +
     ` ${CPU_THROTTLE}× CPU throttle, cold cache, ${VIEWPORT.width}×${VIEWPORT.height};` +
-    ` load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)} on ${os.cpus().length} cores`,
+    ` ${machineLoad(loadBefore)}`,
 );
 console.log(
   'app, nav, paper: one plain static server each (no compression, no cache headers; the app’s' +
@@ -446,7 +454,13 @@ if (LIGHTHOUSE_RUNS > 0) {
   console.log('\nLighthouse: skipped (--skip-lighthouse or --lighthouse-runs 0)');
 }
 
-const verdict = (ok) => (ok == null ? 'not measured' : ok ? 'met' : 'not met');
+const verdict = (ok) => (ok == null ? 'not measured' : ok ? 'met' : 'NOT met');
+// The button's ratio of each round: the app and paper loaded one after the other in it.
+const roundRatios = [];
+for (let i = 0; i < Math.min(results.app.length, results.paper.length); i++) {
+  roundRatios.push((results.app[i].button - FIRST_WAIT_MS) / results.paper[i].button);
+}
+const roundSpread = summary(roundRatios);
 const entryRatio = ratio(entryOf('app').gzip, entryOf('paper').gzip);
 const buttonRatio = ratio(med(appButtonLessWait), med(fig('paper', 'button')));
 const lhApp = med(lhFig('app', 'score'));
@@ -464,18 +478,22 @@ console.log(
       ],
       [
         `button on screen − ${FIRST_WAIT_MS / 1000} s wait ≤ ${TARGETS.button}× paper`,
-        `${formatMs(med(appButtonLessWait))} / ${formatMs(med(fig('paper', 'button')))} = ${formatRatio(buttonRatio)}`,
-        verdict(buttonRatio == null ? null : buttonRatio <= TARGETS.button),
+        `${formatMs(med(appButtonLessWait))} / ${formatMs(med(fig('paper', 'button')))} = ${formatRatio(buttonRatio)};` +
+          ` per round ${roundSpread ? `${roundSpread.min.toFixed(2)}–${roundSpread.max.toFixed(2)}` : '—'}`,
+        judge(roundSpread, TARGETS.button),
       ],
       [
         'Lighthouse performance ≥ paper',
         `${score(lhApp)} vs ${score(lhPaper)}`,
-        verdict(lhApp == null || lhPaper == null ? null : lhApp >= lhPaper),
+        // Every run of the app against paper's median: one good run does not meet it.
+        lhPaper == null ? 'not measured' : judge(lhFig('app', 'score'), lhPaper, { atLeast: true }),
       ],
       [
         `Lighthouse FCP ≤ ${TARGETS.fcp}× paper`,
         `${formatMs(med(lhFig('app', 'fcp')))} / ${formatMs(med(lhFig('paper', 'fcp')))} = ${formatRatio(lhFcpRatio)}`,
-        verdict(lhFcpRatio == null ? null : lhFcpRatio <= TARGETS.fcp),
+        lhFcpRatio == null
+          ? 'not measured'
+          : judge(summary(lh.app.map((r) => r.fcp / med(lhFig('paper', 'fcp')))), TARGETS.fcp),
       ],
     ],
   ),

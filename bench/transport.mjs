@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 import { requireApp } from './lib/app_modules.mjs';
 import { signedInHttp, signInAs, startService } from './lib/service.mjs';
-import { formatMs, median, table } from './lib/stats.mjs';
+import { formatMs, loadNow, machineLoad, median, summary, table, verdict } from './lib/stats.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -33,6 +33,7 @@ if (!(REQUESTS > 0 && BLOCK > 0 && REQUESTS % BLOCK === 0)) {
 const { cookieMode } = requireApp('src/platform/runtime.ts');
 const { AYSE } = requireApp('demo-service/src/data/citizens.ts');
 
+const loadBefore = loadNow();
 const service = await startService();
 try {
   const baseUrl = `${service.url}/portaldmz/services/`;
@@ -70,12 +71,18 @@ try {
   // core) shows as one slow request rather than as a slow block.
   const times = { http: [], fetch: [] };
   const fns = { http: viaHttpService, fetch: viaFetch };
+  // The client's own CPU time per side (this process: the service runs in another), which other
+  // work on the machine delays but does not add to, unlike the wall-clock times.
+  const cpu = { http: 0, fetch: 0 };
   const runBlock = async (side, n, keep) => {
+    const cpuStart = process.cpuUsage();
     for (let i = 0; i < n; i++) {
       const t = performance.now();
       await fns[side]();
       if (keep) times[side].push(performance.now() - t);
     }
+    const used = process.cpuUsage(cpuStart);
+    if (keep) cpu[side] += (used.user + used.system) / 1000;
   };
   await runBlock('fetch', WARMUP, false);
   await runBlock('http', WARMUP, false);
@@ -98,40 +105,61 @@ try {
   const fetchBlocks = blockTotals(times.fetch);
   const blockRatios = blockTotals(times.http).map((t, i) => t / fetchBlocks[i]);
   const us = (ms) => `${(ms * 1000).toFixed(0)} µs`;
+  // What the transport adds to each request, in time: the loopback round trip is in both sides,
+  // so the ratio shrinks as the network grows; the difference is what a phone pays on top.
+  const blockOverheads = blockTotals(times.http).map((t, i) => (t - fetchBlocks[i]) / BLOCK);
+  const overheadMean = (httpTotal - fetchTotal) / REQUESTS;
+  const overheadMedian = median(times.http) - median(times.fetch);
+  const range = (xs, format) =>
+    `${format(median(xs))} (${format(Math.min(...xs))} – ${format(Math.max(...xs))})`;
+  const times2 = (r) => `${r.toFixed(2)}×`;
+  // The runs are the blocks: a ratio is met only when every block's is.
+  const blockVerdict = verdict(summary(blockRatios), TARGET);
 
   console.log(
     `\nTransport: ${REQUESTS} GET ${ENDPOINT} each way, sequential, in ${blocks} interleaved` +
-      ` blocks of ${BLOCK} (after ${WARMUP} warm-up requests each), loopback\n`,
+      ` blocks of ${BLOCK} (after ${WARMUP} warm-up requests each), loopback; ${machineLoad(loadBefore)}\n`,
   );
-  const verdict = (r) => (r <= TARGET ? 'met' : 'not met');
   console.log(
     table(
-      ['', 'total', 'per request: mean', 'median', `target ≤ ${TARGET}×`],
+      ['', 'total', 'per request: mean', 'median'],
       [
         [
           'HttpService (pre-check, store reads, timeout, cookie capture)',
           formatMs(httpTotal),
           us(httpTotal / REQUESTS),
           us(median(times.http)),
-          '',
         ],
         [
           'raw fetch (same headers, body parsed as JSON)',
           formatMs(fetchTotal),
           us(fetchTotal / REQUESTS),
           us(median(times.fetch)),
-          '',
         ],
-        ['ratio of the totals', `${ratio.toFixed(2)}×`, '', '', verdict(ratio)],
-        // Medians leave out the stalls that other work on the machine causes to either side.
-        ['ratio of the medians', '', '', `${medianRatio.toFixed(2)}×`, verdict(medianRatio)],
         [
-          `ratio per block of ${BLOCK}: median (min–max)`,
-          `${median(blockRatios).toFixed(2)}× (${Math.min(...blockRatios).toFixed(2)}–${Math.max(...blockRatios).toFixed(2)})`,
+          'overhead per request (HttpService − raw fetch)',
           '',
+          us(overheadMean),
+          us(overheadMedian),
+        ],
+        [
+          "client CPU time per request: HttpService / raw fetch (this process's)",
           '',
+          `${us(cpu.http / REQUESTS)} / ${us(cpu.fetch / REQUESTS)}`,
           '',
         ],
+        ['overhead per request in client CPU time', '', us((cpu.http - cpu.fetch) / REQUESTS), ''],
+        ['ratio', times2(ratio), '', times2(medianRatio)],
+      ],
+    ),
+  );
+  console.log('');
+  console.log(
+    table(
+      [`per block of ${BLOCK}`, 'median (min – max)', `target ≤ ${TARGET}×`],
+      [
+        ['ratio of the block totals', range(blockRatios, times2), blockVerdict],
+        ['overhead per request', range(blockOverheads, us), ''],
       ],
     ),
   );

@@ -16,7 +16,10 @@ export const NOT_AT_START = [
     /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/(?!MaterialCommunityIcons\.json$)/,
     'an icon set other than paper’s own',
   ],
-  [/^\/src\/pages\/(?!(auth_page|auth_page_rules|splash_screen)\.tsx?$)/, 'a signed-in page'],
+  [
+    /^\/src\/pages\/(?!(auth_page|auth_page_rules|edevlet_web_view|splash_screen)\.tsx?$)/,
+    'a signed-in page',
+  ],
   [
     /^\/src\/widgets\/ui_elements\/(menu_scaffold|custom_side_drawer|html_body)\.tsx$/,
     'the menu frame',

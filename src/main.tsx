@@ -9,13 +9,11 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfirmAction } from './enums/confirm_enums';
 import { loadScreenFonts, loadStartFonts } from './fonts';
-import { ErrorResponse } from './models/error_response';
 import { releaseBuild, settings, settingsProblem } from './models/settings';
 import {
   navigationRef,
@@ -25,35 +23,32 @@ import {
   type PushedScreenProps,
   type StackParams,
 } from './navigation';
-import { AuthPage, EDevletWebViewPage } from './pages/auth_page';
+import { AuthPage } from './pages/auth_page';
+import { EDevletWebViewPage } from './pages/edevlet_web_view';
 import { SplashScreen } from './pages/splash_screen';
-import { canExit, exitApp, onExit, openStorePage } from './platform/app_store';
+import { onExit } from './platform/app_store';
 import { GestureRoot } from './platform/gesture_root';
-import { bildirimAcikMi, listenNotification } from './push_listener';
+import { listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
+import { startUp } from './start_up';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
-import type { HttpService } from './scoped-models/http_service';
-import type { PushRegistration } from './scoped-models/push_registration';
 import { DataProvider } from './scoped-models/data_provider';
 import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
 import { lazyComponent, lazyModule } from './util/lazy_component';
-import { Util } from './util/util';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { paperSettings } from './widgets/ui_elements/decorative';
-import { ErrorMessage } from './widgets/ui_elements/error_message';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
-import { Loading } from './widgets/ui_elements/loading';
+
+// The version check lives with the rest of the start; its tests name it from here.
+export { versionCheck } from './start_up';
 
 // The end-to-end suites read the refresh-timer count of a development build in the browser.
 if (!releaseBuild)
   (globalThis as { velmoRefreshTimers?: unknown }).velmoRefreshTimers = refreshTimers;
-
-/** Set on the first return to the foreground, never cleared: from then on no version check. */
-let resumed = false;
 
 // The signed-in pages come in one module, loaded when the first of them is shown.
 const signedInPage = lazyModule(() => import('./pages/signed_in'));
@@ -140,39 +135,6 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
-/** The server's verdict on this build; failures are dropped without a word. */
-export async function versionCheck(
-  http: HttpService,
-  registration: PushRegistration,
-): Promise<void> {
-  let result: boolean | null;
-  let mesaj: string;
-  try {
-    const answer = await http.checkVersiyon();
-    result = answer.result;
-    mesaj = answer.mesaj ?? '';
-  } catch {
-    return;
-  }
-  if (result === true) {
-    void bildirimAcikMi(http, registration);
-    return;
-  }
-  if (result !== false) return; // no verdict counts as a failed check
-  for (;;) {
-    const answer = await Loading.guncelVersiyonDialog(mesaj, 'Güncelle');
-    if (answer === ConfirmAction.ACCEPT) {
-      await openStorePage(settings.androidAppId, settings.iosStoreId).catch(() => {});
-    }
-    // iOS does not let an app end itself: there the prompt comes back, so an outdated build
-    // still cannot be used past it.
-    if (canExit) break;
-  }
-  exitApp();
-}
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
 function Root() {
   // A model published from outside (by a test) is used; the app itself makes its own.
   const given = useContext(MainModelContext);
@@ -186,70 +148,35 @@ function Root() {
   const signedInNow = useRef(false);
 
   useEffect(() => {
-    async function ilkGirisKontorol(): Promise<void> {
-      // A stored session is most likely renewed: its first screen is fetched meanwhile.
-      model.http.store.getAccessToken().then(
-        (token) => token !== '' && prepareSignedIn(),
-        () => {},
-      );
-      try {
-        await model.autoAuthenticate();
-        return; // the outcome arrives on userSubject
-      } catch (e) {
-        const record = ErrorResponse.fromJson(e);
-        if (record.errorCode === 'internet') {
-          // The splash stays until the next return to the foreground restores again.
-          ErrorMessage.getToastMessage(record.message, false);
-          return;
-        }
+    const stopStartUp = startUp(model, {
+      sessionLikely: prepareSignedIn,
+      signedIn(value) {
+        signedInNow.current = value;
+        if (value) prepareSignedIn();
+        // Drawn without holding the page up: the screen shown so far stays until the next is
+        // ready.
+        startTransition(() => {
+          setSignedIn(value);
+          setSplash(false);
+        });
+      },
+      signedOut() {
         setSignedIn(false);
         setSplash(false);
-      }
-      await nextFrame();
-      const answer = await Loading.otomatikloginHata();
-      if (answer === ConfirmAction.ACCEPT) {
-        await Util.setCookieNull(model.http.store);
-        setSplash(true);
-        return ilkGirisKontorol();
-      }
-      // A sign-out like any other (its push registration removed first), without the service's
-      // logout. A store that refuses now (a locked keychain) must not keep the prompt's answer
-      // from ending the session: the store is marked signed out and the next start clears it.
-      await model.logout(true).catch(() => {});
-    }
-
-    let last = AppState.currentState;
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last === 'background') {
-        resumed = true;
-        void ilkGirisKontorol();
-      }
-      last = next;
+      },
+      retrying: () => setSplash(true),
     });
-    resumed = false;
-    void ilkGirisKontorol();
     const frame = requestAnimationFrame(() =>
       listenNotification(firebaseHelper, { model, signedIn: () => signedInNow.current }),
     );
     // Once the splash's first frame is on screen (the frame after it has begun), so that the first
     // paint waits for no font.
     const afterPaint = requestAnimationFrame(() => requestAnimationFrame(loadStartFonts));
-    const unsubscribe = model.userSubject.listen((value) => {
-      signedInNow.current = value;
-      if (value) prepareSignedIn();
-      // Drawn without holding the page up: the screen shown so far stays until the next is ready.
-      startTransition(() => {
-        setSignedIn(value);
-        setSplash(false);
-      });
-      if (value && !resumed) void versionCheck(model.http, model.pushRegistration);
-    });
     const unsubscribeExit = onExit(() => setClosed(true));
     return () => {
-      lifecycle.remove();
+      stopStartUp();
       cancelAnimationFrame(frame);
       cancelAnimationFrame(afterPaint);
-      unsubscribe();
       unsubscribeExit();
     };
   }, [model, firebaseHelper]);

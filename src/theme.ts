@@ -80,10 +80,21 @@ export const typeSizes = {
   noticeBody: 18,
 } as const;
 
-/** Space the cards and list areas share. */
+/**
+ * The spacing scale: every padding and margin the screens draw is one of these steps (a few fixed
+ * values of a layout are written out beside a comment saying so). A step is named by its size.
+ */
 export const spacing = {
-  /** Around a card, and around the body of a screen that holds cards. */
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  /** Around a card, and around the body of a screen that holds cards; the step after `md`. */
   card: 10,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
 } as const;
 
 export const theme: MD3Theme = {

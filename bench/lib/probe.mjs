@@ -101,3 +101,70 @@ export function buttonProbe(label) {
 
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
+
+/**
+ * Armed in the page before the tap. At the first pointer down it notes the time, then checks at
+ * each frame after a change of the document whether the content is on screen; once it is, the
+ * mark is taken right after that frame. Serialised into the page: uses nothing of this module.
+ */
+export function contentProbe({ css, text, filled = false }) {
+  performance.setResourceTimingBufferSize(10_000);
+  const probe = { tap: null, onScreen: null };
+  window.__screenProbe = probe;
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
+      return false;
+    }
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) {
+        return false;
+      }
+    }
+    return true;
+  };
+  const find = () => {
+    for (const el of document.querySelectorAll(css)) {
+      const own = (el.textContent ?? '').trim();
+      if (text != null ? own !== text : filled && own.length === 0) continue;
+      if (shown(el)) return el;
+    }
+    return null;
+  };
+  probe.done = new Promise((resolve) => {
+    let dirty = true;
+    const observer = new MutationObserver(() => (dirty = true));
+    const check = () => {
+      if (dirty) {
+        dirty = false;
+        if (find()) {
+          observer.disconnect();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            probe.onScreen = performance.now();
+            resolve();
+          };
+          channel.port2.postMessage(null);
+          return;
+        }
+        // Found but not yet in view (a screen sliding in) changes no node: look again.
+        if (document.querySelector(css)) dirty = true;
+      }
+      requestAnimationFrame(check);
+    };
+    const onDown = () => {
+      document.removeEventListener('pointerdown', onDown, true);
+      probe.tap = performance.now();
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      requestAnimationFrame(check);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+  });
+}

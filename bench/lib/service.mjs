@@ -57,6 +57,8 @@ export async function signInAs(baseUrl, citizen) {
  */
 export async function signedInHttp(baseUrl, { accessToken, cookie }) {
   const { HttpService } = requireApp('src/scoped-models/http_service.ts');
+  // The signed-in features' endpoints join HttpService when their module is evaluated.
+  requireApp('src/scoped-models/endpoints/index.ts');
   requireApp('src/scoped-models/endpoints/index.ts');
   const { SharedPreferences } = requireApp('src/scoped-models/sharedpreferences_helper.ts');
   const { MemoryBackend } = requireApp('test/fakes/key_value.ts');

@@ -1,4 +1,5 @@
 // Small helpers for the benchmarks' printed tables.
+import os from 'node:os';
 
 export function median(xs) {
   if (xs.length === 0) return NaN;
@@ -54,4 +55,34 @@ export function table(head, rows) {
   const line = (r) => r.map(pad).join('  ').trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [line(all[0]), rule, ...all.slice(1).map(line)].join('\n');
+}
+
+/**
+ * The machine's load as a line to print beside the figures: the 1-minute load average (at the
+ * start of the run and now, when given a start) over the cores. Other work on the machine moves
+ * the absolute times; this says how much of it there was.
+ */
+export function machineLoad(before) {
+  const now = os.loadavg()[0];
+  const cores = os.cpus().length;
+  const avg = before == null ? now.toFixed(1) : `${before.toFixed(1)} → ${now.toFixed(1)}`;
+  return `machine load: load average ${avg} on ${cores} cores`;
+}
+
+/** The 1-minute load average now, to hand to `machineLoad` at the end of a run. */
+export const loadNow = () => os.loadavg()[0];
+
+/**
+ * The verdict on a target from the spread of the runs, not from the median alone: "met" only when
+ * every run is within it, "NOT met" when none is, and otherwise that the runs' range crosses it
+ * (the machine's noise is larger than the margin, so the run decides nothing). `atMost` targets
+ * are upper bounds (a figure ≤ target meets it); `atLeast` ones lower bounds.
+ */
+export function verdict(runs, target, { atLeast = false } = {}) {
+  const s = Array.isArray(runs) ? summary(runs) : runs;
+  if (s == null) return 'not measured';
+  const within = (x) => (atLeast ? x >= target : x <= target);
+  if (within(s.min) && within(s.max)) return 'met';
+  if (!within(s.min) && !within(s.max)) return 'NOT met';
+  return 'undecided: the runs range across the target';
 }

@@ -220,6 +220,21 @@ const swipeBy = (translationX: number) =>
     ]),
   );
 
+/**
+ * A swipe, and the day under the finger taking its release for a press as the swipe ends. The
+ * clock is held from one to the other: on a busy machine drawing the swipe's month takes a while,
+ * which a finger's release does not wait for.
+ */
+function swipeThenPress(translationX: number, key: string): void {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+  try {
+    swipeBy(translationX);
+    fireEvent.press(day(key));
+  } finally {
+    clock.mockRestore();
+  }
+}
+
 it('a swipe that began on a day taps nothing: a short one keeps the day, a long one the list until the answer', async () => {
   answerWith(signedIn.service, MARCH, TWO_AND_ONE);
   renderPage();
@@ -228,8 +243,7 @@ it('a swipe that began on a day taps nothing: a short one keeps the day, a long 
   expect(entries()).toHaveLength(2);
 
   // On Android the day under the finger is handed the release as a press once the swipe ends.
-  swipeBy(-40); // a swipe, too short to move the month
-  fireEvent.press(day('2024-03-20'));
+  swipeThenPress(-40, '2024-03-20'); // a swipe, too short to move the month
   expect(title()).toHaveTextContent('Mart 2024');
   expect(day('2024-03-12')).toBeChecked();
   expect(day('2024-03-20')).not.toBeChecked();
@@ -257,8 +271,7 @@ it('a swipe to a month that fails keeps the markers and the list of the month be
   await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
   fireEvent.press(day('2024-03-12'));
   fault(signedIn.service, { path: APRIL, kind: 'html' });
-  swipeBy(-120);
-  fireEvent.press(day('2024-04-03')); // the release, on the new month's grid
+  swipeThenPress(-120, '2024-04-03'); // the release, on the new month's grid
   const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
   expect(within(dialog).getByText('Servis Hata')).toBeOnTheScreen();
   expect(entries()).toHaveLength(2);

@@ -10,7 +10,8 @@ import type { DayKey, Month } from '../models/durusma_rules';
 import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { pushScreen } from '../navigation';
 import { useAyinDurusmalari } from '../scoped-models/queries/durusmalar';
-import { colors, fonts, typeSizes } from '../theme';
+import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
@@ -185,13 +186,11 @@ class SwipeGuard {
 
 /** What the agenda shows: the last month loaded and the hearings listed under the calendar. */
 interface Shown {
-  /** The answer these come from; a new answer replaces both. */
-  source: unknown;
   events: Events;
   list: readonly VatandasDurusma[];
 }
 
-const NOTHING: Shown = { source: null, events: new Map(), list: [] };
+const NOTHING: Shown = { events: new Map(), list: [] };
 
 /**
  * The calendar and the list under it, the part of the agenda that changes with the month: the
@@ -200,7 +199,6 @@ const NOTHING: Shown = { source: null, events: new Map(), list: [] };
 function AjandaTakvimi({ now }: { now: () => Date }) {
   const [month, setMonth] = useState<Month>(() => monthOf(now()));
   const [selected, setSelected] = useState<DayKey>(() => dayKey(now()));
-  const [shown, setShown] = useState<Shown>(NOTHING);
 
   // callService: the month on screen, loaded anew each time it is shown. Only its own answer is
   // read: one for a month already left lands under that month's key and is never applied.
@@ -209,15 +207,13 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
   useQueryFeedback(query);
 
   const answer = query.data;
-  if (answer && answer !== shown.source) {
-    // After every load: the new month's markers, and today's hearings under the calendar,
-    // whichever day was selected before.
-    setShown({
-      source: answer,
-      events: answer.events,
-      list: answer.events.get(dayKey(now())) ?? [],
-    });
-  }
+  // After every load: the new month's markers, and today's hearings under the calendar,
+  // whichever day was selected before. While a month loads, the last one stays.
+  const [shown, setShown] = useFreshAnswer(
+    answer,
+    (loaded): Shown => ({ events: loaded.events, list: loaded.events.get(dayKey(now())) ?? [] }),
+    NOTHING,
+  );
   useEffect(() => {
     if (answer?.list.length === 0) void ErrorMessage.getToastBildirim();
   }, [answer]);
@@ -259,7 +255,7 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
       setSelected(d.dateString);
       setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
     },
-    [swiping],
+    [swiping, setShown],
   );
 
   return (
@@ -317,7 +313,7 @@ const SWIPE_TAP_WINDOW_MS = 500;
 const styles = StyleSheet.create({
   body: { flex: 1, gap: 8, backgroundColor: colors.white },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: 8 },
   day: { width: DAY_SIZE + 8, height: DAY_SIZE + 10, alignItems: 'center' },
   number: {
     width: DAY_SIZE,
@@ -333,7 +329,7 @@ const styles = StyleSheet.create({
   // On today as well: the fill over today's ring, so both still show.
   selected: { backgroundColor: colors.brandBlue },
   selectedText: { color: colors.white, fontFamily: fonts.bold },
-  markers: { flexDirection: 'row', gap: 2, height: 6, marginTop: 2 },
+  markers: { flexDirection: 'row', gap: 2, height: 6, marginTop: spacing.xxs },
   marker: { width: 5, height: 5, borderRadius: 2.5 },
   entry: {
     borderWidth: StyleSheet.hairlineWidth,

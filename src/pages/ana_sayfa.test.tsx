@@ -4,10 +4,13 @@
 import { screen, waitFor, within, fireEvent } from '@testing-library/react-native';
 
 import { calls as storeCalls } from '../../test/fakes/app_store';
+import { MemoryBackend } from '../../test/fakes/key_value';
 import {
+  AYSE,
   answerWith,
   currentRoute,
   fault,
+  nodeFetch,
   pressBack,
   renderScreen,
   requestsTo,
@@ -15,7 +18,11 @@ import {
   waitForAnswer,
 } from '../../test/render_screen';
 import { Sabitler } from '../models/sabitler';
-import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
+import { MainModel } from '../scoped-models/main_model';
+import {
+  SharedPreferences,
+  SharedPreferencesHelper,
+} from '../scoped-models/sharedpreferences_helper';
 import * as showcase from '../widgets/showcase';
 import { AnaSayfa } from './ana_sayfa';
 import { CHATBOT_SHOWCASE_KEY } from './ana_sayfa_rules';
@@ -176,6 +183,36 @@ describe('first visit', () => {
     await new Promise((r) => setTimeout(r, 1500));
     expect(startShowCase).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe("the showcase's flag", () => {
+  it("is read and written in the session's own store, not the process-wide one", async () => {
+    // The process-wide store says "shown" (beforeEach); the session's own store says nothing.
+    const secure = new MemoryBackend();
+    const plain = new MemoryBackend();
+    const model = new MainModel({
+      baseUrl: signedIn.service.baseUrl,
+      fetch: nodeFetch(),
+      store: new SharedPreferences(secure, plain),
+    });
+    const startShowCase = jest.fn();
+    spies.push(
+      jest
+        .spyOn(showcase, 'useShowCase')
+        .mockReturnValue({ startShowCase, register: () => () => {} }),
+    );
+    try {
+      await model.authenticate(AYSE.tc, AYSE.password, false, '');
+      renderScreen(AnaSayfa, {
+        route: '/anasayfa',
+        signedIn: { service: signedIn.service, model, stop: async () => {} },
+      });
+      await waitFor(() => expect(startShowCase).toHaveBeenCalledTimes(1), { timeout: 3000 });
+      await waitFor(() => expect(plain.data.get('chatbotShowCaseStatus')).toBe('true'));
+    } finally {
+      model.cleanCredential();
+    }
   });
 });
 

@@ -9,9 +9,8 @@ import { Sabitler } from '../models/sabitler';
 import { replaceWith } from '../navigation';
 import { exitApp } from '../platform/app_store';
 import { useBannerDuyurular } from '../scoped-models/queries/ana_sayfa';
-import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { colors, typeSizes } from '../theme';
+import { colors, spacing, typeSizes } from '../theme';
 import { useShowCase } from '../widgets/showcase';
 import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -102,7 +101,9 @@ function MenuTile({ row }: { row: Menu }) {
 }
 
 export function AnaSayfa() {
-  useMainModel(); // redrawn whenever the model announces a change
+  // Redrawn whenever the model announces a change. The showcase's flag is kept in the session's
+  // own store, the one its service client reads and writes.
+  const { store } = useMainModel().http;
   const { startShowCase } = useShowCase();
   // _mobilDuyulariGetir. Until the reply arrives there are no banners, and a failed one leaves
   // them out without a word (they are decoration): the gap shows, also where an earlier home
@@ -114,16 +115,16 @@ export function AnaSayfa() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(async () => {
-        if (await SharedPreferencesHelper.getChatBotShowCase()) return;
+        if (await store.getChatBotShowCase()) return;
         startShowCase([CHATBOT_SHOWCASE_KEY]);
-        await SharedPreferencesHelper.setChatBotShowCase();
+        await store.setChatBotShowCase();
       }, SHOWCASE_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [startShowCase]);
+  }, [startShowCase, store]);
 
   const containerYeni = useCallback(({ item }: { item: Menu }) => <MenuTile row={item} />, []);
 
@@ -149,20 +150,20 @@ export function AnaSayfa() {
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center' },
-  dots: { gap: 6, marginVertical: 8 },
+  dots: { gap: 6, marginVertical: spacing.md },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dotInactive },
   activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandBlue },
   gap: { height: 5 },
   grid: { flex: 1 },
-  gridContent: { padding: 6 },
-  cell: { flex: 1 / 2, padding: 6 },
+  gridContent: { padding: spacing.sm },
+  cell: { flex: 1 / 2, padding: spacing.sm },
   pressed: { opacity: 0.6 },
   card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: {
     aspectRatio: 1.25,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: spacing.md,
     gap: 12,
   },
   iconBox: { height: 56, justifyContent: 'center', alignItems: 'center' },

@@ -16,6 +16,8 @@ import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { navigationRef, type StackParams } from '../navigation';
 import { MainModel } from '../scoped-models/main_model';
+import { authKeys } from '../scoped-models/queries/auth';
+import * as queryClient from '../scoped-models/queries/query_client';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { DataProvider } from '../scoped-models/data_provider';
 import { theme } from '../theme';
@@ -43,6 +45,39 @@ afterEach(() => {
   model.cleanCredential();
   for (const spy of spies.splice(0)) spy.mockRestore();
 });
+
+// Each render's query client, to follow the page's decision.
+let client: ReturnType<typeof queryClient.createQueryClient> | undefined;
+const createQueryClient = queryClient.createQueryClient;
+jest.spyOn(queryClient, 'createQueryClient').mockImplementation(() => {
+  client = createQueryClient();
+  return client;
+});
+
+/**
+ * Resolves once the page has its decision and has drawn what follows it. The form is drawn at a
+ * lower priority, which a busy machine reaches late: rather than poll for it against a deadline,
+ * this waits for the decision's answer to land in the query cache, then lets the query tell the
+ * page (on the next macrotask, after the one it has already queued) inside `act`, which renders
+ * everything scheduled, the deferred form included, before it returns.
+ */
+async function decided(): Promise<void> {
+  await act(async () => {
+    const cache = client!.getQueryCache();
+    const answered = () =>
+      cache.find({ queryKey: authKeys.releaseTestMi() })?.state.status === 'success';
+    if (!answered()) {
+      await new Promise<void>((resolve) => {
+        const stop = cache.subscribe(() => {
+          if (!answered()) return;
+          stop();
+          resolve();
+        });
+      });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: number }) {
   spies.push(
@@ -73,7 +108,8 @@ function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: numb
 
 it('offers only e-Devlet when password sign-in is not offered', async () => {
   renderSignIn({ offered: false });
-  expect(await screen.findByText('E-Devlet ile Giriş')).toBeTruthy();
+  await decided();
+  expect(screen.getByText('E-Devlet ile Giriş')).toBeTruthy();
   expect(screen.queryByText('GİRİŞ YAP')).toBeNull();
   expect(screen.queryByLabelText('T.C. Kimlik Numarası')).toBeNull();
   expect(screen.queryByLabelText('Şifre')).toBeNull();
@@ -84,14 +120,15 @@ it.each([
   [400, 380],
 ])('on a screen %d wide the column is %d wide', async (width, column) => {
   renderSignIn({ offered: true, width });
-  const found = await screen.findByTestId('auth-column');
-  expect(found).toHaveStyle({ width: column });
+  await decided();
+  expect(screen.getByTestId('auth-column')).toHaveStyle({ width: column });
 });
 
 describe('the e-Devlet web view', () => {
   async function openGateway() {
     renderSignIn({ offered: false });
-    fireEvent.press(await screen.findByText('E-Devlet ile Giriş'));
+    await decided();
+    fireEvent.press(screen.getByText('E-Devlet ile Giriş'));
     await screen.findByTestId('edevlet-web-view');
     const sent = new URL(webViewFake.uri!.replace('scope=Kimlik-Dogrula;Ad-Soyad&', ''));
     return sent.searchParams.get('state')!;

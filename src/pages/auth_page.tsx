@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,53 +8,34 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ConfirmAction } from '../enums/confirm_enums';
 import { Sabitler } from '../models/sabitler';
-import { releaseBuild, settings } from '../models/settings';
-import {
-  AuthWebView,
-  openInBrowser,
-  type AuthWebViewHandle,
-  type NavigationKind,
-} from '../platform/web_view';
+import { settings } from '../models/settings';
 import { randomHex } from '../platform/random';
-import { pushScreen, type PushedRoute, type PushedScreenProps } from '../navigation';
 import { FirebaseHelper } from '../scoped-models/firebase_helper';
 import type { SignInAnswer } from '../scoped-models/main_model';
 import type { PushRegistration } from '../scoped-models/push_registration';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
 import { useMainModel } from '../scoped-models/use_main_model';
-import { colors, typeSizes } from '../theme';
+import { colors, spacing, typeSizes } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { decorative } from '../widgets/ui_elements/decorative';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
-import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 import { runWithOverlay } from '../widgets/ui_elements/screen_tasks';
 import { signInIcon } from '../widgets/ui_elements/sign_in_icon';
-import {
-  columnWidth,
-  decideNavigation,
-  validatePassword,
-  validateUserName,
-  type SignInPolicy,
-} from './auth_page_rules';
+import { columnWidth, validatePassword, validateUserName } from './auth_page_rules';
+import { eDevletRedirect } from './edevlet_web_view';
 
-/** What the web view page hands back: the code (empty when refused), or null when left. */
-type Redirect = { code: string } | null;
-
-// One pending web view page per state value; the page settles it once and is then forgotten.
-const pendingRedirects = new Map<string, (result: Redirect) => void>();
-
-export const EDEVLET_WEB_VIEW = 'EDevletWebView' satisfies PushedRoute;
+// The e-Devlet page is pushed over this one; the router and the tests name it from here too.
+export { EDEVLET_WEB_VIEW, EDevletWebViewPage } from './edevlet_web_view';
 
 // The glyphs of Material Community Icons that paper would draw, from a font of their own.
 const EYE = signInIcon('eye');
 const EYE_OFF = signInIcon('eye-off');
-const REFRESH = signInIcon('refresh');
 
 /** The push-permission flow after a successful sign-in. */
 export async function bildirimAc(registration: PushRegistration): Promise<void> {
@@ -126,10 +107,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
 
   async function openEdevlet() {
     onSignInStart?.();
-    const state = randomHex(16);
-    const result = new Promise<Redirect>((resolve) => pendingRedirects.set(state, resolve));
-    pushScreen('EDevletWebView', { state });
-    const redirect = await result;
+    const redirect = await eDevletRedirect(randomHex(16));
     if (redirect === null) return; // left with the back action: nobody signs in, nothing shown
     if (redirect.code !== '') {
       eDevletLogin(redirect.code);
@@ -240,78 +218,6 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   );
 }
 
-/** The e-Devlet gateway in an in-app web view, pushed over the sign-in screen. */
-export function EDevletWebViewPage({ navigation, route }: PushedScreenProps<'EDevletWebView'>) {
-  const { state } = route.params;
-  const view = useRef<AuthWebViewHandle>(null);
-  const [uri] = useState(() => Sabitler.eDevletUrl(state));
-  const policy = useMemo<SignInPolicy>(
-    () => ({
-      gatewayOrigin: settings.eDevletOrigin,
-      redirectPage: Sabitler.redirectPage,
-      sentState: state,
-      // Only development and demo builds may show the substitute gateway on loopback over http.
-      loopbackGateway: !releaseBuild,
-    }),
-    [state],
-  );
-  // Set once the redirect is taken: the view is closing, and nothing it asks after goes ahead.
-  const redirected = useRef(false);
-
-  const settle = (result: Redirect) => {
-    const resolve = pendingRedirects.get(state);
-    pendingRedirects.delete(state);
-    resolve?.(result);
-  };
-
-  // The back action closes the page without signing in.
-  useScreenBackAction(useCallback(() => navigation.goBack(), [navigation]));
-
-  useEffect(
-    () => () => settle(null), // left by any way but the redirect: nobody signs in
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  const onNavigation = (url: string, kind: NavigationKind): boolean => {
-    if (redirected.current) return false;
-    const decision = decideNavigation(url, policy);
-    switch (decision.kind) {
-      case 'load':
-        return true;
-      case 'redirect':
-        redirected.current = true;
-        settle({ code: decision.code });
-        navigation.goBack();
-        return false;
-      case 'browser':
-        // A frame of another site is part of the gateway's page; it is never handed on. A page
-        // that already began loading was asked about before, so it is only stopped.
-        if (kind === 'frame') return true;
-        if (kind === 'page') openInBrowser(url);
-        return false;
-      case 'block':
-        return false;
-    }
-  };
-
-  return (
-    <View style={styles.page} testID="edevlet-web-view">
-      <View style={styles.webView}>
-        <AuthWebView ref={view} uri={uri} onNavigation={onNavigation} testID="edevlet-frame" />
-      </View>
-      <View style={styles.webViewBar}>
-        <IconButton
-          icon={REFRESH}
-          iconColor={colors.blueAccent}
-          accessibilityLabel="Yenile"
-          onPress={() => view.current?.reload()}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   deciding: {
     flex: 1,
@@ -322,28 +228,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.deepOrange },
   appBarTitle: { color: colors.white },
-  scroll: { flexGrow: 1, alignItems: 'center', margin: 12 },
+  scroll: { flexGrow: 1, alignItems: 'center', margin: spacing.lg },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
   systemTitle: {
     fontSize: typeSizes.headline,
+    // The sign-in layout's own fixed space around the system title, not steps of the scale.
     marginTop: 50,
     marginBottom: 40,
     textAlign: 'center',
   },
   field: { backgroundColor: colors.white },
   gap: { height: 10 },
-  button: { borderRadius: 18, marginBottom: 10 },
+  button: { borderRadius: 18, marginBottom: spacing.card },
   bottomBar: {
     height: 50,
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
   authority: { color: colors.white, fontSize: typeSizes.body },
-  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: 4 },
-  webView: { flex: 1 },
-  webViewBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: spacing.xs },
 });

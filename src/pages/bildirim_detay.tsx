@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { PushedScreenProps } from '../navigation';
 import { useBildirimMesaj } from '../scoped-models/queries/bildirimler';
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { BlankArea, ListLoading } from '../widgets/ui_elements/list_area';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
@@ -43,7 +43,13 @@ export function BildirimDetay({ route }: PushedScreenProps<'BildirimDetay'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: 16,
+  },
   baslik: {
     fontFamily: fonts.bold,
     fontSize: typeSizes.body,

@@ -135,5 +135,5 @@ function useBildirimlerAcikMi(isCurrent: () => boolean): void {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: spacing.card / 2 },
-  more: { alignItems: 'center', paddingVertical: 8 },
+  more: { alignItems: 'center', paddingVertical: spacing.md },
 });

@@ -13,12 +13,8 @@ import {
 import { EpostaKaydetRequest } from '../models/request/eposta_kaydet_request';
 import { TelefonKaydetRequest } from '../models/request/telefon_kaydet_request';
 import { VatandasBilgileri } from '../models/response/vatandas_bilgileri';
-import {
-  useEpostaKaydet,
-  useTelKaydet,
-  useVatandasBilgileri,
-} from '../scoped-models/queries/bilgilerim';
-import { colors, typeSizes } from '../theme';
+import { useIletisimKaydet, useVatandasBilgileri } from '../scoped-models/queries/bilgilerim';
+import { colors, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { CentredText } from '../widgets/ui_elements/list_area';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
@@ -154,8 +150,7 @@ export function BilgilerimPage() {
     message: 'Vatandaş bilgileri getirilirken Hata Oluştu',
   });
   const vatandas = bilgiler.data ?? EMPTY_RECORD;
-  const telKaydet = useTelKaydet();
-  const epostaKaydet = useEpostaKaydet();
+  const { telKaydet, epostaKaydet } = useIletisimKaydet();
   const isCurrent = useIsCurrent();
   // What the citizen typed into each row's field, by row; a row not typed into shows its entry.
   // Kept here so a tab switch loses nothing typed.
@@ -183,8 +178,8 @@ export function BilgilerimPage() {
       'İletişim Bilgileriniz Güncelleniyor...',
       () =>
         row.type === 'tel'
-          ? telKaydet.mutateAsync(new TelefonKaydetRequest(row.code, readTelefon(value)))
-          : epostaKaydet.mutateAsync(new EpostaKaydetRequest(value)),
+          ? telKaydet(new TelefonKaydetRequest(row.code, readTelefon(value)))
+          : epostaKaydet(new EpostaKaydetRequest(value)),
       { isCurrent },
     );
     // The service's word on it, whatever the result; the record is not loaded again.
@@ -242,15 +237,20 @@ export function BilgilerimPage() {
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  entry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, gap: 4 },
   entryLabel: { fontSize: typeSizes.caption, color: colors.textSecondary },
   entryValue: { fontSize: typeSizes.entry, color: colors.black },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16, paddingTop: 8 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: spacing.xl,
+    paddingTop: spacing.md,
+  },
   field: { flex: 1 },
   input: { backgroundColor: colors.white },
   under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 22 },
   message: { flex: 1, paddingHorizontal: 0 },
-  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: 4 },
+  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: spacing.xs },
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

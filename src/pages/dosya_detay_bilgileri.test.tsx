@@ -17,6 +17,8 @@ import { VatandasDosyaBilgileri } from '../models/response/vatandas_dosya_bilgil
 import type { PushedScreenProps } from '../navigation';
 import { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 
+const TARAFLAR = 'mobile/vatandas/taraflar/D-1001';
+
 const signedIn = signedInServiceForFile();
 loadIconFontsBeforeAll();
 
@@ -99,6 +101,9 @@ describe('a case file’s detail page', () => {
   it('no parties: a blank tab, no message, no error', async () => {
     answerWith(signedIn.service, 'mobile/vatandas/taraflar/D-1001', { tarafList: [] });
     renderDetail(FROM_CARD);
+    // The parties are asked for, then their answer is in: each step waits for itself (the blank
+    // tab alone would also pass before the answer).
+    await waitForAnswer(() => expect(requestsTo(signedIn.service, TARAFLAR)).toHaveLength(1));
     await waitForAnswer(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
     expect(screen.getByTestId('taraflar-blank')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-dialog')).toBeNull();

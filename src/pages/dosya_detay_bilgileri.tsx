@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { PushedScreenProps } from '../navigation';
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 import { EvrakListesiGoster } from './evrak_listesi_2';
@@ -102,16 +102,16 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.deepOrange },
   tab: {
     minWidth: 90,
-    paddingHorizontal: 16,
-    paddingTop: 6,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
     alignItems: 'center',
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   tabActive: { borderBottomColor: colors.white },
   tabText: {
-    marginTop: 2,
+    marginTop: spacing.xxs,
     color: colors.white,
     fontFamily: fonts.bold,
     fontSize: typeSizes.caption,

@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   actions: { alignItems: 'center', marginTop: spacing.card / 2 },
   button: { width: 110, borderRadius: 4 },
-  buttonLabel: { fontSize: typeSizes.caption, marginHorizontal: 4, textAlign: 'center' },
+  buttonLabel: { fontSize: typeSizes.caption, marginHorizontal: spacing.xs, textAlign: 'center' },
 });

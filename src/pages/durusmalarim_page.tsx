@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { formatDay } from '../models/durusma_rules';
 import { pushScreen } from '../navigation';
 import { useDurusmaSorgula } from '../scoped-models/queries/durusmalar';
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { runWithOverlay, useIsCurrent } from '../widgets/ui_elements/screen_tasks';
@@ -140,7 +140,7 @@ export function DurusmalarimPage({ now = systemClock }: { now?: () => Date }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: spacing.xl },
   presets: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   preset: {
     height: 40,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.brandBlue,
     backgroundColor: colors.white,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
   },
   presetSelected: { backgroundColor: colors.brandBlue },
   pressed: { opacity: 0.7 },

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { BottomSheet } from '../widgets/ui_elements/bottom_sheet';
 import { dayStart, wheelValue, type Range } from './durusmalarim_page_rules';
 
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
   wheel: { height: WHEEL_HEIGHT, overflow: 'hidden', alignItems: 'center' },
   item: { fontSize: typeSizes.body, color: colors.black },
-  button: { marginTop: 8 },
+  button: { marginTop: spacing.md },
 });

@@ -4,7 +4,7 @@ import { Card, List } from 'react-native-paper';
 import { menuIcons } from '../models/menu';
 import type { MobilTavoDuyuruResponse } from '../models/response/mobil_tavo_duyuru_response';
 import { useTavoDuyurular } from '../scoped-models/queries/duyurular';
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { Util } from '../util/util';
 import { ListAreaList } from '../widgets/ui_elements/list_area';
 import { Loading } from '../widgets/ui_elements/loading';
@@ -64,7 +64,7 @@ export function DuyurularPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 8, gap: 8 },
+  list: { padding: spacing.md, gap: 8 },
   pressed: { opacity: 0.7 },
   card: { backgroundColor: colors.brandBlue, borderRadius: 8 },
   icon: { justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
@@ -10,8 +10,9 @@ import { settings } from '../models/settings';
 import { openStorePage } from '../platform/app_store';
 import { openFile, shareFile } from '../platform/files';
 import { useDosyaEvraklari, useEvrakGetir } from '../scoped-models/queries/dosyalar';
-import { colors, fonts, typeSizes } from '../theme';
 import { DocumentFiles } from '../scoped-models/document_files';
+import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import {
   DocumentSearch,
   visibleRows,
@@ -112,6 +113,18 @@ const rowKey = (row: TreeRow) => row.key;
 
 const SEARCH_LABEL = 'Aranacak kelime en az 2 karakter olmalıdır!';
 
+/** The search's text and the tree it shows. */
+interface Shown {
+  text: string;
+  tree: Document[];
+}
+
+const NOTHING_SHOWN: Shown = { text: '', tree: [] };
+const fullTreeOf = (search: DocumentSearch | null): Shown => ({
+  text: '',
+  tree: search ? search.fullTree(false) : [],
+});
+
 /** `EvrakListesiGoster`: a file's documents as a folder tree, with a search over their types. */
 export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: number }) {
   const evraklar = useDosyaEvraklari(dosyaId, tip);
@@ -126,30 +139,22 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
     () => (evraklar.data ? new DocumentSearch(evraklar.data) : null),
     [evraklar.data],
   );
-  const [text, setText] = useState('');
-  const [tree, setTree] = useState<Document[]>([]);
-  const [treeOf, setTreeOf] = useState<DocumentSearch | null>(null);
-  if (search !== treeOf) {
-    // A new full answer: the search is emptied and the full tree shown, every folder closed.
-    setTreeOf(search);
-    setText('');
-    setTree(search ? search.fullTree(false) : []);
-  }
+  // A new full answer: the search is emptied and the full tree shown, every folder closed.
+  const [{ text, tree }, setShown] = useFreshAnswer(search, fullTreeOf, NOTHING_SHOWN);
   const rows = useMemo(() => visibleRows(tree), [tree]);
 
-  const onChangeText = (value: string) => {
-    setText(value);
-    if (search) setTree(search.search(value));
-  };
+  const onChangeText = (value: string) =>
+    setShown({ text: value, tree: search ? search.search(value) : tree });
   /** The clear button: the full tree, open when a tree was shown, closed when none was. */
-  const onClear = () => {
-    setText('');
-    if (search) setTree(search.fullTree(tree.length > 0));
-  };
-  const onToggle = useCallback((node: Document) => {
-    node.isExpanded = !node.isExpanded;
-    setTree((current) => [...current]);
-  }, []);
+  const onClear = () =>
+    setShown({ text: '', tree: search ? search.fullTree(tree.length > 0) : tree });
+  const onToggle = useCallback(
+    (node: Document) => {
+      node.isExpanded = !node.isExpanded;
+      setShown((shown) => ({ ...shown, tree: [...shown.tree] }));
+    },
+    [setShown],
+  );
 
   const getEvrak = useEvrakGetir();
   const isCurrent = useIsCurrent();
@@ -245,28 +250,34 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, margin: 16 },
+  tab: { flex: 1, margin: spacing.xl },
   // A size at which the whole label fits beside the icon on a phone.
   search: { backgroundColor: colors.white, fontSize: typeSizes.caption + 1 },
-  tree: { flex: 1, marginTop: 8 },
+  tree: { flex: 1, marginTop: spacing.md },
   folder: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     minHeight: 48,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
-  subFolder: { paddingLeft: 24 },
+  subFolder: { paddingLeft: spacing.xxxl },
   folderName: { flex: 1, fontSize: typeSizes.body, color: colors.black },
-  inFolder: { paddingLeft: 8 },
-  inSubFolder: { paddingLeft: 32 },
-  card: { marginVertical: 4, backgroundColor: colors.white },
-  docRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, paddingVertical: 2 },
+  inFolder: { paddingLeft: spacing.md },
+  // A document in a sub-folder: under the sub-folder's indent, then a folder's.
+  inSubFolder: { paddingLeft: spacing.xxxl + spacing.md },
+  card: { marginVertical: spacing.xs, backgroundColor: colors.white },
+  docRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
   attachmentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.md,
   },
   docText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
 });

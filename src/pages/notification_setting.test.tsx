@@ -45,11 +45,19 @@ const kindOf = (id: number) =>
   signedIn.service.state.data.bildirimAyarlari.find(
     (k) => k.citizenId === AYSE.id && k.bildirimTurId === id,
   )!;
-const loaded = () =>
-  waitForAnswer(() => {
+/**
+ * Waits for the page's two answers, which come one after the other (the kinds are asked for once
+ * the check says notifications are wanted): each step waits for itself.
+ */
+async function loaded(): Promise<void> {
+  await waitForAnswer(() =>
+    expect(requestsTo(signedIn.service, AYARLAR).length).toBeGreaterThan(0),
+  );
+  await waitForAnswer(() => {
     expect(screen.getByTestId('ayarlar-list')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+}
 
 it('groups the kinds by judicial type, ascending, with the type names as headings', async () => {
   renderPage();

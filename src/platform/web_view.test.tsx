@@ -54,7 +54,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-// The first render loads the sign-in page's whole module graph, slow on a busy machine.
+// The first render of the page is slow on a busy machine.
 jest.setTimeout(20_000);
 
 const os = Platform.OS as 'android' | 'ios' | 'web';
@@ -69,10 +69,21 @@ function Below() {
 /** Lets what the views started settle (the icon font, the library's own promises). */
 const settle = () => act(async () => {});
 
+/**
+ * The sign-in page's module, loaded before the phones' tests: its whole module graph, which on a
+ * busy machine takes longer than a test may, belongs to the file's set-up rather than to whichever
+ * test comes first. Required, not imported: the page's HTML renderer has no web build under Jest.
+ */
+let signInPage: typeof SignInPage | undefined;
+if (os !== 'web') {
+  beforeAll(() => {
+    signInPage = require('../pages/auth_page') as typeof SignInPage;
+  });
+}
+
 /** The sign-in screen with the e-Devlet page pushed over it, as the app opens it. */
 async function showGateway() {
-  // Required here: the page's HTML renderer has no web build under Jest.
-  const { EDevletWebViewPage } = require('../pages/auth_page') as typeof SignInPage;
+  const { EDevletWebViewPage } = signInPage!;
   render(
     <PaperProvider>
       <NavigationContainer ref={navigationRef}>

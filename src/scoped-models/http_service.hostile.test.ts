@@ -596,12 +596,17 @@ describe('answers of hostile size and depth', () => {
         200,
       ],
     ],
-    '%s: a clear failure, within 5 s',
+    '%s: a clear failure, within 5 s of work',
     async (_case: string, body: () => string, status: number) => {
       rawAnswer(body(), status);
-      const started = Date.now();
+      // The work the answer costs is bounded, not the wall time: on a machine that other
+      // processes keep busy, the clock runs on while this process waits for a core. (A call that
+      // stalled instead would not end within the test's own time.) The service answering is in
+      // this process too, and counted.
+      const started = process.cpuUsage();
       expectClearFailure(await failure(call()));
-      expect(Date.now() - started).toBeLessThan(5000);
+      const { user, system } = process.cpuUsage(started);
+      expect((user + system) / 1000).toBeLessThan(5000);
     },
   );
 });

@@ -10,6 +10,8 @@ import {
 import { setConnectivity } from '../../test/fakes/connectivity';
 import { ErrorResponse } from '../models/error_response';
 import { HttpService, pathSegment } from './http_service';
+// The document download's endpoint, added to the service client by its feature.
+import './endpoints/dosyalar';
 import { MemoryBackend } from '../../test/fakes/key_value';
 import { SharedPreferences, SharedPreferencesHelper } from './sharedpreferences_helper';
 

@@ -212,19 +212,31 @@ describe('autoAuthenticate', () => {
   });
 
   it('leaves exactly one timer armed after two refreshes', async () => {
-    service.state.config.accessTokenLifetime = 1;
+    // The refresh timers are Jest's, so they fire when the test says, not whenever a busy machine
+    // gets round to them; everything else (the HTTP, the service, the clock the delays are
+    // reckoned by) runs as it does, and the fake clock moves on with the real one meanwhile.
+    jest.useFakeTimers({
+      advanceTimers: true,
+      doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+    });
+    const renewals = jest.spyOn(model, 'autoAuthenticate');
     try {
       await signIn();
       await model.autoAuthenticate();
       await model.autoAuthenticate();
       const before = calls('auth/refresh');
-      // Three armings in all; if the earlier ones still ran, three refreshes would follow.
-      await afterTimersOf(1);
+      renewals.mockClear();
+      // Three armings in all, none due for minutes: were the earlier ones still armed, the
+      // token's lifetime would see three renewals start.
+      jest.advanceTimersByTime(service.state.config.accessTokenLifetime * 1000);
+      expect(renewals).toHaveBeenCalledTimes(1);
       await idle();
       expect(calls('auth/refresh')).toBe(before + 1);
+      // and the renewal armed the next one
       expect(model.refreshTimerArmed).toBe(true);
     } finally {
-      service.state.config.accessTokenLifetime = 600;
+      renewals.mockRestore();
+      jest.useRealTimers();
     }
   });
 

@@ -4,7 +4,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, typeSizes } from '../theme';
+import { colors, fonts, spacing, typeSizes } from '../theme';
 import { decorative } from './ui_elements/decorative';
 
 /** How far a vertical swipe goes before it dismisses the notice. */
@@ -47,7 +47,7 @@ export function NoticeBar({
   }, [id, durationMs, close]);
 
   return (
-    <View style={[styles.layer, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.layer, { paddingTop: insets.top + spacing.md }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.bar, { transform: [{ translateY: offset }] }]}
         accessibilityRole="alert"
@@ -82,14 +82,14 @@ export function NoticeBar({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 8 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.md },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 4,
+    paddingVertical: spacing.card,
+    paddingLeft: 14, // the notice's own inset before the bell, fixed by its layout
+    paddingRight: spacing.xs,
     borderRadius: 8,
     backgroundColor: colors.noticeGrey,
     elevation: 6,

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Surface, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 interface ShowCaseApi {
   /** Shows, one after another, the targets that carry these keys; missing keys are skipped. */
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrim,
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxxl,
   },
-  card: { padding: 16, borderRadius: 8, backgroundColor: colors.white },
+  card: { padding: spacing.xl, borderRadius: 8, backgroundColor: colors.white },
 });

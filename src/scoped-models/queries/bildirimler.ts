@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { BildirimAyariKaydetRequest } from '../../models/request/bildirim_ayari_kaydet_request';
@@ -7,7 +6,7 @@ import { nextCursor } from '../../models/bildirim_rules';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/bildirimler';
 import { useHttpService } from '../use_http_service';
-import { useScreenInfiniteQuery, useScreenQuery, useSessionKey } from './screen_query';
+import { useScreenInfiniteQuery, useScreenQuery, useSessionKey, useWrite } from './screen_query';
 
 /** Keys of the notifications, each within the session it was asked in. */
 export const bildirimKeys = {
@@ -35,15 +34,24 @@ export function useBildirimler() {
   });
 }
 
-/** The read mark at the service: read → `okunduBilgisiSil`, unread → `okunduIsaretle`. */
+/**
+ * The read mark at the service: read → `okunduBilgisiSil`, unread → `okunduIsaretle`. It changes
+ * an entry of the inbox; the inbox on screen keeps its own marks.
+ */
 export function useOkunduDegistir() {
   const http = useHttpService();
+  const write = useWrite();
+  const session = useSessionKey();
   return useCallback(
     (bildirim: BildirimResponse) =>
-      bildirim.okundumu
-        ? http.okunduBilgisiSil(bildirim.bildirimId)
-        : http.okunduIsaretle(bildirim.bildirimId),
-    [http],
+      write(
+        () =>
+          bildirim.okundumu
+            ? http.okunduBilgisiSil(bildirim.bildirimId)
+            : http.okunduIsaretle(bildirim.bildirimId),
+        bildirimKeys.liste(session),
+      ),
+    [http, write, session],
   );
 }
 
@@ -79,45 +87,24 @@ export function useBildirimAyarlari(enabled: boolean) {
 }
 
 /**
- * The calls the settings' switches make under their overlay. Each write drops what it changes at
- * the service, done or not (a failure may come after the change was made): a kind's switch the
- * kinds, the master switch whether notifications are wanted and the kinds. An answer of either
- * still on its way was asked before the change and is dropped with it. The settings screen keeps
- * what its switches did; whoever reads these next asks anew.
+ * The calls the settings' switches make under their overlay (`useWrite`). Each drops what it
+ * changes at the service: a kind's switch the kinds, the master switch whether notifications are
+ * wanted and the kinds. The settings screen keeps what its switches did.
  */
 export function useBildirimAyarCalls() {
   const http = useHttpService();
-  const client = useQueryClient();
+  const write = useWrite();
   const session = useSessionKey();
-  const changed = useCallback(
-    async (...keys: (readonly unknown[])[]) => {
-      for (const queryKey of keys) {
-        await client.cancelQueries({ queryKey });
-        await client.invalidateQueries({ queryKey, refetchType: 'none' });
-      }
-    },
-    [client],
-  );
-  const after = useCallback(
-    async <T>(write: () => Promise<T>, ...keys: (readonly unknown[])[]): Promise<T> => {
-      try {
-        return await write();
-      } finally {
-        await changed(...keys);
-      }
-    },
-    [changed],
-  );
   return {
     kaydet: useCallback(
       (request: BildirimAyariKaydetRequest) =>
-        after(() => http.bildirimAyariKaydet(request), bildirimKeys.ayarlar(session)),
-      [http, after, session],
+        write(() => http.bildirimAyariKaydet(request), bildirimKeys.ayarlar(session)),
+      [http, write, session],
     ),
     /** Turning notifications on: the registration (`register`), then the kinds. */
     bildirimleriAc: useCallback(
       (register: () => Promise<unknown>) =>
-        after(
+        write(
           async () => {
             await register();
             return http.getBildirimAyarlari();
@@ -125,13 +112,13 @@ export function useBildirimAyarCalls() {
           bildirimKeys.istiyor(session),
           bildirimKeys.ayarlar(session),
         ),
-      [http, after, session],
+      [http, write, session],
     ),
     /** Turning notifications off: this device's registration removed at the service. */
     bildirimleriKapat: useCallback(
       () =>
-        after(() => http.tokensil(), bildirimKeys.istiyor(session), bildirimKeys.ayarlar(session)),
-      [http, after, session],
+        write(() => http.tokensil(), bildirimKeys.istiyor(session), bildirimKeys.ayarlar(session)),
+      [http, write, session],
     ),
   };
 }

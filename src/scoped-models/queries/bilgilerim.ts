@@ -1,11 +1,11 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { EpostaKaydetRequest } from '../../models/request/eposta_kaydet_request';
 import type { TelefonKaydetRequest } from '../../models/request/telefon_kaydet_request';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/bilgilerim';
 import { useHttpService } from '../use_http_service';
-import { useScreenQuery, useSessionKey } from './screen_query';
+import { useScreenQuery, useSessionKey, useWrite } from './screen_query';
 
 /** Keys of the citizen's own record. */
 export const bilgilerimKeys = {
@@ -24,32 +24,26 @@ export function useVatandasBilgileri() {
 }
 
 /**
- * A saved contact entry changes the record at the service. The screen keeps the record it loaded
- * and the field keeps what was typed, so the record is only marked stale, not loaded again.
+ * The contact entries' saves (`useWrite`): each changes the record at the service. The screen keeps
+ * the record it loaded and the field keeps what was typed, so the record is only marked stale, not
+ * loaded again.
  */
-function useRecordChanged() {
-  const client = useQueryClient();
+export function useIletisimKaydet() {
+  const http = useHttpService();
+  const write = useWrite();
   const session = useSessionKey();
-  return () =>
-    client.invalidateQueries({ queryKey: bilgilerimKeys.vatandas(session), refetchType: 'none' });
-}
-
-/** Saves one telephone or fax number (`HttpService.telKaydet`). */
-export function useTelKaydet() {
-  const http = useHttpService();
-  const changed = useRecordChanged();
-  return useMutation({
-    mutationFn: (request: TelefonKaydetRequest) => http.telKaydet(request),
-    onSuccess: changed,
-  });
-}
-
-/** Saves the e-mail address (`HttpService.epostaKaydet`). */
-export function useEpostaKaydet() {
-  const http = useHttpService();
-  const changed = useRecordChanged();
-  return useMutation({
-    mutationFn: (request: EpostaKaydetRequest) => http.epostaKaydet(request),
-    onSuccess: changed,
-  });
+  return {
+    /** Saves one telephone or fax number (`HttpService.telKaydet`). */
+    telKaydet: useCallback(
+      (request: TelefonKaydetRequest) =>
+        write(() => http.telKaydet(request), bilgilerimKeys.vatandas(session)),
+      [http, write, session],
+    ),
+    /** Saves the e-mail address (`HttpService.epostaKaydet`). */
+    epostaKaydet: useCallback(
+      (request: EpostaKaydetRequest) =>
+        write(() => http.epostaKaydet(request), bilgilerimKeys.vatandas(session)),
+      [http, write, session],
+    ),
+  };
 }

@@ -1,6 +1,7 @@
 import {
   useInfiniteQuery,
   useQuery,
+  useQueryClient,
   type DefaultError,
   type InfiniteData,
   type QueryKey,
@@ -9,7 +10,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 
 import { MainModelContext } from '../use_main_model';
 
@@ -18,7 +19,7 @@ import { MainModelContext } from '../use_main_model';
  *
  * - a key names everything its answer depends on: the session it was asked in (below), and what
  *   the caller adds (the judicial type, the month, the file);
- * - a write drops what it changes (`invalidateQueries` in the hook that makes the write);
+ * - a write drops what it changes (`useWrite` below, in the hook that makes the write);
  * - a screen shows only what was answered after it came. Every visit loads afresh; an answer kept
  *   in the cache because the screen going away still read it (a menu screen replaced by another
  *   one, or by itself from the drawer) was asked for that screen, before whatever the citizen has
@@ -80,4 +81,46 @@ export function useScreenInfiniteQuery<TPage, TKey extends QueryKey, TParam>(
     isFetchingNextPage: false,
     isFetchingPreviousPage: false,
   } as unknown as UseInfiniteQueryResult<InfiniteData<TPage, TParam>>;
+}
+
+/**
+ * How a write is made, written once. A feature's hook hands the screen plain async functions, each
+ * running its request through `write(request, ...changedKeys)`; the screen runs them as it runs any
+ * request it waits for, under `runWithOverlay` (widgets/ui_elements/screen_tasks.ts): the overlay
+ * shown, closed exactly once on every path, then the outcome or the error dialog, and the answer
+ * dropped when the screen or the session has gone meanwhile.
+ *
+ * Not `useMutation`: a screen's writes need none of what it adds. The overlay is modal, so there
+ * is never a second write to track, and no screen draws a write's pending or failed state (the
+ * overlay and the dialog say it); a kept mutation would only hold a timer past the screen. One
+ * style for every write keeps the overlay's promise in one place.
+ *
+ * Whatever the outcome (a failure may come after the change was made at the service), the answers
+ * under `changedKeys` are dropped: marked stale, never refetched behind the screen, and an answer
+ * still on its way for them, asked before the change, is cancelled. The exception is a further page
+ * of a list being fetched: it holds entries after the ones the screen shows, and cancelling it would
+ * stop the list's paging. A screen that made the write keeps what it shows (its own copy of the
+ * change); whoever reads these next asks anew.
+ */
+export function useWrite(): <T>(
+  request: () => Promise<T>,
+  ...changedKeys: QueryKey[]
+) => Promise<T> {
+  const client = useQueryClient();
+  return useCallback(
+    async <T>(request: () => Promise<T>, ...changedKeys: QueryKey[]): Promise<T> => {
+      try {
+        return await request();
+      } finally {
+        for (const queryKey of changedKeys) {
+          await client.cancelQueries({
+            queryKey,
+            predicate: (query) => query.state.fetchMeta?.fetchMore === undefined,
+          });
+          await client.invalidateQueries({ queryKey, refetchType: 'none' });
+        }
+      }
+    },
+    [client],
+  );
 }

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { Portal, Text } from 'react-native-paper';
 
 import { onBackAction } from '../../platform/back_action';
-import { colors, fonts, typeSizes } from '../../theme';
+import { colors, fonts, spacing, typeSizes } from '../../theme';
 
 const RISE_MS = 220;
 
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
     gap: 8,
   },
   title: {

@@ -7,7 +7,7 @@ import { ErrorResponse } from '../../models/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { replaceWith } from '../../navigation';
 import { useMainModel } from '../../scoped-models/use_main_model';
-import { colors, typeSizes } from '../../theme';
+import { colors, spacing, typeSizes } from '../../theme';
 import { Util } from '../../util/util';
 import { ErrorMessage } from './error_message';
 import { MenuIconView } from './menu_icon';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
   titleBar: { backgroundColor: colors.deepOrange },
   titleText: { color: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl, gap: 16 },
   picture: {
     width: 56,
     height: 56,
@@ -130,13 +130,19 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, gap: 2 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52, gap: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    height: 52,
+    gap: 24,
+  },
   rowTitle: { color: colors.brandBlue, fontSize: typeSizes.entry },
   exit: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.exitRed,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     height: 52,
     gap: 24,
   },

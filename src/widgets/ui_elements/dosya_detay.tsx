@@ -76,6 +76,6 @@ export function DosyaListesi({ query }: { query: ListQuery<VatandasDosyaBilgiler
 }
 
 const styles = StyleSheet.create({
-  buttonRow: { alignItems: 'center', marginTop: 4 },
+  buttonRow: { alignItems: 'center', marginTop: spacing.xs },
   list: { paddingBottom: spacing.card },
 });

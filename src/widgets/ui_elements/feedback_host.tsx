@@ -11,7 +11,7 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
-import { colors, typeSizes } from '../../theme';
+import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
   subscribeFeedback,
@@ -246,6 +246,7 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
+  // The overlay card's fixed distance from the screen's sides, wider than any step of the scale.
   loadingModal: { alignSelf: 'center', marginHorizontal: 40 },
   loadingBox: {
     flexDirection: 'row',
@@ -253,10 +254,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingVertical: 20,
-    paddingHorizontal: 24,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.xxxl,
   },
-  loadingText: { color: colors.black, textAlign: 'center', marginLeft: 16, flexShrink: 1 },
+  loadingText: { color: colors.black, textAlign: 'center', marginLeft: spacing.xl, flexShrink: 1 },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
   title: { color: colors.black },
   body: { color: colors.black, fontSize: typeSizes.body },
@@ -266,12 +267,12 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     textAlign: 'center',
     fontSize: typeSizes.body,
-    marginTop: 16,
+    marginTop: spacing.xl,
   },
   toast: {
     maxWidth: '90%',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.card,
+    paddingHorizontal: spacing.xl,
     borderRadius: 20,
   },
   toastText: { fontSize: typeSizes.body, textAlign: 'center' },

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, typeSizes } from '../../theme';
+import { colors, spacing, typeSizes } from '../../theme';
 import { Loading } from './loading';
 
 /** A text centred in the area it fills: an empty list's message. */
@@ -109,6 +109,6 @@ export function ListAreaList<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   text: { fontSize: typeSizes.body, textAlign: 'center', color: colors.black },
 });

@@ -27,13 +27,6 @@ export function showFailure(error: unknown, title?: string): ErrorResponse {
   return record;
 }
 
-/** Shows a failure's message in the general toast, long. */
-export function showFailureToast(error: unknown): ErrorResponse {
-  const record = ErrorResponse.fromJson(error);
-  void ErrorMessage.getToastMessage(record.message, true);
-  return record;
-}
-
 function reportFailure(error: unknown, options: FailureOptions): ErrorResponse {
   const record = ErrorResponse.fromJson(error);
   const message = options.message ?? record.message;
@@ -70,6 +63,8 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: ErrorRespo
  * Shows the loading overlay with `message`, runs `task`, closes the overlay exactly once on every
  * path, then either yields the value (the caller shows it: a toast, a new list, a pushed screen)
  * or shows the failure and yields it. The overlay is modal: the user cannot start a second task.
+ * Every write a screen makes runs here, as a plain call from its feature's hook (`useWrite` in
+ * scoped-models/queries/screen_query.ts says why not `useMutation`).
  */
 export async function runWithOverlay<T>(
   message: string,

@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./test/node_fetch_env.js
+ */
+// Android's back key on the pushed screens: the table and its tests are in test/back_action.tsx.
+import { backKeyTests } from '../test/back_action';
+
+backKeyTests();
