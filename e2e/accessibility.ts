@@ -71,8 +71,11 @@ export async function scanAccessibility(page: Page, name: string, info: TestInfo
 
   // The e-Devlet gateway's frame is that service's own page, not the app's: the frame itself
   // (its title) is scanned, what it shows is not.
-  // (`options` replaces what the rule and tag calls set: it comes first.)
+  // (`options` replaces what the rule and tag calls set: it comes first.) The legacy mode runs
+  // the scan in the page itself: the other mode opens a blank page of its own to gather the
+  // frames' results, which a test watching for pages the app opens would take for the app's.
   const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
     .options({ iframes: false })
     .withTags(AXE_TAGS)
     .disableRules(NOT_YET_SCANNED)

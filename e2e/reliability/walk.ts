@@ -93,7 +93,7 @@ export const SCREENS: WalkScreen[] = [
     name: 'Duruşma listesi',
     open: async (page) => {
       await openDrawerRow(page, 'Duruşmalarım');
-      await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+      await page.getByRole('radio', { name: '1 Ay', exact: true }).click();
       await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
     },
     loaded: async (page, timeout) => {

@@ -119,7 +119,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   if (!ready) {
     return (
       <View style={styles.deciding} testID="auth-deciding">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor..." />
       </View>
     );
   }
