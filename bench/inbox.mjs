@@ -24,9 +24,7 @@ import { chromium } from '@playwright/test';
 import { AYSE } from '../demo-service/src/data/citizens.ts';
 import { startDemoService } from '../demo-service/src/server.ts';
 import { answerWith } from '../demo-service/src/testing.ts';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { root } from './lib/app_modules.mjs';
-import { exportWeb } from './lib/build.mjs';
+import { appExport, chromiumOrExit } from './lib/build.mjs';
 import { contentProbe } from './lib/probe.mjs';
 import { CHROMIUM_ARGS, phoneContext, signIn, tile, VIEWPORT } from './lib/signed_in.mjs';
 import {
@@ -61,21 +59,8 @@ const SIZES = [500, 5000];
 const TARGETS = { firstPage: 1000, append: 1.2, blank: 0.05 };
 const FIRST_PAGE = 'mobile/bildirim/bildirimlerim/null';
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH.');
-  process.exit(1);
-}
-if (args['no-build']) {
-  console.log(`build app: --no-build, reusing the earlier export in ${APP}`);
-} else {
-  exportWeb({
-    label: 'app',
-    projectDir: root,
-    outDir: APP,
-    lockFile: path.join(root, 'package-lock.json'),
-  });
-}
+const chromiumPath = chromiumOrExit();
+appExport(APP, { reuse: args['no-build'] });
 
 const loadBefore = loadNow();
 const service = await startDemoService({ port: 0, webRoot: APP });
