@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import Axe from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 /*
@@ -74,7 +74,7 @@ export async function scanAccessibility(page: Page, name: string, info: TestInfo
   // (`options` replaces what the rule and tag calls set: it comes first.) The legacy mode runs
   // the scan in the page itself: the other mode opens a blank page of its own to gather the
   // frames' results, which a test watching for pages the app opens would take for the app's.
-  const results = await new AxeBuilder({ page })
+  const results = await new Axe({ page })
     .setLegacyMode(true)
     .options({ iframes: false })
     .withTags(AXE_TAGS)
