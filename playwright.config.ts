@@ -13,9 +13,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   testIgnore: process.env.VELMO_RELIABILITY_LONG === '1' ? [] : LONG_SUITES,
-  // The reliability suites gather their figures across workers (e2e/reliability/).
-  globalSetup: './e2e/reliability/global_setup.ts',
-  globalTeardown: './e2e/reliability/global_teardown.ts',
+  // The reliability suites (e2e/reliability/) and the accessibility scan of every screen
+  // (e2e/accessibility.ts) gather their figures across workers.
+  globalSetup: ['./e2e/reliability/global_setup.ts', './e2e/accessibility_setup.ts'],
+  globalTeardown: ['./e2e/reliability/global_teardown.ts', './e2e/accessibility_teardown.ts'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

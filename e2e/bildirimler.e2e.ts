@@ -14,6 +14,7 @@ import {
   shot,
   signIn,
   slide,
+  reached,
 } from './screens';
 
 const PAGES = { path: 'mobile/bildirim/bildirimlerim/*' };
@@ -121,6 +122,7 @@ test('a failed page keeps the rows shown and says why in the error dialog', asyn
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog.getByText('Bildirimler alınamadı.')).toBeVisible();
   await expect(dialog.getByText('Servis Hata')).toBeVisible();
+  await reached(page, 'Hata');
   await shot(page, 'page-failed');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(row(page, 19)).toBeVisible();
@@ -180,6 +182,7 @@ test('with notifications off the inbox offers the settings, and goes there', asy
   const prompt = confirmDialog(page);
   await expect(prompt.getByText(/Bildirim alabilmek için 'Bildirim Ayarları'/)).toBeVisible();
   await expect(row(page, 0)).toBeAttached(); // the list loads beneath it
+  await reached(page, 'Bildirim ayarları önerisi');
   await shot(page, 'prompt');
   await prompt.getByRole('button', { name: "Bildirim Ayarları'na Git" }).click();
   await expect(page.getByText('Bildirimleri Aç')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { AYSE, expect, fault, requestsTo, test } from './fixtures';
-import { atHome, back, openContactTab, openPersonalInfo, shot, signIn } from './screens';
+import { atHome, back, openContactTab, openPersonalInfo, shot, signIn, reached } from './screens';
 
 const TEL = 'mobile/ortak/telkaydet';
 
@@ -77,6 +77,7 @@ test('a failed save shows the error dialog and keeps the typed number', async ({
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByText('İletişim Bilgileriniz Güncelleniyor...')).toHaveCount(0);
+  await reached(page, 'Hata');
   await shot(page, 'save-failed');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(page.getByLabel('Fax')).toHaveValue('3120001122');

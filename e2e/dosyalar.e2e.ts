@@ -17,6 +17,7 @@ import {
   openTile,
   shot,
   signIn,
+  reached,
 } from './screens';
 
 const DOSYA = 'mobile/vatandas/dosya';
@@ -83,9 +84,9 @@ test('"Hukuk": seven cards newest first, "Dosyalarım (7)"; "Seçiniz" empties i
   await expect(page.getByText('Dosyalarım', { exact: true })).toBeVisible();
   await shot(page, 'secim');
   await openJudicialTypes(page);
-  await expect(page.getByRole('menuitem')).toHaveCount(8);
+  await expect(page.getByRole('radio')).toHaveCount(8);
   await shot(page, 'secim-liste');
-  await page.getByRole('menuitem', { name: 'Hukuk', exact: true }).click();
+  await page.getByRole('radio', { name: 'Hukuk', exact: true }).click();
   await expect(page.getByText('Dosyalarım (7)')).toBeVisible();
   await expect(cards(page)).toHaveCount(7);
   expect(await esasNolari(page)).toEqual([
@@ -134,6 +135,7 @@ test('a failure: the service’s title and message, then an empty list', async (
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog.getByText('Servis Hatası')).toBeVisible();
   await expect(dialog.getByText('Dosyalar şu an alınamıyor.')).toBeVisible();
+  await reached(page, 'Hata');
   await shot(page, 'hata');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(cards(page)).toHaveCount(0);

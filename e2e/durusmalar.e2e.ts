@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { durusmalarFor, turkeyToday } from '../demo-service/src/data/durusmalar';
 import { AYSE, expect, fault, requestsTo, test } from './fixtures';
-import { atHome, back, openTile, queryHearings, shot, signIn } from './screens';
+import { atHome, back, openTile, queryHearings, shot, signIn, reached } from './screens';
 
 /** The days of the demo, as the service computed them when it started: Türkiye's days. */
 const DAY_MS = 86_400_000;
@@ -45,9 +45,10 @@ const perDay = (month: string) => {
 const TAKVIM = 'ajanda-takvim';
 const rangeLine = (page: Page) => page.getByTestId('tarih-araligi-satiri');
 const cards = (page: Page) => page.getByTestId('durusma-karti');
-const preset = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const preset = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const calendarTitle = (page: Page) => page.getByTestId(`${TAKVIM}.header.title`);
 const dayCell = (page: Page, key: string) => page.getByTestId(`${TAKVIM}.day_${key}`);
+const sorgula = (page: Page) => page.getByRole('button', { name: 'Sorgula', exact: true });
 const markersOn = (page: Page, key: string) => dayCell(page, key).getByTestId('ajanda-isaret');
 const entries = (page: Page) => page.getByTestId('ajanda-durusma');
 
@@ -89,18 +90,23 @@ test('"1 hafta" → "Sorgula" → the cards → a file’s detail → back to th
   await openSearch(page);
   const now = Date.now();
   await expect(rangeLine(page)).toHaveText(`${dayText(now)} - ${dayText(now)}`);
-  await expect(preset(page, 'Bugün')).toHaveAttribute('aria-selected', 'true');
+  await expect(preset(page, 'Bugün')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'search');
 
   await preset(page, '1 hafta').click();
   await expect(rangeLine(page)).toHaveText(`${dayText(now)} - ${dayText(now + 7 * DAY_MS)}`);
-  await expect(preset(page, '1 hafta')).toHaveAttribute('aria-selected', 'true');
-  await expect(preset(page, 'Bugün')).toHaveAttribute('aria-selected', 'false');
-  const buttons = await page.getByTestId('durusmalarim-page').getByRole('button').all();
-  for (const b of buttons.slice(0, 5)) {
+  await expect(preset(page, '1 hafta')).toHaveAttribute('aria-checked', 'true');
+  await expect(preset(page, 'Bugün')).toHaveAttribute('aria-checked', 'false');
+  const presets = await page.getByTestId('durusmalarim-page').getByRole('radio').all();
+  expect(presets).toHaveLength(5);
+  for (const b of presets) {
     expect(Math.round((await b.boundingBox())?.width ?? 0)).toBe(65); // a sixth of 390
   }
-  expect(Math.round((await preset(page, 'Sorgula').boundingBox())?.height ?? 0)).toBe(50);
+  expect(
+    Math.round(
+      (await page.getByRole('button', { name: 'Sorgula', exact: true }).boundingBox())?.height ?? 0,
+    ),
+  ).toBe(50);
 
   await queryHearings(page);
   await expect(cards(page)).toHaveCount(inWeek.length);
@@ -122,7 +128,7 @@ test('"1 hafta" → "Sorgula" → the cards → a file’s detail → back to th
   await back(page);
   await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
   await expect(rangeLine(page)).toHaveText(`${dayText(now)} - ${dayText(now + 7 * DAY_MS)}`);
-  await expect(preset(page, '1 hafta')).toHaveAttribute('aria-selected', 'true');
+  await expect(preset(page, '1 hafta')).toHaveAttribute('aria-checked', 'true');
   await back(page);
   await atHome(page);
 });
@@ -154,6 +160,7 @@ test('the range sheet: wheels in Turkish, a backwards range and a long one stopp
     await expect.poll(() => middle(wheel, String(today.year))).toBe(0);
     await expect.poll(() => middle(wheel, String(today.day))).toBe(0);
   }
+  await reached(page, 'Tarih Aralığı');
   await shot(page, 'sheet');
 
   // the end a year back: before the start
@@ -161,7 +168,7 @@ test('the range sheet: wheels in Turkish, a backwards range and a long one stopp
   await expect(rangeLine(page)).toHaveText(new RegExp(` - \\d\\d\\.\\d\\d\\.${today.year - 1}$`));
   await sheet.getByRole('button', { name: 'Tamam' }).click();
   await expect(sheet).toHaveCount(0);
-  await preset(page, 'Sorgula').click();
+  await sorgula(page).click();
   await toastInPlace(page, 'Bitiş Tarihi başlangıç Tarihinden Büyük Olamaz!');
   await shot(page, 'backwards');
 
@@ -171,7 +178,7 @@ test('the range sheet: wheels in Turkish, a backwards range and a long one stopp
   await expect(rangeLine(page)).toHaveText(new RegExp(` - \\d\\d\\.\\d\\d\\.${today.year + 1}$`));
   await back(page);
   await expect(sheet).toHaveCount(0);
-  await preset(page, 'Sorgula').click();
+  await sorgula(page).click();
   await toastInPlace(page, 'Seçili tarih aralığı 30 günden fazla olamaz!');
   await shot(page, 'too-long');
   expect(requestsTo(service, { path: 'mobile/vatandas/durusmalarim/*/*' })).toEqual([]);
@@ -187,14 +194,14 @@ test('an empty answer is told in a toast; a failed one in the error dialog', asy
     kind: 'json',
     body: { durusmaList: [] },
   });
-  await preset(page, 'Sorgula').click();
+  await sorgula(page).click();
   await toastInPlace(page, 'Aradığınız kriterlerde kayıt bulunmamaktadır.');
   await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
   await shot(page, 'empty');
 
   fault(service, { path: 'mobile/vatandas/durusmalarim/*/*', kind: 'html' });
   await preset(page, '2 hafta').click();
-  await preset(page, 'Sorgula').click();
+  await sorgula(page).click();
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog.getByText('Servis Hata')).toBeVisible();
   await expect(
@@ -203,9 +210,10 @@ test('an empty answer is told in a toast; a failed one in the error dialog', asy
     ),
   ).toBeVisible();
   await expect(page.getByText('Duruşmalar Sorgulanıyor...')).toHaveCount(0);
+  await reached(page, 'Hata');
   await shot(page, 'failed');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
-  await expect(preset(page, '2 hafta')).toHaveAttribute('aria-selected', 'true');
+  await expect(preset(page, '2 hafta')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the agenda: this month’s markers and today’s hearings, a tapped day, the next month, a one-card list', async ({
@@ -233,6 +241,7 @@ test('the agenda: this month’s markers and today’s hearings, a tapped day, t
   const [busiest, count] = [...nextMonth].sort((a, b) => b[1] - a[1])[0];
   await dayCell(page, busiest).click();
   await expect(entries(page)).toHaveCount(count);
+  await reached(page, 'Ajandam, seçili gün');
   await shot(page, 'agenda-next');
 
   await entries(page).first().click();
@@ -352,8 +361,8 @@ for (const pointer of ['touch', 'mouse'] as const) {
     // back by a swipe: the day the finger started on was not tapped, the tapped one is still chosen
     await touchSwipe(from, 180);
     await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month));
-    await expect(dayCell(page, busiest)).toHaveAttribute('aria-selected', 'true');
-    await expect(dayCell(page, startKey)).not.toHaveAttribute('aria-selected', 'true');
+    await expect(dayCell(page, busiest)).toHaveAttribute('aria-checked', 'true');
+    await expect(dayCell(page, startKey)).not.toHaveAttribute('aria-checked', 'true');
     await dayCell(page, busiest).click();
     await expect(entries(page)).toHaveCount(count);
 
@@ -366,7 +375,7 @@ for (const pointer of ['touch', 'mouse'] as const) {
     await expect(entries(page)).toHaveCount(count);
     await page.getByTestId(`${TAKVIM}.header.leftArrow`).click();
     await expect(calendarTitle(page)).toHaveText(monthTitle(today.year, today.month));
-    await expect(dayCell(page, startKey)).not.toHaveAttribute('aria-selected', 'true');
+    await expect(dayCell(page, startKey)).not.toHaveAttribute('aria-checked', 'true');
     for (const [key, n] of thisMonth)
       await expect(markersOn(page, key)).toHaveCount(Math.min(n, 4));
   });

@@ -29,9 +29,12 @@ test('the announcements, in the service order, with their start dates', async ({
   await openDuyurular(page);
   await expect(page.getByText('Duyurular', { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(4);
-  expect(await cards(page).evaluateAll((c) => c.map((e) => e.getAttribute('aria-label')))).toEqual(
-    TITLES,
-  );
+  // Each card is named by what it shows: its title, then its date.
+  for (const [i, title] of TITLES.entries()) {
+    await expect(cards(page).nth(i)).toHaveAccessibleName(
+      new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\d\\d\\.`),
+    );
+  }
   await expect(cards(page).first().getByText('02.03.2026 09:00')).toBeVisible();
   const title = cards(page).first().getByText(TITLES[0]);
   const look = await title.evaluate((e) => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { test, type Locator, type Page } from '@playwright/test';
 
+import { scanAccessibility } from './accessibility';
 import { AYSE, expect, type DemoIdentity } from './fixtures';
 
 /*
@@ -33,9 +34,10 @@ export const failureShot = (page: Page, caseName: string) =>
   shot(page, `failed-${caseName.slice(0, 60)}`);
 
 /**
- * Every helper below calls this once the screen or dialog it leads to is on show. It notes the
- * screen in the test's annotations (a report shows which screens a test went through); a check
- * every screen should pass belongs here.
+ * Every helper below calls this once the screen or dialog it leads to is on show; a test that
+ * shows a dialog by other means calls it too. It notes the screen in the test's annotations (a
+ * report shows which screens a test went through) and scans it for accessibility, which fails
+ * the test on a critical or serious finding (e2e/accessibility.ts).
  */
 export async function reached(page: Page, name: string): Promise<void> {
   let info;
@@ -47,6 +49,7 @@ export async function reached(page: Page, name: string): Promise<void> {
   if (!info.annotations.some((a) => a.type === 'screen' && a.description === name)) {
     info.annotations.push({ type: 'screen', description: name });
   }
+  await scanAccessibility(page, name, info);
 }
 
 // ---- Screens and what shows each one is up, whatever its data did ----
@@ -267,7 +270,8 @@ export async function openContactTab(page: Page): Promise<void> {
 
 // ---- Case files ----
 
-const judicialTypes = (page: Page) => page.getByRole('menuitem');
+const judicialTypes = (page: Page) =>
+  page.getByRole('radiogroup', { name: 'Yargı Türü' }).getByRole('radio');
 
 /** Opens the judicial-type menu of the case-file search. */
 export async function openJudicialTypes(page: Page): Promise<void> {
@@ -279,13 +283,15 @@ export async function openJudicialTypes(page: Page): Promise<void> {
 /** Chooses a judicial type (or "Seçiniz") in the case-file search; the menu closes. */
 export async function chooseJudicialType(page: Page, name: string): Promise<void> {
   await openJudicialTypes(page);
-  await page.getByRole('menuitem', { name, exact: true }).click();
+  await judicialTypes(page)
+    .and(page.getByRole('radio', { name, exact: true }))
+    .click();
   await expect(judicialTypes(page)).toHaveCount(0);
 }
 
 /** A case file's detail page, from its "Dosya Detayları" button in a list. */
 export async function openCaseFile(page: Page, dosyaNo: string): Promise<void> {
-  await page.getByRole('button', { name: `Dosya Detayları ${dosyaNo}` }).click();
+  await page.getByRole('button', { name: `Dosya Detayları, ${dosyaNo}` }).click();
   await expect(page.getByText(`${dosyaNo} Dosya Bilgileri`)).toBeVisible();
   await reached(page, 'Dosya detayı');
 }

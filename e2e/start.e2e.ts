@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { backgroundAndResume, configure, expect, fault, test } from './fixtures';
-import { atHome, atSignIn, fillSignIn, openSignIn, shot, signIn, signInButton } from './screens';
+import {
+  atHome,
+  atSignIn,
+  fillSignIn,
+  openSignIn,
+  shot,
+  signIn,
+  signInButton,
+  reached,
+} from './screens';
 
 /** Notes, from inside the page, whether the splash was ever drawn: it may stand for less than a poll. */
 async function noteSplash(page: Page): Promise<() => Promise<boolean>> {
@@ -161,6 +170,7 @@ test('the service refuses this build: the update prompt with its message and "G�
   await fillSignIn(page);
   await signInButton(page).click();
   await expect(page.getByText('güncelleyiniz')).toBeVisible();
+  await reached(page, 'Güncelleme');
   await shot(page, 'update-prompt');
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Güncelle' }).click();

@@ -40,6 +40,7 @@ import { lazyComponent, lazyModule } from './util/lazy_component';
 import { loadPaperIconSet, providePaperIconSet, type PaperIconSet } from './widgets/paper_icon_set';
 import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
+import { paperSettings } from './widgets/ui_elements/decorative';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
 import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
 
@@ -238,7 +239,7 @@ export function MobilVelmoVatandasApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ShowCaseHost>
             {problem ? <SettingsProblem message={problem} /> : <Root />}
             <FeedbackHost />

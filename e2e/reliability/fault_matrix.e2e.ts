@@ -653,7 +653,7 @@ const ENDPOINTS: Endpoint[] = [
     async open(page) {
       await home(page);
       await openTile(page, 'Duruşmalarım');
-      await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+      await page.getByRole('radio', { name: '1 Ay', exact: true }).click();
     },
     trigger: (page) => page.getByRole('button', { name: 'Sorgula', exact: true }).click(),
     expected: (f) => shown(f),

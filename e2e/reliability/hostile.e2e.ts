@@ -129,7 +129,7 @@ test('images from outside the service load nothing', async ({ page, service }) =
 async function searchWith(page: Page, service: DemoService, body: string, status = 200) {
   await page.goto('/');
   await openTile(page, 'Duruşmalarım');
-  await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+  await page.getByRole('radio', { name: '1 Ay', exact: true }).click();
   service.state.addFaults({ path: 'mobile/vatandas/durusmalarim/*/*', kind: 'text', body, status });
   await watchFrames(page);
   await page.getByRole('button', { name: 'Sorgula', exact: true }).click();

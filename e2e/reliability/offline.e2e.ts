@@ -125,13 +125,13 @@ const CASES: OfflineCase[] = [
     name: 'Duruşmalarım: "Sorgula" shows the connectivity dialog, the range kept',
     before: async (page) => {
       await reopen('Duruşmalarım')(page);
-      await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+      await page.getByRole('radio', { name: '1 Ay', exact: true }).click();
     },
     offline: async (page) => {
       await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
       await dialogSays(page, ...CONNECTIVITY);
-      await expect(page.getByRole('button', { name: '1 Ay', exact: true })).toHaveAttribute(
-        'aria-selected',
+      await expect(page.getByRole('radio', { name: '1 Ay', exact: true })).toHaveAttribute(
+        'aria-checked',
         'true',
       );
     },
@@ -177,7 +177,7 @@ const CASES: OfflineCase[] = [
     },
     after: async (page) => {
       await chooseJudicialType(page, 'Hukuk');
-      await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Dosya Detayları, 2023/412' })).toBeVisible();
     },
   },
   {

@@ -93,7 +93,7 @@ export const SCREENS: WalkScreen[] = [
     name: 'Duruşma listesi',
     open: async (page) => {
       await openDrawerRow(page, 'Duruşmalarım');
-      await page.getByRole('button', { name: '1 Ay', exact: true }).click();
+      await page.getByRole('radio', { name: '1 Ay', exact: true }).click();
       await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
     },
     loaded: async (page, timeout) => {
@@ -116,7 +116,7 @@ export const SCREENS: WalkScreen[] = [
       await chooseJudicialType(page, 'Hukuk');
     },
     loaded: async (page, timeout) => {
-      await expect(page.getByRole('button', { name: 'Dosya Detayları 2023/412' })).toBeVisible({
+      await expect(page.getByRole('button', { name: 'Dosya Detayları, 2023/412' })).toBeVisible({
         timeout,
       });
       await expect(overlay(page)).toHaveCount(0, { timeout });
@@ -136,7 +136,7 @@ export const SCREENS: WalkScreen[] = [
       const search = () => chooseJudicialType(page, 'Hukuk');
       await openDrawerRow(page, 'Dosya Sorgulama');
       await search();
-      const detay = page.getByRole('button', { name: 'Dosya Detayları 2023/412' });
+      const detay = page.getByRole('button', { name: 'Dosya Detayları, 2023/412' });
       await through(page, detay, search);
       await openCaseFile(page, '2023/412');
     },
@@ -152,7 +152,7 @@ export const SCREENS: WalkScreen[] = [
       const search = () => chooseJudicialType(page, 'İdari Yargı');
       await openDrawerRow(page, 'Dosya Sorgulama');
       await search();
-      const detay = page.getByRole('button', { name: 'Dosya Detayları 2024/1533' });
+      const detay = page.getByRole('button', { name: 'Dosya Detayları, 2024/1533' });
       await through(page, detay, search);
       await openCaseFile(page, '2024/1533');
       // The parties' own failure is the detail's case: its dialog is closed on the way.

@@ -79,7 +79,12 @@ const title = () => screen.getByTestId(`${TAKVIM}.header.title`, hidden);
 const day = (key: string) => screen.getByTestId(`${TAKVIM}.day_${key}`);
 const markers = (key: string) => within(day(key)).queryAllByTestId('ajanda-isaret').length;
 const entries = () =>
-  screen.queryAllByTestId('ajanda-durusma').map((e) => e.props.accessibilityLabel as string);
+  screen.queryAllByTestId('ajanda-durusma').map((e) =>
+    within(e)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string)
+      .join(', '),
+  );
 const nextMonth = () => fireEvent.press(screen.getByTestId(`${TAKVIM}.header.rightArrow`, hidden));
 const previousMonth = () =>
   fireEvent.press(screen.getByTestId(`${TAKVIM}.header.leftArrow`, hidden));
@@ -96,7 +101,14 @@ it('shows the month in Turkish, Monday first, without the neighbouring months’
   expect(screen.queryByTestId(`${TAKVIM}.day_2024-04-01`)).toBeNull();
   expect(day('2024-03-01')).toBeOnTheScreen();
   expect(day('2024-03-31')).toBeOnTheScreen();
-  expect(day('2024-03-05')).toBeSelected(); // today
+  expect(day('2024-03-05')).toBeChecked(); // today
+  // The header for a reader: the month a heading, the arrows named buttons, no unnamed slider.
+  expect(screen.getByRole('header', { name: 'Mart 2024' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Önceki ay' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sonraki ay' })).toBeOnTheScreen();
+  expect(screen.queryByRole('adjustable')).toBeNull();
+  expect(day('2024-03-05').props.accessibilityRole).toBe('radio');
+  expect(day('2024-03-05').props.accessibilityLabel).toBe('5 Mart 2024, Salı, bugün');
   await waitForAnswer(() => expect(screen.getByTestId('toast-bildirim')).toBeOnTheScreen());
   expect(screen.getByText('Seçili ay için duruşmanız bulunmamaktadır.')).toBeOnTheScreen();
   expect(requestsTo(signedIn.service, HEARINGS).map((r) => r.path)).toEqual([MARCH]);
@@ -112,15 +124,17 @@ it('marks a day per hearing; a tap lists that day’s in the service’s order, 
 
   fireEvent.press(day('2024-03-12'));
   expect(entries()).toEqual(['2024/12-a, Birim 2024/12-a', '2024/12-b, Birim 2024/12-b']);
-  expect(day('2024-03-12')).toBeSelected();
-  expect(day('2024-03-05')).not.toBeSelected();
+  expect(day('2024-03-12')).toBeChecked();
+  expect(day('2024-03-05')).not.toBeChecked();
   fireEvent.press(day('2024-03-13'));
   expect(entries()).toEqual([]);
   expect(requestsTo(signedIn.service, HEARINGS)).toHaveLength(1);
 
   // an entry opens the hearing list with this hearing alone
   fireEvent.press(day('2024-03-20'));
-  fireEvent.press(screen.getByRole('button', { name: '2024/20, Birim 2024/20' }));
+  fireEvent.press(
+    screen.getAllByTestId('ajanda-durusma').find((e) => within(e).queryByText('2024/20'))!,
+  );
   await waitFor(() => expect(currentRoute()).toBe('DurusmalarimListesi'));
   expect(screen.getAllByTestId('durusma-karti')).toHaveLength(1);
   expect(screen.getByText('2024-03-20 10:00')).toBeOnTheScreen();
@@ -231,8 +245,8 @@ it('a swipe that began on a day taps nothing: a short one keeps the day, a long 
   // On Android the day under the finger is handed the release as a press once the swipe ends.
   swipeThenPress(-40, '2024-03-20'); // a swipe, too short to move the month
   expect(title()).toHaveTextContent('Mart 2024');
-  expect(day('2024-03-12')).toBeSelected();
-  expect(day('2024-03-20')).not.toBeSelected();
+  expect(day('2024-03-12')).toBeChecked();
+  expect(day('2024-03-20')).not.toBeChecked();
   expect(entries()).toHaveLength(2);
 
   // a tap of its own, later, is one
@@ -261,7 +275,7 @@ it('a swipe to a month that fails keeps the markers and the list of the month be
   const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
   expect(within(dialog).getByText('Servis Hata')).toBeOnTheScreen();
   expect(entries()).toHaveLength(2);
-  expect(day('2024-04-03')).not.toBeSelected();
+  expect(day('2024-04-03')).not.toBeChecked();
   swipeBy(120); // back to March: its markers again, from a new load
   await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
 });

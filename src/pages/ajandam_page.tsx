@@ -15,6 +15,7 @@ import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
+import { AjandaBasligi } from './ajanda_basligi';
 import {
   addMonths,
   dayKey,
@@ -74,9 +75,10 @@ function AjandaGunu({
   return (
     <Pressable
       onPress={() => onPress?.(date)}
-      accessibilityRole="button"
+      // One day of the month is the chosen one, as one radio of a group is.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       testID={testID}
       style={styles.day}
     >
@@ -111,7 +113,7 @@ function eventListTile(durusma: VatandasDurusma) {
     <Pressable
       onPress={() => pushScreen('DurusmalarimListesi', { durusmalar: [durusma] })}
       accessibilityRole="button"
-      accessibilityLabel={`${durusma.dosyaNo}, ${durusma.birimAdi}`}
+      // Named by the file number and the court as shown.
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID="ajanda-durusma"
     >
@@ -267,6 +269,7 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
             firstDay={1}
             hideExtraDays
             monthFormat="MMMM yyyy"
+            customHeader={AjandaBasligi}
             markingType="multi-dot"
             markedDates={marks}
             dayComponent={AjandaGunu}

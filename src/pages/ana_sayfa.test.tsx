@@ -132,7 +132,7 @@ describe('tiles', () => {
         textAlign: 'center',
       });
       const icon = within(tile)
-        .getAllByText(/./)
+        .getAllByText(/./, { includeHiddenElements: true })
         .find((t) => t.props.children !== rows[i].title);
       expect(icon).toHaveStyle({ fontSize: 50, color: rows[i].color });
     });

@@ -22,6 +22,7 @@ import { useMainModel } from '../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../theme';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
+import { decorative } from '../widgets/ui_elements/decorative';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { runWithOverlay } from '../widgets/ui_elements/screen_tasks';
@@ -118,7 +119,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   if (!ready) {
     return (
       <View style={styles.deciding} testID="auth-deciding">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor..." />
       </View>
     );
   }
@@ -128,13 +129,19 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
       <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={0}>
         <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <View style={[styles.column, { width: columnWidth(width) }]} testID="auth-column">
           <Image
             source={require('../../assets/images/logo.png')}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            // The system's name is written under it.
+            {...decorative}
           />
           <Text style={styles.systemTitle}>{Sabitler.systemTitle}</Text>
           {passwordOffered && (

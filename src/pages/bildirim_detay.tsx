@@ -28,8 +28,10 @@ export function BildirimDetay({ route }: PushedScreenProps<'BildirimDetay'>) {
       {mesaj.isPending && mesaj.isFetching ? (
         <ListLoading />
       ) : mesaj.data ? (
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.baslik}>{mesaj.data.baslik ?? ''}</Text>
+        <ScrollView contentContainerStyle={styles.body} role="main">
+          <Text style={styles.baslik} role="heading" aria-level={2}>
+            {mesaj.data.baslik ?? ''}
+          </Text>
           <Text style={styles.mesaj}>{mesaj.data.mesaj ?? ''}</Text>
         </ScrollView>
       ) : (

@@ -46,7 +46,11 @@ const cardColour = (position: number) => {
   const found = ['#82B1FF', '#F5F5F5'].filter((c) => grounds.includes(c));
   return found.length === 1 ? found[0] : found;
 };
-const envelope = (position: number) => within(row(position)).getByTestId(/^zarf-/).props.testID;
+/** A row's name begins with its title (its date and read state follow). */
+const startingWith = (text: string) =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const envelope = (position: number) =>
+  within(row(position)).getByTestId(/^zarf-/, { includeHiddenElements: true }).props.testID;
 
 /** Slides the row open, as a finger does, and gives its action. */
 function slideOpen(position: number, caption: string) {
@@ -73,6 +77,11 @@ it('lists the first page, unread ones blue with a closed envelope, read ones gre
   const read = seed.findIndex((b) => b.okundumu);
   expect(cardColour(unread)).toBe('#82B1FF');
   expect(envelope(unread)).toBe('zarf-kapali');
+  // The name: what the card shows, then the state its colour and envelope show.
+  const card = (position: number) => within(row(position)).getAllByRole('button')[0];
+  expect(card(unread).props.accessibilityLabel).toBeUndefined();
+  expect(within(card(unread)).getByText('okunmadı')).toBeOnTheScreen();
+  expect(within(card(read)).getByText('okundu')).toBeOnTheScreen();
   expect(cardColour(read)).toBe('#F5F5F5');
   expect(envelope(read)).toBe('zarf-acik');
   // "2026-03-06T14:45:00" → as the date display writes it
@@ -235,7 +244,7 @@ it('a tap marks the row read at once and opens its detail, even when the detail 
   await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));
   const target = ayses()[0];
   fault(signedIn.service, { path: 'mobile/bildirim/bildirimmesaj/*', kind: 'html' });
-  fireEvent.press(within(row(0)).getByRole('button', { name: target.baslik }));
+  fireEvent.press(within(row(0)).getByRole('button', { name: startingWith(target.baslik) }));
   await waitForAnswer(() => expect(currentRoute()).toBe('BildirimDetay'));
   expect(screen.getByText('Bildirim Detay')).toBeOnTheScreen();
   await waitForAnswer(() => expect(screen.getByTestId('toast-message')).toBeOnTheScreen());
@@ -252,7 +261,7 @@ it('the detail shows the message: its title in bold, then its text', async () =>
   renderPage();
   await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));
   const target = ayses()[1];
-  fireEvent.press(within(row(1)).getByRole('button', { name: target.baslik }));
+  fireEvent.press(within(row(1)).getByRole('button', { name: startingWith(target.baslik) }));
   await waitForAnswer(() => expect(screen.getByText(target.mesaj)).toBeOnTheScreen());
   const detail = screen.getByTestId('bildirim-detay');
   expect(within(detail).getByText(target.baslik)).toHaveStyle({ fontFamily: 'Roboto-Bold' });

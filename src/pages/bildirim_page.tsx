@@ -108,7 +108,7 @@ export function Bildirimler() {
       </ListArea>
       {inbox.isFetchingNextPage && (
         <View style={styles.more} testID="bildirimler-more">
-          <ActivityIndicator color={colors.brandBlue} />
+          <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Yükleniyor..." />
         </View>
       )}
     </MenuScaffold>

@@ -8,6 +8,7 @@ import ReanimatedSwipeable, {
 import type { BildirimResponse } from '../models/response/bildirim_response';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { Util } from '../util/util';
+import { decorative, readerOnly } from '../widgets/ui_elements/decorative';
 
 /** The width the slide uncovers. */
 const ACTION_WIDTH = 120;
@@ -30,7 +31,7 @@ function ActionFace({ okundumu }: { okundumu: boolean }) {
   const action = actionOf(okundumu);
   return (
     <View style={styles.action} importantForAccessibility="no-hide-descendants" aria-hidden>
-      <MaterialIcons name={action.icon} size={24} color={colors.white} />
+      <MaterialIcons {...decorative} name={action.icon} size={24} color={colors.white} />
       <Text style={styles.actionText}>{action.caption}</Text>
     </View>
   );
@@ -62,6 +63,7 @@ export const BildirimRow = memo(function BildirimRow({
   const { okundumu } = bildirim;
   const action = actionOf(okundumu);
   const title = bildirim.baslik ?? '';
+  const sentAt = Util.dateFormat(bildirim.gonderilmeTarihi ?? '');
   useLayoutEffect(() => {
     if (!moved.current) return;
     moved.current = false;
@@ -117,7 +119,8 @@ export const BildirimRow = memo(function BildirimRow({
             if (!slid.current) onOpen(bildirim, position);
           }}
           accessibilityRole="button"
-          accessibilityLabel={title}
+          // Named by what the card shows (a name of its own would have to repeat it word for
+          // word), and whether it has been read, which the card shows by its colour and envelope.
           // Who cannot slide reaches the read mark as an action of the row.
           accessibilityActions={[{ name: 'activate' }, { name: 'okundu', label: action.caption }]}
           onAccessibilityAction={(e) => {
@@ -131,6 +134,7 @@ export const BildirimRow = memo(function BildirimRow({
             testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
           >
             <MaterialIcons
+              {...decorative}
               name={okundumu ? 'drafts' : 'mail'}
               size={28}
               color={colors.brandBlue}
@@ -141,8 +145,9 @@ export const BildirimRow = memo(function BildirimRow({
                 {title}
               </Text>
               <Text style={styles.subtitle} numberOfLines={1}>
-                {Util.dateFormat(bildirim.gonderilmeTarihi ?? '')}
+                {sentAt}
               </Text>
+              <Text style={readerOnly}>{okundumu ? 'okundu' : 'okunmadı'}</Text>
             </View>
           </View>
         </Pressable>

@@ -11,6 +11,7 @@ import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 import { EvrakListesiGoster } from './evrak_listesi_2';
 import { TarafListesi } from './taraf_list_page';
+import { decorative } from '../widgets/ui_elements/decorative';
 
 /** A tab's caption and icon. */
 interface Choice {
@@ -43,6 +44,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
               style={[styles.tab, active && styles.tabActive]}
             >
               <MaterialIcons
+                {...decorative}
                 name={choice.icon}
                 size={24}
                 color={active ? colors.white : colors.tabInactive}
@@ -83,7 +85,7 @@ export function DosyaGenelBilgileri({ route }: PushedScreenProps<'DosyaGenelBilg
     <View style={styles.page} testID="dosya-genel-bilgileri">
       <CustomAppBar title={`${dosya.dosyaNo ?? ''} Dosya Bilgileri`} />
       <TabBar selected={selected} onSelect={select} />
-      <View style={styles.pages}>
+      <View style={styles.pages} role="main">
         <View style={[styles.fill, selected !== 0 && styles.hidden]} testID="taraflar-tab">
           {opened[0] && <TarafListesi request={request} />}
         </View>

@@ -28,11 +28,11 @@ const title = () => screen.getByText(/^(Dosyalarım|Tüm Dosylarım)/);
 
 /** Opens the selector and picks a judicial type by its name. */
 async function choose(name: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText('Yargı Türü Seçiniz'));
-  const item = await waitFor(() => screen.getByLabelText(name));
+  fireEvent.press(screen.getByLabelText(/^Yargı Türü Seçiniz/));
+  const item = await waitFor(() => screen.getByRole('radio', { name }));
   fireEvent.press(item);
   // The menu closes with an animation: waited for, so its last redraw lands inside the test.
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
 }
 
 /** The "Esas No:" values of the cards, top to bottom. */
@@ -66,10 +66,28 @@ describe('the case-file search', () => {
       'Satış Memurluğu',
       'Arabuluculuk',
     ];
-    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(8));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(
+    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(8));
+    expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual(
       names,
     );
+    // One group, named; the type chosen is the checked one, and the selector says it is open.
+    expect(screen.getByLabelText('Yargı Türü', { exact: true }).props.accessibilityRole).toBe(
+      'radiogroup',
+    );
+    expect(
+      screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Seçiniz']);
+    expect(screen.getByRole('button', { name: 'Yargı Türü Seçiniz' })).toBeExpanded();
+  });
+
+  it('names the selector by what it shows: "Seçiniz" alone, or the type chosen', async () => {
+    renderScreen(DosyalarimPage, { route: '/dosyalarim', signedIn });
+    const selector = () => screen.getByTestId('yargi-turu-secici');
+    expect(selector().props.accessibilityLabel).toBe('Yargı Türü Seçiniz');
+    expect(selector()).not.toBeExpanded();
+    await choose('Hukuk');
+    expect(selector().props.accessibilityLabel).toBe('Yargı Türü Seçiniz: Hukuk');
+    expect(within(selector()).getByText('Hukuk')).toBeOnTheScreen();
   });
 
   it('"Hukuk": seven cards newest first and "Dosyalarım (7)"; "Seçiniz" empties it again', async () => {

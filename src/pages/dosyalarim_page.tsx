@@ -6,6 +6,7 @@ import { YargiTurleri } from '../models/yargi_turleri';
 import { useVatandasDosya } from '../scoped-models/queries/dosyalar';
 import { colors, spacing, typeSizes } from '../theme';
 import { DosyaListesi } from '../widgets/ui_elements/dosya_detay';
+import { decorative } from '../widgets/ui_elements/decorative';
 import { countLabel } from '../widgets/ui_elements/dosya_detay_rules';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
@@ -53,13 +54,18 @@ function YargiTuruSecici({
         ref={anchor}
         onPress={show}
         accessibilityRole="button"
-        accessibilityLabel="Yargı Türü Seçiniz"
-        accessibilityValue={{ text: secili.name }}
+        // The name holds what the selector shows ("Seçiniz", or the type chosen).
+        accessibilityLabel={
+          secili.isPlaceholder ? 'Yargı Türü Seçiniz' : `Yargı Türü Seçiniz: ${secili.name}`
+        }
+        aria-expanded={open}
         style={styles.selector}
         testID="yargi-turu-secici"
       >
         <Text style={styles.selected}>{secili.name}</Text>
-        <Icon source="menu-down" size={24} color={colors.black} />
+        <View {...decorative}>
+          <Icon source="menu-down" size={24} color={colors.black} />
+        </View>
       </Pressable>
       {/* Mounted only while open: a choice closes it at once. */}
       {open && (
@@ -70,21 +76,26 @@ function YargiTuruSecici({
             contentContainerStyle={[styles.menu, place]}
             testID="yargi-turu-listesi"
           >
-            {turler.map((tur) => (
-              <Pressable
-                key={tur.kod}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(tur);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={tur.name}
-                aria-selected={tur === secili}
-                style={({ pressed }) => [styles.item, (pressed || tur === secili) && styles.itemOn]}
-              >
-                <Text style={styles.selected}>{tur.name}</Text>
-              </Pressable>
-            ))}
+            <View accessibilityRole="radiogroup" accessibilityLabel="Yargı Türü">
+              {turler.map((tur) => (
+                <Pressable
+                  key={tur.kod}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(tur);
+                  }}
+                  accessibilityRole="radio"
+                  accessibilityLabel={tur.name}
+                  aria-checked={tur === secili}
+                  style={({ pressed }) => [
+                    styles.item,
+                    (pressed || tur === secili) && styles.itemOn,
+                  ]}
+                >
+                  <Text style={styles.selected}>{tur.name}</Text>
+                </Pressable>
+              ))}
+            </View>
           </Modal>
         </Portal>
       )}

@@ -88,7 +88,7 @@ it('shows one card per hearing, its five rows with the values as received', asyn
 it("opens the file's detail with only its number, type code and id", async () => {
   openList([FULL, EMPTY]);
   await waitFor(() => expect(cards()).toHaveLength(2));
-  fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Dosya Detayları' }));
+  fireEvent.press(within(cards()[0]).getByRole('button', { name: /^Dosya Detayları/ }));
   await waitFor(() => expect(currentRoute()).toBe('DosyaGenelBilgileri'));
   expect(opened.at(-1)).toEqual({ dosyaNo: '2023/412', dosyaTurKod: 1, dosyaId: 'D-1001' });
 
@@ -97,7 +97,7 @@ it("opens the file's detail with only its number, type code and id", async () =>
   // a hearing with empty texts still shows its labels, and its button still opens the detail
   const empty = within(cards()[1]);
   expect(empty.getByText('Birim :')).toBeOnTheScreen();
-  fireEvent.press(empty.getByRole('button', { name: 'Dosya Detayları' }));
+  fireEvent.press(empty.getByRole('button', { name: /^Dosya Detayları/ }));
   await waitFor(() => expect(currentRoute()).toBe('DosyaGenelBilgileri'));
   expect(opened.at(-1)).toEqual({ dosyaNo: '', dosyaTurKod: 0, dosyaId: '' });
 });

@@ -44,7 +44,8 @@ function cardListTile(durusma: VatandasDurusma) {
           buttonColor={colors.brandBlue}
           textColor={colors.white}
           compact
-          accessibilityLabel="Dosya Detayları"
+          // One per hearing: the name says whose file it opens.
+          accessibilityLabel={`Dosya Detayları, ${durusma.dosyaNo ?? ''}`}
         >
           Dosya Detayları
         </Button>
@@ -75,6 +76,7 @@ export function DurusmalarimListesi({ route }: PushedScreenProps<'DurusmalarimLi
         keyExtractor={itemKey}
         renderItem={renderItem}
         style={styles.list}
+        role="main"
         testID="durusma-listesi"
       />
     </View>

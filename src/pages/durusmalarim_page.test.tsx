@@ -17,6 +17,7 @@ import {
 import { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 import { DurusmalarimListesi } from './durusmalarim_listesi';
 import { DurusmalarimPage } from './durusmalarim_page';
+import { PRESETS } from './durusmalarim_page_rules';
 
 const signedIn = signedInServiceForFile();
 
@@ -37,7 +38,10 @@ const renderPage = () =>
 
 const HEARINGS = 'mobile/vatandas/durusmalarim/*/*';
 const rangeLine = () => screen.getByTestId('tarih-araligi-satiri');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The presets are one radio group; every other control is a button.
+const control = (name: string) =>
+  screen.getByRole((PRESETS as readonly string[]).includes(name) ? 'radio' : 'button', { name });
+const press = (name: string) => fireEvent.press(control(name));
 const toast = () => screen.queryByTestId('toast-message');
 
 /** Turns a wheel of the range sheet to a day, as the wheel reports it once it stops. */
@@ -62,7 +66,7 @@ it('opens on "Bugün", today twice; "Sorgula" asks for today and says when nothi
   expect(screen.getByText('Seçili Tarih Aralıgı :')).toBeOnTheScreen();
   expect(rangeLine()).toHaveTextContent('05.03.2024 - 05.03.2024');
   const selected = screen
-    .getAllByRole('button', { selected: true })
+    .getAllByRole('radio', { checked: true })
     .map((b) => b.props.accessibilityLabel);
   expect(selected).toEqual(['Bugün']);
 
@@ -88,8 +92,8 @@ it.each([
   renderPage();
   press(label);
   expect(rangeLine()).toHaveTextContent(line);
-  expect(screen.getByRole('button', { name: label })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Bugün' })).not.toBeSelected();
+  expect(control(label)).toBeChecked();
+  expect(control('Bugün')).not.toBeChecked();
 });
 
 it('the hearings found open the list above the search, which keeps its range on return', async () => {
@@ -108,7 +112,7 @@ it('the hearings found open the list above the search, which keeps its range on 
   ]);
 
   // a card leads to its file's detail page, titled with the file's number
-  fireEvent.press(within(cards[0]).getByRole('button', { name: 'Dosya Detayları' }));
+  fireEvent.press(within(cards[0]).getByRole('button', { name: /^Dosya Detayları/ }));
   await waitFor(() => expect(currentRoute()).toBe('DosyaGenelBilgileri'));
   expect(screen.getByText('2024/9 Dosya Bilgileri')).toBeOnTheScreen();
 
@@ -117,7 +121,7 @@ it('the hearings found open the list above the search, which keeps its range on 
   expect(pressBack()).toBe(true);
   await waitFor(() => expect(currentRoute()).toBe('/durusmalarim'));
   expect(rangeLine()).toHaveTextContent('05.03.2024 - 12.03.2024');
-  expect(screen.getByRole('button', { name: '1 hafta' })).toBeSelected();
+  expect(control('1 hafta')).toBeChecked();
 });
 
 describe('the range sheet', () => {

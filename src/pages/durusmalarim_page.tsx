@@ -21,7 +21,7 @@ import { TarihAraligiSheet } from './durusmalarim_tarih_araligi';
 
 const systemClock = () => new Date();
 
-/** One of the five preset buttons; exactly one is selected. */
+/** One of the five preset buttons; exactly one is selected, as one radio of a group is. */
 function PresetButton({
   label,
   selected,
@@ -36,9 +36,9 @@ function PresetButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.preset,
         { width },
@@ -96,7 +96,11 @@ export function DurusmalarimPage({ now = systemClock }: { now?: () => Date }) {
   return (
     <MenuScaffold title="Duruşmalarım">
       <View style={styles.body} testID="durusmalarim-page">
-        <View style={styles.presets}>
+        <View
+          style={styles.presets}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Tarih Aralığı"
+        >
           {PRESETS.map((label, i) => (
             <PresetButton
               key={label}

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { duyurular as demoDuyurular } from '../../demo-service/src/data/duyurular';
+import { Util } from '../util/util';
 import {
   answerWith,
   currentRoute,
@@ -33,7 +34,13 @@ it("lists the service's announcements in its order, as brand-blue cards", async 
   await waitForAnswer(() => expect(screen.getByTestId('duyurular-list')).toBeOnTheScreen());
   expect(screen.queryByTestId('future-loading')).toBeNull();
   const cards = within(screen.getByTestId('duyurular-list')).getAllByRole('button');
-  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(demoDuyurular.map((d) => d.baslik));
+  // Each card is named by what it shows: its title, then its date.
+  expect(cards).toHaveLength(demoDuyurular.length);
+  demoDuyurular.forEach((d, i) => {
+    expect(cards[i].props.accessibilityLabel).toBeUndefined(); // named by what it shows
+    expect(within(cards[i]).getByText(d.baslik)).toBeOnTheScreen();
+    expect(within(cards[i]).getByText(Util.dateFormat(d.baslangicTarih))).toBeOnTheScreen();
+  });
   // the first card: "2026-03-02T09:00:00"
   const first = within(cards[0]);
   // paper puts the card's colour on one of its layers

@@ -12,11 +12,12 @@ import { MenuIconView } from '../widgets/ui_elements/menu_icon';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 
 function carListTile(duyuru: MobilTavoDuyuruResponse) {
+  const date = Util.dateFormat(duyuru.baslangicTarih);
   return (
     <Pressable
       onPress={() => void Loading.guncelVersiyonDialog(duyuru.icerik, 'Kapat')}
       accessibilityRole="button"
-      accessibilityLabel={duyuru.baslik}
+      // Named by its title and date as shown.
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card style={styles.card}>
@@ -24,7 +25,7 @@ function carListTile(duyuru: MobilTavoDuyuruResponse) {
           title={duyuru.baslik}
           titleStyle={styles.title}
           titleNumberOfLines={0}
-          description={Util.dateFormat(duyuru.baslangicTarih)}
+          description={date}
           descriptionStyle={styles.subtitle}
           descriptionNumberOfLines={1}
           descriptionEllipsizeMode="tail"

@@ -27,6 +27,7 @@ import {
   useQueryFeedback,
 } from '../widgets/ui_elements/screen_tasks';
 import { acilisYolu, evrakDosyaAdi, indirmeMesaji, isVdx } from './evrak_listesi_2_rules';
+import { decorative } from '../widgets/ui_elements/decorative';
 
 type Indir = (evrakId: string, tur: string) => void;
 
@@ -50,7 +51,12 @@ const EvrakCard = memo(function EvrakCard({ evrak, indir }: { evrak: Evrak; indi
       </View>
       {evrak.ekEvrakListesi.map((ek, i) => (
         <View key={`${ek.evrakId}-${i}`} style={styles.attachmentRow}>
-          <MaterialIcons name="attach-file" size={20} color={colors.textSecondary} />
+          <MaterialIcons
+            {...decorative}
+            name="attach-file"
+            size={20}
+            color={colors.textSecondary}
+          />
           <Button
             icon="download"
             mode="text"
@@ -86,14 +92,15 @@ const FolderTile = memo(function FolderTile({
     <Pressable
       onPress={() => onToggle(node)}
       accessibilityRole="button"
-      aria-expanded={expanded}
       accessibilityLabel={node.name}
+      aria-expanded={expanded}
       style={[styles.folder, depth === 1 && styles.subFolder]}
       testID="klasor"
     >
-      <MaterialIcons name="folder" size={24} color={colors.brandBlue} />
+      <MaterialIcons {...decorative} name="folder" size={24} color={colors.brandBlue} />
       <Text style={styles.folderName}>{node.name}</Text>
       <MaterialCommunityIcons
+        {...decorative}
         name={expanded ? 'folder-open-outline' : 'folder-outline'}
         size={24}
         color={colors.textSecondary}
@@ -219,7 +226,7 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
           text.length > 0 ? (
             <TextInput.Icon icon="close" onPress={onClear} accessibilityLabel="Temizle" />
           ) : (
-            <TextInput.Icon icon="magnify" />
+            <TextInput.Icon icon="magnify" accessibilityLabel="Ara" />
           )
         }
         style={styles.search}

@@ -64,7 +64,9 @@ it('groups the kinds by judicial type, ascending, with the type names as heading
   expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
   await loaded();
   expect(within(master()).getByText('Bildirimleri Kapat')).toBeOnTheScreen();
-  expect(within(master()).getByTestId('zil-acik')).toBeOnTheScreen();
+  expect(
+    within(master()).getByTestId('zil-acik', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
   expect(masterSwitch().props.value).toBe(true);
   const headings = screen.getAllByTestId(/^grup-(-?\d+)$/).map((g) => g.props.testID);
   expect(headings).toEqual([
@@ -78,14 +80,18 @@ it('groups the kinds by judicial type, ascending, with the type names as heading
   ]);
   expect(screen.getAllByText('Diğer Bildirim Türleri')).toHaveLength(2); // no type, and code 3
   expect(screen.getByText('İdari Yargı')).toHaveStyle({ color: '#0D5989' });
-  expect(screen.getAllByTestId('grup-acik')).toHaveLength(7); // open at first
+  expect(screen.getAllByTestId('grup-acik', { includeHiddenElements: true })).toHaveLength(7); // open at first
   expect(kindSwitch('Sistem bakım bildirimleri')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('Hukuk'));
-  await waitForAnswer(() => expect(screen.getAllByTestId('grup-kapali')).toHaveLength(1));
+  await waitForAnswer(() =>
+    expect(screen.getAllByTestId('grup-kapali', { includeHiddenElements: true })).toHaveLength(1),
+  );
   expect(screen.queryByRole('switch', { name: 'Hukuk dosyası duruşma bildirimleri' })).toBeNull();
   fireEvent.press(screen.getByText('Hukuk'));
-  await waitForAnswer(() => expect(screen.queryAllByTestId('grup-kapali')).toHaveLength(0));
+  await waitForAnswer(() =>
+    expect(screen.queryAllByTestId('grup-kapali', { includeHiddenElements: true })).toHaveLength(0),
+  );
 });
 
 it('with notifications off: "Bildirimleri Aç", the crossed-out bell, no rows, no kinds asked for', async () => {
@@ -93,7 +99,9 @@ it('with notifications off: "Bildirimleri Aç", the crossed-out bell, no rows, n
   renderPage();
   await waitForAnswer(() => expect(screen.getByTestId('ayarlar-empty')).toBeOnTheScreen());
   expect(within(master()).getByText('Bildirimleri Aç')).toBeOnTheScreen();
-  expect(within(master()).getByTestId('zil-kapali')).toBeOnTheScreen();
+  expect(
+    within(master()).getByTestId('zil-kapali', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
   expect(screen.queryAllByRole('switch')).toHaveLength(1);
   await waitForAnswer(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   expect(requestsTo(signedIn.service, AYARLAR)).toHaveLength(0);

@@ -6,6 +6,7 @@ import { Divider, List, Switch, Text } from 'react-native-paper';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { CentredText, ListLoading } from '../widgets/ui_elements/list_area';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import { decorative } from '../widgets/ui_elements/decorative';
 import { kindLayout, masterTitle } from './notification_setting_rules';
 import { useNotificationSettings, type KindRow } from './notification_setting_state';
 
@@ -71,6 +72,7 @@ export function NotificationSettingsPage() {
                   onPress={() => toggleGroup(group.yargiTuru)}
                   right={() => (
                     <Entypo
+                      {...decorative}
                       name={open ? OPEN_MARKER : CLOSED_MARKER}
                       size={20}
                       color={colors.brandBlue}
@@ -100,6 +102,7 @@ export function NotificationSettingsPage() {
         <View style={styles.body}>
           <View style={styles.master} testID="bildirim-master">
             <MaterialIcons
+              {...decorative}
               name={shownAcik ? 'notifications-active' : 'notifications-off'}
               size={28}
               color={colors.switchOn}

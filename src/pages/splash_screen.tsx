@@ -12,7 +12,7 @@ export function SplashScreen() {
       testID="splash"
       accessibilityLabel="Yükleniyor"
     >
-      <ActivityIndicator size="small" color={colors.white} />
+      <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Yükleniyor..." />
     </ImageBackground>
   );
 }

@@ -36,6 +36,7 @@ export function TarafListesi({ request }: { request: DosyaTarafSorgulaRequest })
       keyExtractor={itemKey}
       contentContainerStyle={styles.list}
       testID="taraflar-list"
+      label="Taraflar"
     />
   );
 }

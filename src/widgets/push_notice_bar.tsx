@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, spacing, typeSizes } from '../theme';
+import { decorative } from './ui_elements/decorative';
 
 /** How far a vertical swipe goes before it dismisses the notice. */
 const SWIPE_AWAY = 30;
@@ -55,6 +56,7 @@ export function NoticeBar({
         {...pan.panHandlers}
       >
         <MaterialIcons
+          {...decorative}
           name="notifications-active"
           size={28}
           color={colors.noticeBell}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useMainModel } from '../../scoped-models/use_main_model';
@@ -38,11 +38,22 @@ export function CustomAppBar({
           accessibilityLabel="Kapat"
         />
       ) : navigation.canGoBack() ? (
-        <Appbar.BackAction
-          color={colors.white}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Geri"
-        />
+        Platform.OS === 'ios' ? (
+          <Appbar.BackAction
+            color={colors.white}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Geri"
+          />
+        ) : (
+          // Paper's own back action draws this glyph outside the app's icon setting, as an
+          // unnamed image to a browser's reader; the button carries the name.
+          <Appbar.Action
+            icon="arrow-left"
+            color={colors.white}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Geri"
+          />
+        )
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>

@@ -66,14 +66,14 @@ export const CustomSideDrawer = memo(function CustomSideDrawer({
   );
 
   return (
-    <View style={styles.drawer} testID="side-drawer">
+    <View style={styles.drawer} testID="side-drawer" role="navigation" aria-label="Menü">
       <Appbar.Header style={styles.titleBar} statusBarHeight={0}>
         <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.titleText} />
       </Appbar.Header>
       <View style={styles.header}>
         <Pressable
           onPress={() => void refreshPicture()}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Profil resmi"
         >
           {user?.image ? (

@@ -37,7 +37,7 @@ function cardListTile(dosya: VatandasDosyaBilgileri) {
           buttonColor={colors.brandBlue}
           textColor={colors.white}
           onPress={() => pushScreen('DosyaGenelBilgileri', { dosya })}
-          accessibilityLabel={`Dosya Detayları ${dosya.dosyaNo ?? ''}`}
+          accessibilityLabel={`Dosya Detayları, ${dosya.dosyaNo ?? ''}`}
         >
           Dosya Detayları
         </Button>

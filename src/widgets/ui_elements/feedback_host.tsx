@@ -19,6 +19,7 @@ import {
   type PromptSpec,
   type ToastRequest,
 } from './feedback_store';
+import { decorative } from './decorative';
 import { HtmlBody } from './lazy_html_body';
 import { LoadFailureBoundary } from './load_boundary';
 
@@ -48,8 +49,14 @@ export function htmlText(html: string): string {
 /** The white box with a spinner and a message: the loading overlay's content and the inline indicator. */
 export function LoadingBox({ message, testID }: { message: string; testID?: string }) {
   return (
-    <View style={styles.loadingBox} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size="small" color={colors.brandBlue} />
+    <View
+      style={styles.loadingBox}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+    >
+      {/* The box is the one progress indicator the reader meets, named by its message. */}
+      <ActivityIndicator size="small" color={colors.brandBlue} {...decorative} />
       <Text style={styles.loadingText}>{message}</Text>
     </View>
   );

@@ -72,6 +72,9 @@ const domVisitors: DomVisitorCallbacks = {
     if (element.name !== 'img') return;
     const src = imageSource(element);
     if (src !== null) element.attribs.src = src;
+    // A picture is an image to the reader, which must have a name: one the body does not give
+    // is named for what it is.
+    if (!element.attribs.alt?.trim()) element.attribs.alt = 'Görsel';
   },
 };
 

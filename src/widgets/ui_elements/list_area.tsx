@@ -73,6 +73,7 @@ export function ListAreaList<T>({
   keyExtractor,
   contentContainerStyle,
   testID,
+  label,
 }: {
   query: ListQuery<T>;
   empty?: string;
@@ -81,7 +82,15 @@ export function ListAreaList<T>({
   keyExtractor: (item: T, index: number) => string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * For a list of rows with nothing to press: the name of the list, which then takes the focus
+   * itself, so that a keyboard can scroll it.
+   */
+  label?: string;
 }) {
+  const region = label
+    ? ({ role: 'region', accessibilityLabel: label, focusable: true } as const)
+    : {};
   return (
     <ListArea query={query} empty={empty} blankTestID={blankTestID}>
       {(list) => (
@@ -91,6 +100,7 @@ export function ListAreaList<T>({
           renderItem={renderItem}
           contentContainerStyle={contentContainerStyle}
           testID={testID}
+          {...region}
         />
       )}
     </ListArea>

@@ -51,7 +51,13 @@ export function ScreenLoading() {
   }, []);
   return (
     <View style={styles.page} testID="screen-loading">
-      {shown && <ActivityIndicator color={colors.brandBlue} testID="screen-loading-indicator" />}
+      {shown && (
+        <ActivityIndicator
+          color={colors.brandBlue}
+          testID="screen-loading-indicator"
+          accessibilityLabel="Yükleniyor..."
+        />
+      )}
     </View>
   );
 }

@@ -8,8 +8,16 @@ import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 
 import type { IconFamily, MenuIcon } from '../../models/menu';
+import { decorative } from './decorative';
 
-type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
+type IconComponent = ComponentType<{
+  name: string;
+  size: number;
+  color: string;
+  'aria-hidden'?: boolean;
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+}>;
 
 const FONTS: Record<IconFamily, IconComponent> = {
   SimpleLineIcons: SimpleLineIcons as unknown as IconComponent,
@@ -33,7 +41,7 @@ export function loadMenuIconFonts(): Promise<void> {
   });
 }
 
-/** One icon of the menu table, drawn in its own font. */
+/** One icon of the menu table, drawn in its own font; always beside its row's or tile's title. */
 export function MenuIconView({
   icon,
   size,
@@ -44,5 +52,5 @@ export function MenuIconView({
   color: string;
 }) {
   const Font = FONTS[icon.family];
-  return <Font name={icon.name} size={size} color={color} />;
+  return <Font name={icon.name} size={size} color={color} {...decorative} />;
 }

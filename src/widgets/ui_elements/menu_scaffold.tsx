@@ -52,7 +52,9 @@ export function MenuScaffold({
     >
       <View style={styles.page}>
         <CustomAppBar title={title} onOpenDrawer={() => setOpen(true)} />
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body} role="main">
+          {children}
+        </View>
         {bottom}
       </View>
     </Drawer>

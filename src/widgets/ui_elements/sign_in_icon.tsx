@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { decorative } from './decorative';
 
 /**
  * The Material Community Icons glyphs the sign-in screen and the e-Devlet page draw, by their code
@@ -25,16 +27,7 @@ interface IconProps {
   testID?: string;
 }
 
-// As paper marks its own icons: an image to the browser, hidden from the phones' screen readers.
-const accessibilityProps =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
-
-/** A paper `icon` that draws one of these glyphs as paper draws its own icons. */
+/** A paper `icon` that draws one of these glyphs as the app draws paper's icons (hidden). */
 export function signInIcon(name: SignInIconName) {
   return function Icon({ size, color, direction, testID }: IconProps) {
     return (
@@ -49,7 +42,7 @@ export function signInIcon(name: SignInIconName) {
         pointerEvents="none"
         selectable={false}
         testID={testID}
-        {...accessibilityProps}
+        {...decorative}
       />
     );
   };

@@ -1,0 +1,5 @@
+import { startAccessibility } from './accessibility';
+
+export default function accessibilitySetup(): void {
+  startAccessibility();
+}
