@@ -122,7 +122,8 @@ export class Evraklarim {
     return this.serial(async () => {
       const folder = await this.klasor(kimlikNo);
       const anahtar = plainFileName(`${bilgi.dosyaId}_${bilgi.evrakId}`);
-      const { path, size } = await this.store.adopt(folder, anahtar, source, bilgi.dosyaAdi);
+      const name = plainFileName(bilgi.dosyaAdi);
+      const { path, size } = await this.store.adopt(folder, anahtar, source, name);
       const others = (await this.entries(folder)).filter((e) => e.anahtar !== anahtar);
       const entry: KayitliEvrak = {
         ...bilgi,
@@ -215,4 +216,30 @@ export async function evraklarimaKaydet(
   const kimlikNo = await evrakSahibiniBul(model);
   if (kimlikNo === null || generation !== model.sessionGeneration) return null;
   return evraklarim.kaydet(kimlikNo, source, bilgi);
+}
+
+/** Whether a kept document's file is still on the phone (something outside the app may delete it). */
+export function evrakHalaVar(path: string): Promise<boolean> {
+  return deposu.exists(path);
+}
+
+/**
+ * The question of "Güvenli Çıkış", asked before the session ends: whether the citizen's kept
+ * documents are to be deleted from this phone. `sor` asks it and resolves true for "Sil" only;
+ * it is not asked when the citizen keeps nothing here. Whatever fails, the documents are kept
+ * (the default) and the sign-out goes on.
+ */
+export async function cikistaEvraklariSor(
+  model: UserModel,
+  sor: () => Promise<boolean>,
+): Promise<void> {
+  try {
+    const generation = model.sessionGeneration;
+    const kimlikNo = await evrakSahibi(model);
+    if (kimlikNo === null || !(await evraklarim.varMi(kimlikNo))) return;
+    if (generation !== model.sessionGeneration) return;
+    if (await sor()) await evraklarim.hepsiniSil(kimlikNo);
+  } catch {
+    // The sign-out must not wait on a store that cannot be read or cleared.
+  }
 }
