@@ -65,7 +65,7 @@ export type Tile =
   | 'Bildirimlerim'
   | 'Bildirim Ayarları';
 /** The drawer's rows that lead to a screen ("Güvenli Çıkış" is `signOut`). */
-export type DrawerRow = 'Ana Sayfa' | Tile;
+export type DrawerRow = 'Ana Sayfa' | Tile | 'Evraklarım';
 /** The screens reached by their address only: no tile or drawer row leads to them. */
 export type AddressScreen = 'Duyurular' | 'Tüm Dosyalarım';
 
@@ -91,6 +91,7 @@ const FRAMES: Record<DrawerRow | AddressScreen, (page: Page) => Promise<void>> =
         .first(),
     ).toBeAttached(),
   'Bildirim Ayarları': (page) => expect(page.getByTestId('bildirim-master')).toBeVisible(),
+  Evraklarım: (page) => expect(page.getByTestId('evraklarim-page')).toBeVisible(),
   Duyurular: (page) => expect(page.getByText('Duyurular', { exact: true })).toBeVisible(),
   'Tüm Dosyalarım': (page) => expect(page.getByText(/^Tüm Dosylarım/)).toBeVisible(),
 };
