@@ -216,6 +216,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The store asks no biometrics: no Face ID prompt text.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sharing',
+      // The documents kept on the phone stay out of device transfers too.
+      './plugins/with_backup_rules.js',
       [
         'expo-splash-screen',
         { image: './assets/images/splash-icon.png', imageWidth: 164, backgroundColor: BRAND_BLUE },
