@@ -196,10 +196,28 @@ export async function signIn(
   await atHome(page);
 }
 
-/** "Güvenli Çıkış" from the drawer, up to the sign-in screen. */
-export async function signOut(page: Page): Promise<void> {
+export const keptDocumentsQuestion = (page: Page) =>
+  confirmDialog(page).filter({
+    hasText: 'Çıkış yapmadan önce bu cihazdan silinsin mi?',
+  });
+
+/**
+ * "Güvenli Çıkış" from the drawer, up to the sign-in screen. A citizen who keeps documents on
+ * the phone is asked first whether to delete them: `keptDocuments` is the answer ("Sakla", the
+ * default, keeps them).
+ */
+export async function signOut(
+  page: Page,
+  { keptDocuments = 'Sakla' }: { keptDocuments?: 'Sil' | 'Sakla' } = {},
+): Promise<void> {
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Güvenli Çıkış' }).click();
+  const question = keptDocumentsQuestion(page);
+  await expect(question.or(signInButton(page)).first()).toBeVisible();
+  if (await question.isVisible()) {
+    await reached(page, 'Evraklar silinsin mi');
+    await question.getByRole('button', { name: keptDocuments, exact: true }).click();
+  }
   await atSignIn(page);
 }
 
