@@ -6,7 +6,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { AYSE } from '../../demo-service/src/testing';
 import { deposuFake } from '../../test/fakes/evrak_deposu';
 import { filesFake } from '../../test/fakes/files';
-import { renderScreen, signedInServiceForFile, waitForAnswer } from '../../test/render_screen';
+import {
+  closeErrorDialog,
+  renderScreen,
+  signedInServiceForFile,
+  waitForAnswer,
+} from '../../test/render_screen';
 import { DocumentFiles } from '../scoped-models/document_files';
 import { evraklarim, type EvrakBilgisi } from '../scoped-models/evraklarim';
 import { EvraklarimPage } from './evraklarim_page';
@@ -113,6 +118,21 @@ it('deletes one only after "Sil" in the confirmation', async () => {
   await waitForAnswer(() => expect(screen.queryByText('Karar.pdf')).toBeNull());
   expect(deposuFake.files.has(karar)).toBe(false);
   expect(screen.getByText('Gerekçeli Karar.vdx')).toBeOnTheScreen();
+});
+
+it('a deletion that fails says so, keeps the entry and says nothing of a deletion', async () => {
+  const [, karar] = await keep();
+  deposuFake.failNextRemove = true;
+  renderPage();
+  fireEvent.press(await waitForAnswer(() => screen.getByLabelText('Sil: Karar.pdf')));
+  const dialog = await waitForAnswer(() => screen.getByTestId('confirm-dialog'));
+  fireEvent.press(within(dialog).getByRole('button', { name: 'Sil' }));
+  const error = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+  expect(within(error).getByText('Hata')).toBeOnTheScreen();
+  expect(screen.queryByText('Evrak bu cihazdan silindi.')).toBeNull();
+  expect(deposuFake.files.has(karar)).toBe(true);
+  expect(screen.getByText('Karar.pdf')).toBeOnTheScreen();
+  await closeErrorDialog();
 });
 
 it('nothing kept: says so', async () => {

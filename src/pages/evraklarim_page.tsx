@@ -154,6 +154,7 @@ export function EvraklarimPage() {
           await evrakSil(evrak.anahtar);
         } catch (e) {
           if (isCurrent()) showFailure(e, 'Hata');
+          return;
         }
         if (!isCurrent()) return;
         void refetch();

@@ -11,6 +11,8 @@ export const deposuFake = {
   lists: new Map<string, string>(),
   files: new Map<string, string>(),
   salt: null as string | null,
+  /** The next deletion fails, as a file system that refuses it. */
+  failNextRemove: false,
   lose(path: string) {
     this.files.delete(path);
   },
@@ -18,6 +20,7 @@ export const deposuFake = {
     this.lists.clear();
     this.files.clear();
     this.salt = null;
+    this.failNextRemove = false;
   },
 };
 
@@ -66,6 +69,10 @@ export async function exists(path: string): Promise<boolean> {
 }
 
 export async function remove(path: string): Promise<void> {
+  if (deposuFake.failNextRemove) {
+    deposuFake.failNextRemove = false;
+    throw new Error('silinemedi');
+  }
   deposuFake.files.delete(path);
 }
 
