@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { ADDRESS_SETTINGS, releaseAddressFault } from './src/models/address_rules';
+import { TakvimMetinleri } from './src/models/metinler';
 
 /**
  * Deployment settings are read here, at build time, and nowhere else: the app reads them back from
@@ -216,6 +217,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The store asks no biometrics: no Face ID prompt text.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sharing',
+      // Hearings go into the device's calendar ("Takvime Ekle"). Full access, not write-only: an
+      // event added before is looked up and updated, not made twice. No reminders are used.
+      [
+        'expo-calendar',
+        { calendarPermission: TakvimMetinleri.izinMetni, remindersPermission: false },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/images/splash-icon.png', imageWidth: 164, backgroundColor: BRAND_BLUE },
