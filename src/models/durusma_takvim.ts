@@ -34,8 +34,8 @@ export interface DurusmaEtkinligi {
 
 /** The date and time `tarihSaat` begins with ("2024-03-12 09:30", "2024-03-12T09:30:00", …). */
 const TARIH_SAAT = /^(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{2})(?::(\d{2}))?/;
-/** An offset written after the time, which then wins over Istanbul's. */
-const OFFSET = /(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})$/;
+/** What may follow the time: a fraction of a second, and an offset, which then wins over Istanbul's. */
+const REST = /^(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * The instant of a hearing: `tarihSaat` read as Istanbul's wall time (unless it names its own
@@ -48,19 +48,15 @@ export function durusmaAni(tarihSaat: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return null;
   }
-  const rest = tarihSaat.trim().slice(m[0].length);
+  // After the time only a fraction of a second and an offset may follow.
+  const rest = REST.exec(tarihSaat.trim().slice(m[0].length));
+  if (!rest) return null;
   let offset = ISTANBUL_OFFSET_MINUTES;
-  if (rest !== '') {
-    const o = OFFSET.exec(rest);
-    if (!o || o.index + o[0].length !== rest.length || !/^(\.\d+)?$/.test(rest.slice(0, o.index))) {
-      return null;
-    }
-    if (o[1] === 'Z') offset = 0;
-    else {
-      const digits = o[1].replace(':', '');
-      const sign = digits[0] === '-' ? -1 : 1;
-      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-    }
+  if (rest[1] === 'Z') offset = 0;
+  else if (rest[1] !== undefined) {
+    const digits = rest[1].replace(':', '');
+    const sign = digits[0] === '-' ? -1 : 1;
+    offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
   const d = new Date(utc);
