@@ -92,6 +92,12 @@ describe('a hearing into the calendar', () => {
     },
   );
 
+  it('still adds the hearing when the citizen is not known, and remembers nothing', async () => {
+    expect(await takvimeEkle(durusma(), store, null)).toBe('eklendi');
+    expect(await takvimeEkle(durusma(), store, null)).toBe('eklendi');
+    expect(calendarFake.calls.map((c) => c.knownId)).toEqual([null, null]);
+  });
+
   it('asks nothing of the calendar for a hearing without a readable date and time', async () => {
     expect(await takvimeEkle(durusma({ tarihSaat: '2024-03-12' }), store, AYSE)).toBe(
       'tarihOkunamadi',

@@ -33,13 +33,14 @@ export const takvimSahibi = (userName: string) => sha256Hex(`velmo-takvim:${user
 export async function takvimeEkle(
   durusma: VatandasDurusma,
   store: SharedPreferences,
-  userName: string,
+  /** The citizen's identity number; null when it is not known, and then nothing is kept. */
+  userName: string | null,
   now: () => Date = () => new Date(),
 ): Promise<TakvimSonucu> {
   const event = durusmaEtkinligi(durusma);
   if (!event) return 'tarihOkunamadi';
-  const owner = takvimSahibi(userName);
-  const known = await store.getTakvimEtkinligi(owner, event.uid);
+  const owner = userName === null || userName === '' ? null : takvimSahibi(userName);
+  const known = owner === null ? null : await store.getTakvimEtkinligi(owner, event.uid);
   const outcome = await saveToCalendar(
     {
       title: event.title,
@@ -61,6 +62,8 @@ export async function takvimeEkle(
   }
   if (outcome.how === 'file') return 'dosyaIndirildi';
   // The calendar holds the event whether or not the citizen is still signed in: it is theirs.
-  if (outcome.eventId !== known) await store.setTakvimEtkinligi(owner, event.uid, outcome.eventId);
+  if (owner !== null && outcome.eventId !== known) {
+    await store.setTakvimEtkinligi(owner, event.uid, outcome.eventId);
+  }
   return outcome.how === 'updated' ? 'guncellendi' : 'eklendi';
 }

@@ -5,6 +5,8 @@ import { Button } from 'react-native-paper';
 import { TakvimMetinleri } from '../../models/metinler';
 import type { VatandasDurusma } from '../../models/response/vatandas_durusma';
 import { takvimeEkle, type TakvimSonucu } from '../../scoped-models/durusma_takvimi';
+import '../../scoped-models/endpoints/bilgilerim';
+import type { MainModel } from '../../scoped-models/main_model';
 import { MainModelContext } from '../../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../../theme';
 import { ErrorMessage } from './error_message';
@@ -28,6 +30,22 @@ function tell(sonuc: TakvimSonucu): void {
 }
 
 /**
+ * Whose calendar events these are: the identity number the citizen signed in with, or, after an
+ * e-Devlet sign-in (which gives none), the one of their record. Null when it cannot be had
+ * (offline): the hearing is still added, only not remembered.
+ */
+async function vatandasOf(model: MainModel): Promise<string | null> {
+  const userName = model.user?.userName ?? '';
+  if (userName !== '') return userName;
+  try {
+    const kimlik = (await model.http.getVatandasBilgileri()).tcKimlikNo;
+    return kimlik === '' ? null : kimlik;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * "Takvime Ekle" on a hearing: the hearing into the device's calendar (an .ics download in the
  * browser), under the overlay, so a second press cannot make a second event while the first is
  * on its way. Its name says which hearing it adds.
@@ -37,14 +55,18 @@ export function TakvimeEkleButonu({ durusma }: { durusma: VatandasDurusma }) {
   const isCurrent = useIsCurrent();
   const onPress = useCallback(async () => {
     if (!model) return;
-    const userName = model.user?.userName ?? '';
     const outcome = await runWithOverlay(
       TakvimMetinleri.ekleniyor,
-      () => takvimeEkle(durusma, model.http.store, userName),
+      async () => {
+        const vatandas = await vatandasOf(model);
+        // Another citizen's session now, or the screen is gone: nothing is added for this one.
+        if (!isCurrent()) return null;
+        return takvimeEkle(durusma, model.http.store, vatandas);
+      },
       // Left the screen or signed out meanwhile: whatever was written stays, nothing is shown.
       { isCurrent, title: TakvimMetinleri.hataBasligi, message: TakvimMetinleri.yazilamadi },
     );
-    if (outcome.ok) tell(outcome.value);
+    if (outcome.ok && outcome.value !== null) tell(outcome.value);
   }, [durusma, isCurrent, model]);
 
   return (
