@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { saveToCalendar } from './calendar';
 import type { CalendarEvent } from './calendar_event';
 
 /**
@@ -50,7 +51,6 @@ jest.mock('expo-calendar/legacy', () => ({
   },
 }));
 
-import { saveToCalendar } from './calendar';
 
 const os = Platform.OS as 'android' | 'ios' | 'web';
 
