@@ -1,4 +1,4 @@
-import { TakvimMetinleri } from '../src/models/metinler';
+import { TAKVIM_IZNI } from '../app.config';
 import {
   checkAndroidManifest,
   checkEntitlements,
@@ -36,8 +36,8 @@ const INFO = plistOf(`
   <key>CFBundleURLTypes</key>
   <array><dict><key>CFBundleURLSchemes</key><array><string>velmovatandas</string></array></dict></array>
   <key>ITSAppUsesNonExemptEncryption</key><false/>
-  <key>NSCalendarsFullAccessUsageDescription</key><string>${TakvimMetinleri.izinMetni}</string>
-  <key>NSCalendarsUsageDescription</key><string>${TakvimMetinleri.izinMetni}</string>
+  <key>NSCalendarsFullAccessUsageDescription</key><string>${TAKVIM_IZNI}</string>
+  <key>NSCalendarsUsageDescription</key><string>${TAKVIM_IZNI}</string>
   <key>NSAppTransportSecurity</key>
   <dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/></dict>
   <key>UIAppFonts</key>
@@ -141,7 +141,7 @@ describe('the Info.plist check', () => {
       true,
       false,
       INFO.replace(
-        `<key>NSCalendarsFullAccessUsageDescription</key><string>${TakvimMetinleri.izinMetni}</string>`,
+        `<key>NSCalendarsFullAccessUsageDescription</key><string>${TAKVIM_IZNI}</string>`,
         '<key>NSCalendarsFullAccessUsageDescription</key><string>Allow $(PRODUCT_NAME) to access your calendars</string>',
       ),
       "NSCalendarsFullAccessUsageDescription is not the app's Turkish text",

@@ -10,7 +10,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
-import { TakvimMetinleri } from '../src/models/metinler';
+import { TAKVIM_IZNI } from '../app.config';
 
 /** What one prebuild was made with, and so what it must (and must not) contain. */
 export interface Build {
@@ -36,8 +36,8 @@ const REQUIRED_PERMISSIONS = [
 
 /** The iOS permissions the app asks (the calendar's, before and since iOS 17), in Turkish. */
 const USAGE_TEXTS: Record<string, string> = {
-  NSCalendarsUsageDescription: TakvimMetinleri.izinMetni,
-  NSCalendarsFullAccessUsageDescription: TakvimMetinleri.izinMetni,
+  NSCalendarsUsageDescription: TAKVIM_IZNI,
+  NSCalendarsFullAccessUsageDescription: TAKVIM_IZNI,
 };
 
 /** Asked for by the template or a library, used by nothing in the app: removed at the merge. */

@@ -28,9 +28,6 @@ export const TakvimMetinleri = {
     'Telefonunuzda duruşmanın eklenebileceği bir takvim bulunamadı. Takvim uygulamanızda bir takvim açıp tekrar deneyin.',
   yazilamadi: 'Duruşma takviminize eklenemedi. Lütfen tekrar deneyin.',
   tarihOkunamadi: 'Duruşmanın tarihi ve saati okunamadı; takvime eklenemedi.',
-  /** The permission prompt's text (iOS): why the app asks for the calendar. */
-  izinMetni:
-    'Duruşmalarınızı takviminize ekleyebilmek ve eklediğiniz duruşmaları güncelleyebilmek için takviminize erişim izni gerekir.',
 } as const;
 
 /** A document download's progress and its "Vazgeç". */
