@@ -51,7 +51,6 @@ jest.mock('expo-calendar/legacy', () => ({
   },
 }));
 
-
 const os = Platform.OS as 'android' | 'ios' | 'web';
 
 const ICS = 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n';
