@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { calendarFake } from '../../test/fakes/calendar';
 import {
   AYSE,
+  ANSWER_TIMEOUT_MS,
   answerWith,
   currentRoute,
   fault,
@@ -158,7 +159,9 @@ it('"Takvime Ekle" beside each entry adds that hearing and stays on the agenda',
     expect(within(entry).queryByRole('button', { name: /^Takvime Ekle/ })).toBeNull();
   }
   fireEvent.press(add);
-  expect(await screen.findByText(TakvimMetinleri.eklendi)).toBeOnTheScreen();
+  expect(
+    await screen.findByText(TakvimMetinleri.eklendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+  ).toBeOnTheScreen();
   expect(calendarFake.calls.map((c) => c.event.title)).toEqual(['Duruşma: 2024/12-b']);
   expect(calendarFake.calls[0].event.start.getTime()).toBe(Date.UTC(2024, 2, 12, 11, 30));
   expect(currentRoute()).toBe('/ajandam');

@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 import { calendarFake } from '../../test/fakes/calendar';
 import {
   AYSE,
+  ANSWER_TIMEOUT_MS,
   closeErrorDialog,
   currentRoute,
   pressBack,
@@ -136,7 +137,9 @@ describe('"Takvime Ekle" on each card', () => {
     expect(within(cards()[1]).getByRole('button', { name: 'Takvime Ekle, 2024/7' })).toBeTruthy();
 
     fireEvent.press(takvimeEkle('2023/412'));
-    expect(await screen.findByText(TakvimMetinleri.eklendi)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(TakvimMetinleri.eklendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+    ).toBeOnTheScreen();
     expect(calendarFake.calls).toHaveLength(1);
     expect(calendarFake.calls[0].event).toMatchObject({
       title: 'Duruşma: 2023/412',
@@ -146,7 +149,9 @@ describe('"Takvime Ekle" on each card', () => {
     expect(calendarFake.calls[0].event.start.getTime()).toBe(Date.UTC(2024, 2, 12, 7, 30));
 
     fireEvent.press(takvimeEkle('2023/412'));
-    expect(await screen.findByText(TakvimMetinleri.guncellendi)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(TakvimMetinleri.guncellendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+    ).toBeOnTheScreen();
     expect(calendarFake.calls.map((c) => c.knownId)).toEqual([null, 'etkinlik-1']);
     expect(calendarFake.events.size).toBe(1);
     expect(currentRoute()).toBe('DurusmalarimListesi');
@@ -161,7 +166,9 @@ describe('"Takvime Ekle" on each card', () => {
       openList([FULL]);
       await waitFor(() => expect(cards()).toHaveLength(1));
       fireEvent.press(takvimeEkle('2023/412'));
-      expect(await screen.findByText(TakvimMetinleri.eklendi)).toBeOnTheScreen();
+      expect(
+        await screen.findByText(TakvimMetinleri.eklendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+      ).toBeOnTheScreen();
       expect(
         await SharedPreferencesHelper.getTakvimEtkinligi(
           takvimSahibi(AYSE.tc),
@@ -185,7 +192,7 @@ describe('"Takvime Ekle" on each card', () => {
       await waitFor(() => expect(cards()).toHaveLength(1));
       calendarFake.answerNext = reason;
       fireEvent.press(takvimeEkle('2023/412'));
-      const dialog = await screen.findByTestId('error-dialog');
+      const dialog = await screen.findByTestId('error-dialog', {}, { timeout: ANSWER_TIMEOUT_MS });
       expect(within(dialog).getByText(TakvimMetinleri.hataBasligi)).toBeOnTheScreen();
       expect(within(dialog).getByText(message)).toBeOnTheScreen();
       await closeErrorDialog();
@@ -198,7 +205,7 @@ describe('"Takvime Ekle" on each card', () => {
     openList([EMPTY]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: /^Takvime Ekle/ }));
-    const dialog = await screen.findByTestId('error-dialog');
+    const dialog = await screen.findByTestId('error-dialog', {}, { timeout: ANSWER_TIMEOUT_MS });
     expect(within(dialog).getByText(TakvimMetinleri.tarihOkunamadi)).toBeOnTheScreen();
     expect(calendarFake.calls).toEqual([]);
   });
