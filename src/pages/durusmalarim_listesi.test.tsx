@@ -11,6 +11,9 @@ import {
   ANSWER_TIMEOUT_MS,
   closeErrorDialog,
   currentRoute,
+  fault,
+  requestsTo,
+  waitForAnswer,
   pressBack,
   renderScreen,
   signedInServiceForFile,
@@ -176,6 +179,29 @@ describe('"Takvime Ekle" on each card', () => {
         ),
       ).toBe('etkinlik-50');
       expect(takvimSahibi(AYSE.tc)).not.toBe(takvimSahibi(''));
+    } finally {
+      user.userName = typed;
+    }
+  });
+
+  it('adds nothing once the screen is gone while the citizen’s record was on its way', async () => {
+    const user = signedIn.model.user!;
+    const typed = user.userName;
+    user.userName = '';
+    try {
+      fault(signedIn.service, { path: 'mobile/vatandas/user', kind: 'delay' });
+      openList([FULL]);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      fireEvent.press(takvimeEkle('2023/412'));
+      // The service has the call and holds its answer; meanwhile the screen goes.
+      await waitForAnswer(() =>
+        expect(requestsTo(signedIn.service, 'mobile/vatandas/user')).toHaveLength(1),
+      );
+      screen.unmount();
+      expect(signedIn.service.state.release()).toBe(1);
+      // Time for the answer to land and be read (a few milliseconds here).
+      await new Promise((r) => setTimeout(r, 500));
+      expect(calendarFake.calls).toEqual([]);
     } finally {
       user.userName = typed;
     }
