@@ -11,6 +11,7 @@ import type { BildirimResponse } from './models/response/bildirim_response';
 import type { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
 import type { VatandasDurusma } from './models/response/vatandas_durusma';
 import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
+import { startVisit } from './scoped-models/queries/visit';
 
 /**
  * The screens pushed on top of another, with what each is handed: one line per route, and the
@@ -42,14 +43,28 @@ export type PushedScreenProps<R extends PushedRoute> = NativeStackScreenProps<St
 /** The navigator key of the root state: dialogs and pages can be shown over any screen. */
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
+/**
+ * The screen just opened asks for its data now, for this visit (its route's key), while its first
+ * render is still to come: the navigator's state is updated as the action is dispatched.
+ */
+function visitOpened(name: string, params?: object): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route?.name === name) startVisit(name, route.key, params);
+}
+
 /** Menu screens replace the current screen. */
 export function replaceWith(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(registeredName(name)));
+  if (!navigationRef.isReady()) return;
+  const registered = registeredName(name);
+  navigationRef.dispatch(StackActions.replace(registered));
+  visitOpened(registered);
 }
 
 /** Detail screens are pushed on top, handed their record, and return with the back action. */
 export function pushScreen<R extends PushedRoute>(name: R, params: PushedParams[R]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params));
+  visitOpened(name, params);
 }
 
 /** Drops every screen and shows the root route alone. */
