@@ -44,27 +44,36 @@ export type PushedScreenProps<R extends PushedRoute> = NativeStackScreenProps<St
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /**
- * The screen just opened asks for its data now, for this visit (its route's key), while its first
- * render is still to come: the navigator's state is updated as the action is dispatched.
+ * Opens `name` with `action`. A screen that asks for its data as it opens (queries/visit.ts) has
+ * its request sent first, and is drawn a task later: the dispatch draws the new screen in the
+ * first microtask, before the request's own steps (the connectivity check, the stored token)
+ * would reach the network, and on a slow phone that first render takes longer than the answer.
+ * The visit is then named by the route the navigator made for it.
  */
-function visitOpened(name: string, params?: object): void {
-  const route = navigationRef.getCurrentRoute();
-  if (route?.name === name) startVisit(name, route.key, params);
+function open(name: string, action: Parameters<typeof navigationRef.dispatch>[0], params?: object) {
+  if (!navigationRef.isReady()) return;
+  const named = startVisit(name, params);
+  if (!named) {
+    navigationRef.dispatch(action);
+    return;
+  }
+  setTimeout(() => {
+    if (!navigationRef.isReady()) return named(null);
+    navigationRef.dispatch(action);
+    const route = navigationRef.getCurrentRoute();
+    named(route?.name === name ? route.key : null);
+  }, 0);
 }
 
 /** Menu screens replace the current screen. */
 export function replaceWith(name: RouteName): void {
-  if (!navigationRef.isReady()) return;
   const registered = registeredName(name);
-  navigationRef.dispatch(StackActions.replace(registered));
-  visitOpened(registered);
+  open(registered, StackActions.replace(registered));
 }
 
 /** Detail screens are pushed on top, handed their record, and return with the back action. */
 export function pushScreen<R extends PushedRoute>(name: R, params: PushedParams[R]): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, params));
-  visitOpened(name, params);
+  open(name, StackActions.push(name, params), params);
 }
 
 /** Drops every screen and shows the root route alone. */

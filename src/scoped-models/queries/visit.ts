@@ -40,6 +40,7 @@ export interface VisitServices {
 export type VisitStart = (services: VisitServices, params: unknown, visit: string) => void;
 
 interface VisitMark {
+  /** A provisional name until the navigator has made the visit's route. */
   visit: string;
   /** The query's answer and failure counts as the visit's request began. */
   data: number;
@@ -52,6 +53,9 @@ const HOLD_MS = 10_000;
 
 const marks = new WeakMap<Query, VisitMark>();
 const starts = new Map<string, VisitStart>();
+/** The queries a visit's start marks, while it runs. */
+let marking: Query[] | null = null;
+let started = 0;
 let bound: (() => VisitServices | null) | null = null;
 
 /** The provider of the screens' data names the clients a visit's request uses. */
@@ -67,11 +71,38 @@ export function onVisit(route: string, start: VisitStart): void {
   starts.set(route, start);
 }
 
-/** The navigator opens `route` for the visit `visit`: its first request starts now. */
-export function startVisit(route: string, visit: string, params?: unknown): void {
+/**
+ * `route` is about to be opened: its first request starts now. Gives the call that names the
+ * visit once the navigator has made its route (the route's key; null when it was not opened), or
+ * null when the route asks nothing as it opens.
+ */
+export function startVisit(
+  route: string,
+  params?: unknown,
+): ((visit: string | null) => void) | null {
   const start = starts.get(route);
   const services = bound?.();
-  if (start && services) start(services, params, visit);
+  if (!start || !services) return null;
+  const provisional = `opening-${++started}`;
+  const marked: Query[] = [];
+  marking = marked;
+  try {
+    start(services, params, provisional);
+  } finally {
+    marking = null;
+  }
+  return (visit) => {
+    for (const query of marked) {
+      const m = marks.get(query);
+      if (m?.visit !== provisional) continue;
+      if (visit !== null) {
+        m.visit = visit;
+      } else {
+        m.release();
+        marks.delete(query);
+      }
+    }
+  };
 }
 
 /**
@@ -93,6 +124,7 @@ function mark(client: QueryClient, query: Query, visit: string): void {
     },
   };
   marks.set(query, entry);
+  marking?.push(query);
 }
 
 /** Starts a screen's query for `visit` (`useScreenQuery` options). */
