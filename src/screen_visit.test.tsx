@@ -43,6 +43,8 @@ const CASES: {
   page: Opened;
   method: keyof HttpService;
   path: string;
+  /** A piece of its request's address, as handed to fetch. */
+  sent: string;
   content: () => unknown;
 }[] = [
   {
@@ -52,6 +54,7 @@ const CASES: {
     page: BilgilerimPage,
     method: 'getVatandasBilgileri',
     path: 'mobile/vatandas/user',
+    sent: '/vatandas/user',
     content: () => screen.getByText(AYSE.tc),
   },
   {
@@ -61,6 +64,7 @@ const CASES: {
     page: Bildirimler,
     method: 'getBildirim',
     path: 'mobile/bildirim/bildirimlerim/null',
+    sent: '/bildirim/bildirimlerim/',
     content: () => screen.getByTestId('bildirim-0'),
   },
   {
@@ -70,6 +74,7 @@ const CASES: {
     page: () => <AjandamPage />,
     method: 'getDurusmalar',
     path: 'mobile/vatandas/durusmalarim/*/*',
+    sent: '/vatandas/durusmalarim/',
     content: () => screen.getAllByTestId('ajanda-isaret')[0],
   },
   {
@@ -78,6 +83,7 @@ const CASES: {
     page: DosyaGenelBilgileri as Opened,
     method: 'getDosyaTaraf',
     path: 'mobile/vatandas/taraflar/D-1001',
+    sent: '/vatandas/taraflar/',
     content: () => screen.getAllByText('Rol :')[0],
   },
 ];
@@ -105,21 +111,32 @@ function renderWith(c: (typeof CASES)[number], Page: Opened) {
 
 describe.each(CASES)('$name opened from the navigator', (c) => {
   let calledAtFirstRender: number | undefined;
+  let sentAtFirstRender: number | undefined;
   const spy = () => jest.spyOn(signedIn.model.http, c.method as never);
 
-  beforeEach(() => (calledAtFirstRender = undefined));
+  beforeEach(() => {
+    calledAtFirstRender = undefined;
+    sentAtFirstRender = undefined;
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('asks for its data as it is opened, before its first render is done, and once', async () => {
     const asked = spy();
+    // What the transport hands to the network, whatever its own steps before it.
+    const transport = signedIn.model.http as unknown as { fetchFn: typeof fetch };
+    const fetched = jest.spyOn(transport, 'fetchFn');
     const Probe: Opened = (props) => {
       calledAtFirstRender ??= asked.mock.calls.length;
+      sentAtFirstRender ??= fetched.mock.calls.filter(([url]) =>
+        String(url).includes(c.sent),
+      ).length;
       return <c.page {...props} />;
     };
     renderWith(c, Probe);
     fireEvent.press(screen.getByText('aç'));
     await waitForAnswer(c.content);
     expect(calledAtFirstRender).toBe(1);
+    expect(sentAtFirstRender).toBe(1);
     expect(requests(c.path)).toBe(1);
   });
 
