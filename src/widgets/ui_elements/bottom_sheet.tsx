@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { onBackAction } from '../../platform/back_action';
+import { useModalFocus } from '../../platform/modal_focus';
 import { colors, fonts, spacing, typeSizes } from '../../theme';
 
 const RISE_MS = 220;
@@ -28,6 +29,9 @@ export function BottomSheet({
   const [rise] = useState(() => new Animated.Value(0));
   // The latest handler, for the back-action listener registered once per opening.
   const dismiss = useEffectEvent(onDismiss);
+  // Focus moves into the sheet and stays there; it goes back to what opened it on closing.
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -61,8 +65,11 @@ export function BottomSheet({
           />
         </Animated.View>
         <Animated.View
+          ref={sheet}
           style={[styles.sheet, { transform: [{ translateY }] }]}
           accessibilityViewIsModal
+          role="dialog"
+          aria-modal
           accessibilityLabel={title}
         >
           <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -11,6 +19,8 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
+import { onBackAction } from '../../platform/back_action';
+import { useModalFocus } from '../../platform/modal_focus';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
@@ -62,8 +72,25 @@ export function LoadingBox({ message, testID }: { message: string; testID?: stri
   );
 }
 
+/**
+ * Answers the back action while the dialog is up: paper's modals listen for it only on a phone,
+ * and in the browser (Escape) it would otherwise reach nobody. `onBack` null refuses it.
+ */
+function useDialogBackAction(onBack: (() => void) | null): void {
+  const answer = useEffectEvent(() => onBack?.());
+  useEffect(
+    () =>
+      onBackAction(() => {
+        answer();
+        return true;
+      }),
+    [],
+  );
+}
+
 function LoadingOverlay({ message }: { message: string }) {
   // Neither a tap outside nor the back action closes it: only the caller's handle does.
+  useDialogBackAction(null);
   return (
     <Modal
       visible
@@ -87,6 +114,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; message: string }) {
   const close = () => entry.close(null);
+  useDialogBackAction(close);
   return (
     <Dialog visible onDismiss={close} style={styles.dialog} testID="error-dialog">
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
@@ -103,6 +131,8 @@ function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; m
 function PromptDialog({ entry, prompt }: { entry: Entry; prompt: PromptSpec }) {
   const { height } = useWindowDimensions();
   const centred = prompt.centred ? styles.centred : undefined;
+  // The back action closes the prompt without an answer.
+  useDialogBackAction(() => entry.close(null));
   return (
     <Dialog
       visible
@@ -226,6 +256,20 @@ function ToastSlot({ request }: { request: ToastRequest & { id: number } }) {
 }
 
 /**
+ * The layer of one dialog: what lies under it is out of the keyboard's and the reader's reach
+ * while it is open, focus moves into it, and back to what had it when it closes.
+ */
+function DialogScope({ children }: { children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer, true);
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+/**
  * Mounted once at the root, inside the paper Provider: draws every open dialog in opening order,
  * and the toasts above them.
  */
@@ -240,7 +284,9 @@ export function FeedbackHost() {
       {/* One portal per dialog, mounted when it opens, so a newer dialog lies above older ones
           and above any portal a screen opened in between. */}
       {dialogs.map((entry) => (
-        <Portal key={entry.id}>{renderEntry(entry)}</Portal>
+        <Portal key={entry.id}>
+          <DialogScope>{renderEntry(entry)}</DialogScope>
+        </Portal>
       ))}
       {/* A new toast gets a new portal, which puts it above whatever is open at that moment. */}
       {toast && (
