@@ -145,3 +145,172 @@ test('every menu screen is reached from the drawer by keyboard', async ({ page }
     await reached(page, row);
   }
 });
+
+/** Opens a menu screen from the drawer by keyboard. */
+async function openByKeyboard(page: Page, row: DrawerRow): Promise<void> {
+  await openDrawerByKeyboard(page);
+  await tabTo(page, (f) => f.inDrawer && f.name === row, { limit: 12 });
+  await page.keyboard.press('Enter');
+}
+
+test('a wrong password: the error dialog takes focus, Escape closes it and focus is back in the field', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await atSignIn(page);
+  await tabTo(page, 'T.C. Kimlik Numarası');
+  await page.keyboard.type(AYSE.tc);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('yanlış');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('error-dialog');
+  await expect(dialog.getByText('Kullanici adi veya şifre hatalı!')).toBeVisible();
+  await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+  await reached(page, 'Hata');
+  // Tab stays in the dialog: its one button.
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ inDialog: true, name: 'Tamam' });
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('Şifre');
+});
+
+test('the range sheet by keyboard: focus in the sheet, wheels turned by arrows, Escape back to "Tarih Seç"', async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+  await openByKeyboard(page, 'Duruşmalarım');
+  await expect(page.getByTestId('durusmalarim-page')).toBeVisible();
+  await tabTo(page, 'Tarih Seç');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('tarih-araligi');
+  await expect(sheet.getByText('Tarih Aralığı')).toBeVisible();
+  await expect.poll(async () => (await focused(page)).inSheet).toBe(true);
+  await reached(page, 'Tarih Aralığı');
+
+  // Seven stops, round and round: three wheels per date and "Tamam"; "Sorgula" is not one.
+  const round = await tabRound(page, 14);
+  expect(round.every((f) => f.inSheet)).toBe(true);
+  expect(new Set(round.map((f) => f.name))).toEqual(
+    new Set([
+      'Başlangıç Tarihi, Gün',
+      'Başlangıç Tarihi, Ay',
+      'Başlangıç Tarihi, Yıl',
+      'Bitiş Tarihi, Gün',
+      'Bitiş Tarihi, Ay',
+      'Bitiş Tarihi, Yıl',
+      'Tamam',
+    ]),
+  );
+  expect(round.filter((f) => f.name.includes('Tarihi')).every((f) => f.role === 'slider')).toBe(
+    true,
+  );
+
+  // The end's year a year on: the range line behind the sheet follows at once.
+  const line = page.getByTestId('tarih-araligi-satiri');
+  const before = (await line.innerText()).trim();
+  await tabTo(page, 'Bitiş Tarihi, Yıl', { limit: 8 });
+  const year = page.getByRole('slider', { name: 'Bitiş Tarihi, Yıl' });
+  const yearNow = Number(await year.getAttribute('aria-valuenow'));
+  await page.keyboard.press('ArrowUp');
+  await expect(year).toHaveAttribute('aria-valuenow', String(yearNow + 1));
+  await expect(year).toHaveAttribute('aria-valuetext', String(yearNow + 1));
+  await expect(line).not.toHaveText(before);
+  await expect(line).toContainText(String(yearNow + 1));
+  await shot(page, 'range-sheet-keyboard');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('Tarih Seç');
+  // "Sorgula" by keyboard: more than 30 days is refused by its toast.
+  await tabTo(page, 'Sorgula');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Seçili tarih aralığı 30 günden fazla olamaz!')).toBeVisible();
+
+  // A week by Space, then "Sorgula" by Enter: the list of hearings.
+  await tabTo(page, '1 hafta', { back: true });
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: '1 hafta', exact: true })).toBeChecked();
+  await tabTo(page, 'Sorgula');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('durusma-karti').first()).toBeVisible();
+  await reached(page, 'Duruşma listesi');
+});
+
+test('the agenda by keyboard: one Tab stop in the month, arrows choose the day, Page Down the month', async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+  await openByKeyboard(page, 'Ajandam');
+  const title = page.getByTestId('ajanda-takvim.header.title');
+  await expect(title).toBeVisible();
+  await reached(page, 'Ajandam');
+  const monthShown = await title.innerText();
+
+  // Only the chosen day (today) of the grid is a stop; the arrows are stops of their own.
+  const round = await tabRound(page, 12);
+  const days = round.filter((f) => f.role === 'radio' && /\d{4}, /.test(f.name));
+  expect(new Set(days.map((f) => f.name)).size).toBe(1);
+  expect(days[0].name).toContain('bugün');
+  expect(round.map((f) => f.name)).toContain('Önceki ay');
+  expect(round.map((f) => f.name)).toContain('Sonraki ay');
+
+  await tabTo(page, (f) => f.name.includes('bugün'));
+  const checked = () =>
+    page
+      .locator('[data-testid^="ajanda-takvim.day_"][aria-checked="true"]')
+      .getAttribute('data-testid');
+  const todayId = await checked();
+  const dayNumber = Number(todayId!.slice(-2));
+  await page.keyboard.press(dayNumber === 1 ? 'ArrowRight' : 'ArrowLeft');
+  await expect.poll(checked).not.toBe(todayId);
+  const moved = await checked();
+  // Focus follows the chosen day.
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    moved,
+  );
+
+  await page.keyboard.press('PageDown');
+  await expect(title).not.toHaveText(monthShown);
+  expect((await focused(page)).role).toBe('radio');
+  await page.keyboard.press('PageUp');
+  await expect(title).toHaveText(monthShown);
+
+  // "Sonraki ay" by Enter, as the arrow does for the pointer.
+  await tabTo(page, 'Sonraki ay', { back: true });
+  await page.keyboard.press('Enter');
+  await expect(title).not.toHaveText(monthShown);
+});
+
+test("the inbox by keyboard: a row's read mark is a control of its own after the row", async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+  await openByKeyboard(page, 'Bildirimlerim');
+  const first = page.getByTestId('bildirim-0');
+  await expect(first).toBeVisible();
+  await reached(page, 'Bildirimlerim');
+  const unread = await first.getByTestId('bildirim-okunmadi').count();
+  const caption = unread ? 'Okundu İşaretle' : 'Okunmadı işaretle';
+  await tabTo(page, caption);
+  expect(
+    await page.evaluate(() => !!document.activeElement?.closest('[data-testid="bildirim-0"]')),
+  ).toBe(true);
+  await shot(page, 'inbox-mark-focused');
+  await page.keyboard.press('Enter');
+  await expect(first.getByTestId(unread ? 'bildirim-okundu' : 'bildirim-okunmadi')).toBeVisible();
+  // Focus is back on the row's control, now offering the other mark.
+  await expect
+    .poll(async () => (await focused(page)).name)
+    .toBe(unread ? 'Okunmadı işaretle' : 'Okundu İşaretle');
+
+  // Enter on the row itself opens the detail; Escape returns to the inbox.
+  await tabTo(page, (f) => f.role === 'button' && f.name.length > 20, { back: true, limit: 4 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bildirim-detay')).toBeVisible();
+  await reached(page, 'Bildirim detayı');
+  await page.keyboard.press('Escape');
+  await expect(first).toBeVisible();
+});

@@ -111,6 +111,7 @@ function AjandaGunu({
     (self.current as unknown as { focus?: () => void } | null)?.focus?.();
   });
   if (!date) return <View style={styles.day} />;
+  const tabStop = grid ? grid.tabStop === date.dateString : true;
   const day = new Date(date.year, date.month - 1, date.day);
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const selected = marking?.selected === true;
@@ -134,10 +135,17 @@ function AjandaGunu({
         grid?.moveMonth(e.nativeEvent.actionName === 'oncekiAy' ? -1 : 1)
       }
       // As in a group of radios, Tab stops at one day and the arrow keys choose among them.
-      focusable={grid ? grid.tabStop === date.dateString : true}
+      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
       {...(Platform.OS === 'web' && grid
         ? {
             onKeyDown: (e: { key: string; preventDefault(): void }) => {
+              if (e.key === ' ') {
+                // Space chooses the day, as it checks a radio.
+                e.preventDefault();
+                onPress?.(date);
+                return;
+              }
               const months = monthStepByKey(e.key);
               const next = dayByKey(date.dateString, e.key);
               if (months === 0 && next === null) return;

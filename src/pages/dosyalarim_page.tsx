@@ -8,6 +8,7 @@ import { colors, spacing, typeSizes } from '../theme';
 import { DosyaListesi } from '../widgets/ui_elements/dosya_detay';
 import { decorative } from '../widgets/ui_elements/decorative';
 import { countLabel } from '../widgets/ui_elements/dosya_detay_rules';
+import { radioKeys } from '../widgets/ui_elements/radio_keys';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 
@@ -87,6 +88,10 @@ function YargiTuruSecici({
                   accessibilityRole="radio"
                   accessibilityLabel={tur.name}
                   aria-checked={tur === secili}
+                  {...radioKeys(() => {
+                    setOpen(false);
+                    onChange(tur);
+                  })}
                   style={({ pressed }) => [
                     styles.item,
                     (pressed || tur === secili) && styles.itemOn,

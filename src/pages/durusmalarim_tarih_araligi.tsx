@@ -81,53 +81,73 @@ function WheelControl({
   children: ReactNode;
 }) {
   const rows = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const root = rows.current as unknown as HTMLElement | null;
-    if (!root) return;
-    // The rows and the scroller would each be a Tab stop: the control above them is the one.
-    const unfocusable = () => {
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>('[tabindex], div'))) {
-        const overflow = getComputedStyle(el).overflowY;
-        if (el.tabIndex >= 0 || overflow === 'auto' || overflow === 'scroll') el.tabIndex = -1;
-      }
-    };
-    unfocusable();
-    // The day wheel draws its rows anew when the month's length changes.
-    const watch = new MutationObserver(unfocusable);
-    watch.observe(root, { childList: true, subtree: true });
-    return () => watch.disconnect();
-  }, []);
   const turn = (delta: number) => {
     const next = turnWheel(day, unit, delta, min, max);
     if (next.getTime() !== day.getTime()) onChange(next);
   };
   const value = wheelState(day, unit, min, max);
+  const name = `${label}, ${UNIT_NAMES[unit]}`;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = rows.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // In the browser the wheel's scroller is the control (a scroller must be reachable by the
+    // keyboard anyway); its rows, each a Tab stop of their own otherwise, are not.
+    const mark = () => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('div'))) {
+        const overflow = getComputedStyle(el).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') {
+          el.tabIndex = 0;
+          el.setAttribute('role', 'slider');
+          el.setAttribute('aria-label', name);
+          el.setAttribute('aria-valuemin', String(value.min));
+          el.setAttribute('aria-valuemax', String(value.max));
+          el.setAttribute('aria-valuenow', String(value.now));
+          el.setAttribute('aria-valuetext', value.text);
+        } else if (el.tabIndex >= 0) {
+          el.tabIndex = -1;
+        }
+      }
+    };
+    mark();
+    // The day wheel draws its rows anew when the month's length changes.
+    const watch = new MutationObserver(mark);
+    watch.observe(root, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [name, value.min, value.max, value.now, value.text]);
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        ref={rows}
+        {...{
+          // react-native-web's view takes the browser's key events.
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            const step = STEPS[e.key];
+            if (step === undefined) return;
+            e.preventDefault();
+            turn(step);
+          },
+        }}
+        testID={`${testID}-${unit}`}
+      >
+        {children}
+      </View>
+    );
+  }
   return (
     <View
       accessible
       focusable
       accessibilityRole="adjustable"
-      accessibilityLabel={`${label}, ${UNIT_NAMES[unit]}`}
+      accessibilityLabel={name}
       accessibilityValue={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e: AccessibilityActionEvent) =>
         turn(e.nativeEvent.actionName === 'increment' ? 1 : -1)
       }
-      {...(Platform.OS === 'web'
-        ? {
-            onKeyDown: (e: { key: string; preventDefault(): void }) => {
-              const step = STEPS[e.key];
-              if (step === undefined) return;
-              e.preventDefault();
-              turn(step);
-            },
-          }
-        : {})}
-      style={styles.control}
       testID={`${testID}-${unit}`}
     >
-      <View ref={rows} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {children}
       </View>
     </View>
@@ -257,7 +277,6 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
   wheel: { height: WHEEL_HEIGHT, overflow: 'hidden', alignItems: 'center' },
-  control: { outlineOffset: -2 },
   item: { fontSize: typeSizes.body, color: colors.black },
   button: { marginTop: spacing.md },
 });

@@ -18,6 +18,8 @@ const open: Scope[] = [];
 const closed = new Set<HTMLElement>();
 /** The elements this module made inert, with whether they were hidden from the reader before. */
 const made = new Map<Element, string | null>();
+/** The opener of a view that closed in the commit that is running, for one opening in it. */
+let handedOver: Element | null = null;
 
 const TABBABLE =
   'a[href],button,input,select,textarea,iframe,[tabindex],[contenteditable="true"],[contenteditable=""]';
@@ -114,17 +116,23 @@ export function useModalFocus(
         apply();
       };
     }
-    const scope: Scope = { node, opener: document.activeElement };
+    // One that opens as another closes (the error dialog after the loading overlay) goes back,
+    // when it closes, to what the one before had been opened from.
+    const now = document.activeElement;
+    const gone = !now || now === document.body || !now.isConnected;
+    const scope: Scope = { node, opener: gone && handedOver ? handedOver : now };
     open.push(scope);
     apply();
     focusInto(node);
     return () => {
       open.splice(open.indexOf(scope), 1);
       apply();
+      handedOver = scope.opener;
       // Back to the opener, unless focus has already moved on to something still in the page.
       // Once the commit is over: React puts focus back where it was before the commit (inside
       // this view, while it still stands) after running this cleanup.
       queueMicrotask(() => {
+        handedOver = null;
         const now = document.activeElement;
         const lost = !now || now === document.body || node.contains(now) || !now.isConnected;
         const opener = scope.opener as HTMLElement | null;

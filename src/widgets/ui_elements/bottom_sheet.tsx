@@ -29,9 +29,6 @@ export function BottomSheet({
   const [rise] = useState(() => new Animated.Value(0));
   // The latest handler, for the back-action listener registered once per opening.
   const dismiss = useEffectEvent(onDismiss);
-  // Focus moves into the sheet and stays there; it goes back to what opened it on closing.
-  const sheet = useRef<View>(null);
-  useModalFocus(sheet, visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -64,21 +61,43 @@ export function BottomSheet({
             testID={testID && `${testID}-backdrop`}
           />
         </Animated.View>
-        <Animated.View
-          ref={sheet}
-          style={[styles.sheet, { transform: [{ translateY }] }]}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+        <SheetPanel title={title} translateY={translateY}>
           {children}
-        </Animated.View>
+        </SheetPanel>
       </View>
     </Portal>
+  );
+}
+
+/**
+ * The sheet itself, drawn inside the portal (which mounts its content a moment after the sheet
+ * opens): focus moves into it and stays there, and goes back to what opened it on closing.
+ */
+function SheetPanel({
+  title,
+  translateY,
+  children,
+}: {
+  title: string;
+  translateY: Animated.AnimatedInterpolation<number>;
+  children: ReactNode;
+}) {
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, true);
+  return (
+    <Animated.View
+      ref={sheet}
+      style={[styles.sheet, { transform: [{ translateY }] }]}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      accessibilityLabel={title}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </Animated.View>
   );
 }
 

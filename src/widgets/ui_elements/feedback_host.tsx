@@ -2,6 +2,7 @@ import {
   Suspense,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -10,6 +11,7 @@ import {
 import {
   ActivityIndicator,
   Dimensions,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -261,6 +263,18 @@ function ToastSlot({ request }: { request: ToastRequest & { id: number } }) {
  */
 function DialogScope({ children }: { children: ReactNode }) {
   const layer = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The dimmed ground that a tap closes is for the pointer: the dialog's own button is the
+    // keyboard's and the reader's way (the ground would be an unnamed stop before it).
+    const root = layer.current as unknown as HTMLElement | null;
+    for (const ground of Array.from(
+      root?.querySelectorAll<HTMLElement>('[data-testid$="-backdrop"]') ?? [],
+    )) {
+      ground.tabIndex = -1;
+      ground.setAttribute('aria-hidden', 'true');
+    }
+  }, []);
   useModalFocus(layer, true);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
