@@ -69,7 +69,5 @@ export function turnWheel(day: Date, unit: WheelUnit, delta: number, min: Date, 
   const last = new Date(year, month + 1, 0).getDate();
   const date = Math.min(Math.max(day.getDate() + (unit === 'date' ? delta : 0), 1), last);
   const next = new Date(year, month, date);
-  if (next < min) return new Date(min.getFullYear(), min.getMonth(), min.getDate());
-  if (next > max) return new Date(max.getFullYear(), max.getMonth(), max.getDate());
-  return next;
+  return next < min || next > max ? day : next;
 }
