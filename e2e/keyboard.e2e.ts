@@ -224,6 +224,8 @@ test('the range sheet by keyboard: focus in the sheet, wheels turned by arrows, 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).name).toBe('Tarih Seç');
+  // The range kept as turned once the wheel has settled and the sheet is gone.
+  await expect(line).toContainText(String(yearNow + 1));
   // "Sorgula" by keyboard: more than 30 days is refused by its toast.
   await tabTo(page, 'Sorgula');
   await page.keyboard.press('Enter');
@@ -313,4 +315,39 @@ test("the inbox by keyboard: a row's read mark is a control of its own after the
   await reached(page, 'Bildirim detayı');
   await page.keyboard.press('Escape');
   await expect(first).toBeVisible();
+});
+
+test('the case-file search by keyboard: the judicial types keep focus, Escape closes them, Space chooses one', async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+  await openByKeyboard(page, 'Dosya Sorgulama');
+  await expect(page.getByTestId('yargi-turu-secici')).toBeVisible();
+  await tabTo(page, 'Yargı Türü Seçiniz');
+  await page.keyboard.press('Enter');
+  const types = page.getByRole('radiogroup', { name: 'Yargı Türü' });
+  await expect(types).toBeVisible();
+  await reached(page, 'Yargı Türü');
+  const inTypes = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="yargi-turu-listesi"]'));
+  await expect.poll(inTypes).toBe(true);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inTypes()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(types).toHaveCount(0);
+  await expect.poll(async () => (await focused(page)).name).toBe('Yargı Türü Seçiniz');
+
+  await page.keyboard.press('Enter');
+  await expect(types).toBeVisible();
+  await tabTo(page, 'Hukuk', { limit: 12 });
+  await page.keyboard.press('Space');
+  await expect(types).toHaveCount(0);
+  const detail = page.getByRole('button', { name: /^Dosya Detayları, / }).first();
+  await expect(detail).toBeVisible();
+  await tabTo(page, /^Dosya Detayları, /);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/ Dosya Bilgileri$/)).toBeVisible();
+  await reached(page, 'Dosya detayı');
 });

@@ -53,6 +53,13 @@ function wheelState(day: Date, unit: WheelUnit, min: Date, max: Date) {
   }
 }
 
+/** The row of a wheel of `unit` that shows `day` (the year wheel starts at `min`'s year). */
+function rowOf(day: Date, unit: WheelUnit, min: Date): number {
+  if (unit === 'date') return day.getDate() - 1;
+  if (unit === 'month') return day.getMonth();
+  return day.getFullYear() - min.getFullYear();
+}
+
 /** Keys that turn a wheel in the browser, as they move a slider. */
 const STEPS: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 };
 
@@ -81,9 +88,14 @@ function WheelControl({
   children: ReactNode;
 }) {
   const rows = useRef<View>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const turn = (delta: number) => {
     const next = turnWheel(day, unit, delta, min, max);
-    if (next.getTime() !== day.getTime()) onChange(next);
+    if (next.getTime() === day.getTime()) return;
+    // In the browser the wheel is moved to its new row at once: an animated scroll would end by
+    // reporting the rows it passed, and the last report would win over the turn.
+    if (scroller.current) scroller.current.scrollTop = rowOf(next, unit, min) * ROW_HEIGHT;
+    onChange(next);
   };
   const value = wheelState(day, unit, min, max);
   const name = `${label}, ${UNIT_NAMES[unit]}`;
@@ -97,6 +109,7 @@ function WheelControl({
       for (const el of Array.from(root.querySelectorAll<HTMLElement>('div'))) {
         const overflow = getComputedStyle(el).overflowY;
         if (overflow === 'auto' || overflow === 'scroll') {
+          scroller.current = el;
           el.tabIndex = 0;
           el.setAttribute('role', 'slider');
           el.setAttribute('aria-label', name);

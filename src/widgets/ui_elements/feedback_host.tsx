@@ -2,8 +2,6 @@ import {
   Suspense,
   useEffect,
   useEffectEvent,
-  useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -11,7 +9,6 @@ import {
 import {
   ActivityIndicator,
   Dimensions,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -22,7 +19,6 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { ConfirmAction } from '../../enums/confirm_enums';
 import { onBackAction } from '../../platform/back_action';
-import { useModalFocus } from '../../platform/modal_focus';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
@@ -32,6 +28,7 @@ import {
   type ToastRequest,
 } from './feedback_store';
 import { decorative } from './decorative';
+import { FocusLayer } from './focus_layer';
 import { HtmlBody } from './lazy_html_body';
 import { LoadFailureBoundary } from './load_boundary';
 
@@ -258,32 +255,6 @@ function ToastSlot({ request }: { request: ToastRequest & { id: number } }) {
 }
 
 /**
- * The layer of one dialog: what lies under it is out of the keyboard's and the reader's reach
- * while it is open, focus moves into it, and back to what had it when it closes.
- */
-function DialogScope({ children }: { children: ReactNode }) {
-  const layer = useRef<View>(null);
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // The dimmed ground that a tap closes is for the pointer: the dialog's own button is the
-    // keyboard's and the reader's way (the ground would be an unnamed stop before it).
-    const root = layer.current as unknown as HTMLElement | null;
-    for (const ground of Array.from(
-      root?.querySelectorAll<HTMLElement>('[data-testid$="-backdrop"]') ?? [],
-    )) {
-      ground.tabIndex = -1;
-      ground.setAttribute('aria-hidden', 'true');
-    }
-  }, []);
-  useModalFocus(layer, true);
-  return (
-    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {children}
-    </View>
-  );
-}
-
-/**
  * Mounted once at the root, inside the paper Provider: draws every open dialog in opening order,
  * and the toasts above them.
  */
@@ -299,7 +270,7 @@ export function FeedbackHost() {
           and above any portal a screen opened in between. */}
       {dialogs.map((entry) => (
         <Portal key={entry.id}>
-          <DialogScope>{renderEntry(entry)}</DialogScope>
+          <FocusLayer>{renderEntry(entry)}</FocusLayer>
         </Portal>
       ))}
       {/* A new toast gets a new portal, which puts it above whatever is open at that moment. */}
