@@ -73,8 +73,10 @@ type Marking = NonNullable<CalendarProps['markedDates']>[string];
  */
 interface DayGrid {
   tabStop: DayKey;
-  /** The day to take focus once drawn, after a move by key. */
-  focusNext: { current: DayKey | null };
+  /** Asks for `day` to take focus once drawn (after a move by key). */
+  focusLater: (day: DayKey) => void;
+  /** Whether `day` was asked to take focus; the ask is used up. */
+  takeFocus: (day: DayKey) => boolean;
   select: (day: DayKey) => void;
   moveMonth: (count: number, withFocus?: boolean) => void;
 }
@@ -107,8 +109,7 @@ function AjandaGunu({
   const self = useRef<View>(null);
   const key = date?.dateString;
   useLayoutEffect(() => {
-    if (!grid || key === undefined || grid.focusNext.current !== key) return;
-    grid.focusNext.current = null;
+    if (!grid || key === undefined || !grid.takeFocus(key)) return;
     (self.current as unknown as { focus?: () => void } | null)?.focus?.();
   });
   if (!date) return <View style={styles.day} />;
@@ -154,7 +155,7 @@ function AjandaGunu({
               if (months !== 0) {
                 grid.moveMonth(months, true);
               } else if (next !== null && next !== date.dateString) {
-                grid.focusNext.current = next;
+                grid.focusLater(next);
                 grid.select(next);
               }
             },
@@ -338,6 +339,14 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
     [swiping],
   );
   const focusNext = useRef<DayKey | null>(null);
+  const focusLater = useCallback((day: DayKey) => {
+    focusNext.current = day;
+  }, []);
+  const takeFocus = useCallback((day: DayKey) => {
+    if (focusNext.current !== day) return false;
+    focusNext.current = null;
+    return true;
+  }, []);
   const select = useCallback(
     (day: DayKey) => {
       setSelected(day);
@@ -355,8 +364,14 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
     [month, selected, today],
   );
   const grid = useMemo(
-    (): DayGrid => ({ tabStop: tabDay(month, selected, today), focusNext, select, moveMonth }),
-    [month, selected, today, select, moveMonth],
+    (): DayGrid => ({
+      tabStop: tabDay(month, selected, today),
+      focusLater,
+      takeFocus,
+      select,
+      moveMonth,
+    }),
+    [month, selected, today, focusLater, takeFocus, select, moveMonth],
   );
 
   // _onDaySelected: that day's hearings from the map, without a request.
