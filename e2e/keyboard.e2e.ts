@@ -313,6 +313,10 @@ test("the inbox by keyboard: a row's read mark is a control of its own after the
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('bildirim-detay')).toBeVisible();
   await reached(page, 'Bildirim detayı');
+  // The inbox under the detail takes no Tab.
+  const covered = await tabRound(page, 10);
+  expect(covered.filter((f) => !f.body).map((f) => f.name)).toContain('Geri');
+  expect(covered.filter((f) => !f.body && f.name !== 'Geri')).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(first).toBeVisible();
 });
