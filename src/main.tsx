@@ -89,6 +89,7 @@ const PAGES: Record<PageKey, ComponentType<{ routeName: string }> | ComponentTyp
   TumDosyalarim: signedInPage('TumDosyalarim'),
   AjandamPage: signedInPage('AjandamPage'),
   DuyurularPage: signedInPage('DuyurularPage'),
+  EvraklarimPage: signedInPage('EvraklarimPage'),
 };
 
 /** Every named route re-reads the signed-in flag whenever it is drawn. */

@@ -90,7 +90,14 @@ export function DosyaGenelBilgileri({ route }: PushedScreenProps<'DosyaGenelBilg
           {opened[0] && <TarafListesi request={request} />}
         </View>
         <View style={[styles.fill, selected !== 1 && styles.hidden]} testID="evrak-tab">
-          {opened[1] && <EvrakListesiGoster dosyaId={dosya.dosyaId ?? ''} tip={1} />}
+          {opened[1] && (
+            <EvrakListesiGoster
+              dosyaId={dosya.dosyaId ?? ''}
+              tip={1}
+              dosyaNo={dosya.dosyaNo ?? ''}
+              birimAdi={dosya.birimAdi ?? ''}
+            />
+          )}
         </View>
       </View>
     </View>
