@@ -117,6 +117,12 @@ test('sign in with Enter; the closed drawer takes no Tab, the open one keeps foc
     .poll(async () => (await page.getByTestId('side-drawer').boundingBox())?.x)
     .toBeLessThan(0);
   expect((await focused(page)).name).toBe('Menü');
+
+  // "Güvenli Çıkış" by Enter: back at the sign-in screen.
+  await openDrawerByKeyboard(page);
+  await tabTo(page, 'Güvenli Çıkış', { limit: 14 });
+  await page.keyboard.press('Enter');
+  await atSignIn(page);
 });
 
 const SCREENS: { row: DrawerRow; shows: (page: Page) => Promise<void> }[] = [
@@ -132,6 +138,7 @@ const SCREENS: { row: DrawerRow; shows: (page: Page) => Promise<void> }[] = [
     row: 'Bildirim Ayarları',
     shows: (p) => expect(p.getByTestId('bildirim-master')).toBeVisible(),
   },
+  { row: 'Evraklarım', shows: (p) => expect(p.getByTestId('evraklarim-page')).toBeVisible() },
   { row: 'Ana Sayfa', shows: (p) => atHome(p) },
 ];
 
