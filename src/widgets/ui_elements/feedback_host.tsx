@@ -1,4 +1,11 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -11,6 +18,7 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
+import { onBackAction } from '../../platform/back_action';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
@@ -20,6 +28,7 @@ import {
   type ToastRequest,
 } from './feedback_store';
 import { decorative } from './decorative';
+import { FocusLayer } from './focus_layer';
 import { HtmlBody } from './lazy_html_body';
 import { LoadFailureBoundary } from './load_boundary';
 
@@ -62,8 +71,25 @@ export function LoadingBox({ message, testID }: { message: string; testID?: stri
   );
 }
 
+/**
+ * Answers the back action while the dialog is up: paper's modals listen for it only on a phone,
+ * and in the browser (Escape) it would otherwise reach nobody. `onBack` null refuses it.
+ */
+function useDialogBackAction(onBack: (() => void) | null): void {
+  const answer = useEffectEvent(() => onBack?.());
+  useEffect(
+    () =>
+      onBackAction(() => {
+        answer();
+        return true;
+      }),
+    [],
+  );
+}
+
 function LoadingOverlay({ message }: { message: string }) {
   // Neither a tap outside nor the back action closes it: only the caller's handle does.
+  useDialogBackAction(null);
   return (
     <Modal
       visible
@@ -87,6 +113,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; message: string }) {
   const close = () => entry.close(null);
+  useDialogBackAction(close);
   return (
     <Dialog visible onDismiss={close} style={styles.dialog} testID="error-dialog">
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
@@ -103,6 +130,8 @@ function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; m
 function PromptDialog({ entry, prompt }: { entry: Entry; prompt: PromptSpec }) {
   const { height } = useWindowDimensions();
   const centred = prompt.centred ? styles.centred : undefined;
+  // The back action closes the prompt without an answer.
+  useDialogBackAction(() => entry.close(null));
   return (
     <Dialog
       visible
@@ -240,7 +269,9 @@ export function FeedbackHost() {
       {/* One portal per dialog, mounted when it opens, so a newer dialog lies above older ones
           and above any portal a screen opened in between. */}
       {dialogs.map((entry) => (
-        <Portal key={entry.id}>{renderEntry(entry)}</Portal>
+        <Portal key={entry.id}>
+          <FocusLayer>{renderEntry(entry)}</FocusLayer>
+        </Portal>
       ))}
       {/* A new toast gets a new portal, which puts it above whatever is open at that moment. */}
       {toast && (
