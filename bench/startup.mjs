@@ -8,7 +8,8 @@
 //    again), each run in a fresh browser context with a cold cache, 4× CPU throttle, 390×844.
 //    The app, nav and paper are served alike by one plain static server (the app's API calls are
 //    forwarded to a substitute service); "app (demo)" is the app as `npm run demo` serves it.
-// 3. Runs Lighthouse (mobile, simulated slow 4G) on the app and paper from the plain server.
+// 3. Runs Lighthouse (mobile, simulated slow 4G) on the app and paper, both served compressed by
+//    the substitute service as `npm run demo` serves the app (brotli or gzip, its cache rules).
 // 4. Prints the medians and ranges, the ratios of the app to each fixture, and the targets.
 //
 // Figures are ratios measured side by side in one run, because other work on the machine moves
@@ -66,7 +67,7 @@ const OUT = path.resolve(args.out);
 
 const LABEL = 'E-Devlet ile Giriş';
 const VIEWPORT = { width: 390, height: 844 };
-const TARGETS = { entryGzip: 1.2, button: 1.3, fcp: 1.5 };
+const TARGETS = { entryGzip: 1.2, button: 1.3, paintToButton: 2, jsGzip: 1.0, heap: 1.1, fcp: 1.5 };
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -116,6 +117,11 @@ const entries = Object.fromEntries(
 
 const api = await startDemoService({ port: 0, webRoot: null });
 const demo = await startDemoService({ port: 0, webRoot: builds.app });
+// Paper as the demo serves the app: the same server, compression and cache rules for both sides
+// of the Lighthouse comparison (a plain server would send paper's and the app's scripts
+// uncompressed, and the simulated slow 4G would time bytes no user downloads).
+const paperDemo = await startDemoService({ port: 0, webRoot: builds.paper });
+const lighthouseUrls = { app: demo.url, paper: paperDemo.url };
 const servers = {
   app: await startStaticServer(builds.app, { forward: api.url }),
   nav: await startStaticServer(builds.nav),
@@ -220,6 +226,9 @@ async function measure(browser, target) {
     return {
       fcp: inPage.fcp,
       button: inPage.buttonOnScreen,
+      // What the start does after its first paint until the button is drawn (the splash or a
+      // blank frame is that first paint): null when no paint was reported.
+      paintToButton: inPage.fcp == null ? null : inPage.buttonOnScreen - inPage.fcp,
       buttonInDom: inPage.buttonInDom,
       fontWaited: inPage.fontWaited,
       jsSent: sum(scripts, (s) => s.encodedBodySize),
@@ -257,7 +266,8 @@ try {
         continue;
       }
       console.log(
-        `${tag} ${target.title}: FCP ${formatMs(r.fcp)}, button ${formatMs(r.button)}, ` +
+        `${tag} ${target.title}: FCP ${formatMs(r.fcp)}, button ${formatMs(r.button)}` +
+          ` (first paint → button ${formatMs(r.paintToButton)}), ` +
           `JS ${formatBytes(r.jsSent)} sent, heap ${formatBytes(r.heap)}` +
           (r.fontWaited ? ', waited for its font' : ''),
       );
@@ -269,7 +279,7 @@ try {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Lighthouse: the app and paper, both from the plain static server
+// Lighthouse: the app and paper, both served compressed by the substitute service
 
 async function lighthouseRun(url) {
   const chrome = await chromeLauncher.launch({
@@ -315,7 +325,7 @@ for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
   for (const key of ['app', 'paper']) {
     let r;
     try {
-      r = await lighthouseRun(`${servers[key].url}/`);
+      r = await lighthouseRun(`${lighthouseUrls[key]}/`);
     } catch (e) {
       r = { failed: e instanceof Error ? e.message : String(e) };
     }
@@ -333,7 +343,12 @@ for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
   }
 }
 
-await Promise.all([...Object.values(servers).map((s) => s.stop()), api.stop(), demo.stop()]);
+await Promise.all([
+  ...Object.values(servers).map((s) => s.stop()),
+  api.stop(),
+  demo.stop(),
+  paperDemo.stop(),
+]);
 
 // ---------------------------------------------------------------------------------------------
 // Report
@@ -350,6 +365,7 @@ const entryOf = (build) => ({
 const rows = [
   ['first contentful paint', 'fcp', formatMs],
   ['button on screen', 'button', formatMs],
+  ['first paint → button', 'paintToButton', formatMs],
   ['JS at start: as sent', 'jsSent', formatBytes],
   ['JS at start: raw', 'jsRaw', formatBytes],
   ['JS at start: gzip -9', 'jsGzip', formatBytes],
@@ -433,7 +449,7 @@ if (LIGHTHOUSE_RUNS > 0) {
   console.log(
     `\nLighthouse ${lighthouseVersion},` +
       ` ${LIGHTHOUSE_RUNS} interleaved runs each, mobile preset (simulated slow 4G, 4× CPU),` +
-      ' both from the plain static server\n',
+      ' both served compressed by the substitute service (as `npm run demo` serves the app)\n',
   );
   console.log(table(['', 'app', 'paper fixture', 'app ÷ paper'], lhRows));
   for (const key of ['app', 'paper']) {
@@ -461,6 +477,22 @@ for (let i = 0; i < Math.min(results.app.length, results.paper.length); i++) {
   roundRatios.push((results.app[i].button - FIRST_WAIT_MS) / results.paper[i].button);
 }
 const roundSpread = summary(roundRatios);
+/** A figure of the app against paper's, as the per-round ratios and their verdict. */
+function perRound(field, label, format, target) {
+  const ratios = [];
+  for (let i = 0; i < Math.min(results.app.length, results.paper.length); i++) {
+    const [a, p] = [results.app[i][field], results.paper[i][field]];
+    if (a != null && p != null && p !== 0) ratios.push(a / p);
+  }
+  const s = summary(ratios);
+  const [a, p] = [med(fig('app', field)), med(fig('paper', field))];
+  return [
+    `${label} ≤ ${target}× paper`,
+    `${format(a)} / ${format(p)} = ${formatRatio(ratio(a, p))};` +
+      ` per round ${s ? `${s.min.toFixed(2)}–${s.max.toFixed(2)}` : '—'}`,
+    judge(s, target),
+  ];
+}
 const entryRatio = ratio(entryOf('app').gzip, entryOf('paper').gzip);
 const buttonRatio = ratio(med(appButtonLessWait), med(fig('paper', 'button')));
 const lhApp = med(lhFig('app', 'score'));
@@ -482,6 +514,9 @@ console.log(
           ` per round ${roundSpread ? `${roundSpread.min.toFixed(2)}–${roundSpread.max.toFixed(2)}` : '—'}`,
         judge(roundSpread, TARGETS.button),
       ],
+      perRound('paintToButton', 'first paint → button', formatMs, TARGETS.paintToButton),
+      perRound('jsGzip', 'JS before the button, gzip -9', formatBytes, TARGETS.jsGzip),
+      perRound('heap', 'JS heap after GC', formatBytes, TARGETS.heap),
       [
         'Lighthouse performance ≥ paper',
         `${score(lhApp)} vs ${score(lhPaper)}`,
