@@ -15,4 +15,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
   };
 };
+
+// The HTML renderer's published build is CommonJS (`require('react-native')`), which on the web
+// takes react-native-web's whole index, every component of it. Its TypeScript sources (the
+// package's "react-native" entry) import each component by name, which the web's Babel preset
+// turns into imports of that component's own module: the index then stays with the one chunk that
+// still needs it (the lists'), and no eager common chunk carries it into the start.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@native-html/render') {
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve('@native-html/render/src/index.ts'),
+    };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

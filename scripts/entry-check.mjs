@@ -18,6 +18,10 @@ export const NOT_AT_START = [
     /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
     'an icon set’s glyph table',
   ],
+  // react-native-web's index evaluates every component it exports. The start imports each one
+  // from its own module (the web's Babel preset); a library that requires the whole index from two
+  // chunks loaded on demand has it put in an eager common chunk, i.e. in the start (metro.config.js).
+  [/^\/node_modules\/react-native-web\/dist\/index\.js$/, 'react-native-web’s index'],
   // Each of paper's components is imported from its own module (react-native-paper/babel).
   [/^\/node_modules\/react-native-paper\/(lib\/module|src)\/index\.(js|tsx)$/, 'paper’s index'],
   [
