@@ -33,6 +33,7 @@ import { screenLayout } from './screen_layout';
 import { startUp } from './start_up';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
 import { DataProvider } from './scoped-models/data_provider';
+import { askReleaseTestMiAtStart } from './scoped-models/queries/auth';
 import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
 import { colors, theme } from './theme';
@@ -146,7 +147,13 @@ function Root() {
   // The splash stands while a stored session may be restored. With no token stored (the store's
   // view is filled before the first frame) the restore can only end signed out: the sign-in
   // screen is drawn at once, in the first pass.
-  const [splash, setSplash] = useState(() => model.http.store.storedAccessToken() !== '');
+  const [splash, setSplash] = useState(() => {
+    const stored = model.http.store.storedAccessToken() !== '';
+    // Without a stored session the sign-in screen is what the start draws: its one question is
+    // asked now, before the screen's first render.
+    if (!stored) askReleaseTestMiAtStart(model.http);
+    return stored;
+  });
   const [closed, setClosed] = useState(false);
   const wasSignedIn = useRef(false);
   // The signed-in flag as the push listeners read it when a message arrives.

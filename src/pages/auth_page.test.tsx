@@ -16,8 +16,6 @@ import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
 import { navigationRef, type StackParams } from '../navigation';
 import { MainModel } from '../scoped-models/main_model';
-import { authKeys } from '../scoped-models/queries/auth';
-import * as queryClient from '../scoped-models/queries/query_client';
 import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { DataProvider } from '../scoped-models/data_provider';
 import { theme } from '../theme';
@@ -46,42 +44,26 @@ afterEach(() => {
   for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
-// Each render's query client, to follow the page's decision.
-let client: ReturnType<typeof queryClient.createQueryClient> | undefined;
-const createQueryClient = queryClient.createQueryClient;
-jest.spyOn(queryClient, 'createQueryClient').mockImplementation(() => {
-  client = createQueryClient();
-  return client;
-});
+// The page's question whether password sign-in is offered, to follow its decision.
+let asked: jest.SpyInstance<Promise<boolean>> | undefined;
 
 /**
  * Resolves once the page has its decision and has drawn what follows it. The form is drawn at a
  * lower priority, which a busy machine reaches late: rather than poll for it against a deadline,
- * this waits for the decision's answer to land in the query cache, then lets the query tell the
- * page (on the next macrotask, after the one it has already queued) inside `act`, which renders
- * everything scheduled, the deferred form included, before it returns.
+ * this waits for the page's question to be answered, then lets the page hear it (on the next
+ * macrotask) inside `act`, which renders everything scheduled, the deferred form included, before
+ * it returns.
  */
 async function decided(): Promise<void> {
   await act(async () => {
-    const cache = client!.getQueryCache();
-    const answered = () =>
-      cache.find({ queryKey: authKeys.releaseTestMi() })?.state.status === 'success';
-    if (!answered()) {
-      await new Promise<void>((resolve) => {
-        const stop = cache.subscribe(() => {
-          if (!answered()) return;
-          stop();
-          resolve();
-        });
-      });
-    }
+    for (const result of asked?.mock.results ?? []) await result.value;
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
 function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: number }) {
   spies.push(
-    jest.spyOn(Sabitler, 'releaseTestMi').mockResolvedValue(offered),
+    (asked = jest.spyOn(Sabitler, 'releaseTestMi').mockResolvedValue(offered)),
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 }),
   );
   return render(
