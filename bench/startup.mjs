@@ -227,8 +227,10 @@ async function measure(browser, target) {
       fcp: inPage.fcp,
       button: inPage.buttonOnScreen,
       // What the start does after its first paint until the button is drawn (the splash or a
-      // blank frame is that first paint): null when no paint was reported.
-      paintToButton: inPage.fcp == null ? null : inPage.buttonOnScreen - inPage.fcp,
+      // blank frame is that first paint): null when no paint was reported. The paint's time is
+      // when the frame was presented, which can come a few milliseconds after the probe saw the
+      // button laid out: a button in the first frame counts 0.
+      paintToButton: inPage.fcp == null ? null : Math.max(0, inPage.buttonOnScreen - inPage.fcp),
       buttonInDom: inPage.buttonInDom,
       fontWaited: inPage.fontWaited,
       jsSent: sum(scripts, (s) => s.encodedBodySize),
@@ -477,20 +479,28 @@ for (let i = 0; i < Math.min(results.app.length, results.paper.length); i++) {
   roundRatios.push((results.app[i].button - FIRST_WAIT_MS) / results.paper[i].button);
 }
 const roundSpread = summary(roundRatios);
-/** A figure of the app against paper's, as the per-round ratios and their verdict. */
-function perRound(field, label, format, target) {
+/**
+ * A figure of the app against paper's and its verdict. By default each round's ratio (the two
+ * loaded one after the other); `againstMedian` sets each app run against paper's median instead,
+ * for a figure of paper's that is a few milliseconds of noise (first paint → button: paper draws
+ * its button in its first frame), whose per-round ratios say nothing.
+ */
+function perRound(field, label, format, target, { againstMedian = false } = {}) {
+  const [a, p] = [med(fig('app', field)), med(fig('paper', field))];
   const ratios = [];
-  for (let i = 0; i < Math.min(results.app.length, results.paper.length); i++) {
-    const [a, p] = [results.app[i][field], results.paper[i][field]];
-    if (a != null && p != null && p !== 0) ratios.push(a / p);
+  for (let i = 0; i < results.app.length; i++) {
+    const base = againstMedian ? p : results.paper[i]?.[field];
+    const own = results.app[i][field];
+    if (own != null && base != null && base !== 0) ratios.push(own / base);
   }
   const s = summary(ratios);
-  const [a, p] = [med(fig('app', field)), med(fig('paper', field))];
   return [
     `${label} ≤ ${target}× paper`,
     `${format(a)} / ${format(p)} = ${formatRatio(ratio(a, p))};` +
-      ` per round ${s ? `${s.min.toFixed(2)}–${s.max.toFixed(2)}` : '—'}`,
-    judge(s, target),
+      ` ${againstMedian ? 'each run ÷ paper’s median' : 'per round'}` +
+      ` ${s ? `${s.min.toFixed(2)}–${s.max.toFixed(2)}` : '—'}`,
+    // Against a median of 0 (paper's button in its first frame) only 0 meets it.
+    againstMedian && p === 0 ? judge(fig('app', field), 0) : judge(s, target),
   ];
 }
 const entryRatio = ratio(entryOf('app').gzip, entryOf('paper').gzip);
@@ -514,7 +524,9 @@ console.log(
           ` per round ${roundSpread ? `${roundSpread.min.toFixed(2)}–${roundSpread.max.toFixed(2)}` : '—'}`,
         judge(roundSpread, TARGETS.button),
       ],
-      perRound('paintToButton', 'first paint → button', formatMs, TARGETS.paintToButton),
+      perRound('paintToButton', 'first paint → button', formatMs, TARGETS.paintToButton, {
+        againstMedian: true,
+      }),
       perRound('jsGzip', 'JS before the button, gzip -9', formatBytes, TARGETS.jsGzip),
       perRound('heap', 'JS heap after GC', formatBytes, TARGETS.heap),
       [
