@@ -12,6 +12,9 @@ export const NOT_AT_START = [
   [/^\/node_modules\/react-native-drawer-layout\//, 'the drawer'],
   [/^\/node_modules\/(@native-html|htmlparser2|domhandler|domutils)\//, 'the HTML renderer'],
   [/^\/node_modules\/date-fns\//, 'date-fns'],
+  // The sign-in screen reads no query: the query library and the screens' client come with the
+  // signed-in pages (queries/query_provider.tsx).
+  [/^\/node_modules\/@tanstack\//, 'the query library'],
   // Paper's own set too: its default icon takes the set from the signed-in pages
   // (scripts/babel/paper_icon_set.js); the sign-in screen draws its glyphs from a font of its own.
   [

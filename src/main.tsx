@@ -32,7 +32,6 @@ import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
 import { screenLayout } from './screen_layout';
 import { startUp } from './start_up';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
-import { DataProvider } from './scoped-models/data_provider';
 import { askReleaseTestMiAtStart } from './scoped-models/queries/auth';
 import { MainModel, refreshTimers } from './scoped-models/main_model';
 import { MainModelContext, SignedInContext } from './scoped-models/use_main_model';
@@ -56,6 +55,21 @@ const signedInPage = lazyModule(() => import('./pages/signed_in'));
 // The push notice's bar comes in their chunk (a notice is shown only in a session), loaded on its
 // own: a bar that failed to come leaves the pages to load afresh.
 const NoticeBar = lazyComponent(() => import('./pages/signed_in'), 'NoticeBar');
+const SessionQueries = signedInPage('SessionQueries');
+
+/**
+ * A signed-in page with the model's query client around it: the client and its library come with
+ * the signed-in pages (the sign-in screen reads no query), one for every page of the model.
+ */
+function withQueries<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  return function SignedInPage(props: P) {
+    return (
+      <SessionQueries>
+        <Page {...props} />
+      </SessionQueries>
+    );
+  };
+}
 
 // Paper's icons are drawn only by the signed-in pages: in the web build their set comes with them.
 providePaperIconSet(() =>
@@ -80,16 +94,16 @@ function prepareSignedIn(): void {
  */
 const PAGES: Record<PageKey, ComponentType<{ routeName: string }> | ComponentType> = {
   AuthPage: () => <AuthPage onSignInStart={prepareSignedIn} />,
-  AnaSayfa: signedInPage('AnaSayfa'),
-  NotificationSettingsPage: signedInPage('NotificationSettingsPage'),
-  Bildirimler: signedInPage('Bildirimler'),
-  BilgilerimPage: signedInPage('BilgilerimPage'),
-  DosyalarimPage: signedInPage('DosyalarimPage'),
-  DurusmalarimPage: signedInPage('DurusmalarimPage'),
-  TumDosyalarim: signedInPage('TumDosyalarim'),
-  AjandamPage: signedInPage('AjandamPage'),
-  DuyurularPage: signedInPage('DuyurularPage'),
-  EvraklarimPage: signedInPage('EvraklarimPage'),
+  AnaSayfa: withQueries(signedInPage('AnaSayfa')),
+  NotificationSettingsPage: withQueries(signedInPage('NotificationSettingsPage')),
+  Bildirimler: withQueries(signedInPage('Bildirimler')),
+  BilgilerimPage: withQueries(signedInPage('BilgilerimPage')),
+  DosyalarimPage: withQueries(signedInPage('DosyalarimPage')),
+  DurusmalarimPage: withQueries(signedInPage('DurusmalarimPage')),
+  TumDosyalarim: withQueries(signedInPage('TumDosyalarim')),
+  AjandamPage: withQueries(signedInPage('AjandamPage')),
+  DuyurularPage: withQueries(signedInPage('DuyurularPage')),
+  EvraklarimPage: withQueries(signedInPage('EvraklarimPage')),
 };
 
 /** Every named route re-reads the signed-in flag whenever it is drawn. */
@@ -105,9 +119,9 @@ function RoutePage({ route }: { route: { name: string } }) {
  */
 const PUSHED_PAGES: { [R in PushedRoute]: ComponentType<PushedScreenProps<R>> } = {
   EDevletWebView: EDevletWebViewPage,
-  DosyaGenelBilgileri: signedInPage('DosyaGenelBilgileri'),
-  BildirimDetay: signedInPage('BildirimDetay'),
-  DurusmalarimListesi: signedInPage('DurusmalarimListesi'),
+  DosyaGenelBilgileri: withQueries(signedInPage('DosyaGenelBilgileri')),
+  BildirimDetay: withQueries(signedInPage('BildirimDetay')),
+  DurusmalarimListesi: withQueries(signedInPage('DurusmalarimListesi')),
 };
 
 /** A notification's detail opened from a push message is a full-screen dialog. */
@@ -165,7 +179,15 @@ function Root() {
       noStoredSession: () => setSplash(false),
       signedIn(value) {
         signedInNow.current = value;
-        if (value) prepareSignedIn();
+        if (value) {
+          prepareSignedIn();
+          // The first screen of the session may open another one at once (a push message's): its
+          // first request needs the query client bound by then.
+          signedInPage
+            .preload()
+            .then((pages) => pages?.sessionQueryClient(model))
+            .catch(() => {});
+        }
         // Drawn without holding the page up: the screen shown so far stays until the next is
         // ready.
         startTransition(() => {
@@ -203,7 +225,7 @@ function Root() {
   if (closed) return <View style={styles.closed} testID="app-closed" />;
 
   return (
-    <DataProvider model={model}>
+    <MainModelContext.Provider value={model}>
       <SignedInContext.Provider value={signedIn}>
         {splash ? (
           <SplashScreen />
@@ -222,7 +244,7 @@ function Root() {
           </NavigationContainer>
         )}
       </SignedInContext.Provider>
-    </DataProvider>
+    </MainModelContext.Provider>
   );
 }
 

@@ -26,6 +26,8 @@ export { DurusmalarimListesi } from './durusmalarim_listesi';
 
 // The push notice's bar, drawn over them.
 export { NoticeBar } from '../widgets/push_notice_bar';
+// The query client of the signed-in pages, with its library (main.tsx wraps each page in it).
+export { SessionQueries, sessionQueryClient } from '../scoped-models/queries/query_provider';
 
 // Paper's icon set in the web build (widgets/paper_icon_set.tsx): only these pages draw its icons.
 export { default as PaperIconSet } from '@expo/vector-icons/MaterialCommunityIcons';

@@ -8,7 +8,8 @@ import '../endpoints/bildirimler';
 import { useHttpService } from '../use_http_service';
 import type { HttpService } from '../http_service';
 import { useScreenInfiniteQuery, useScreenQuery, useSessionKey, useWrite } from './screen_query';
-import { onVisit, visitFetchInfinite } from './visit';
+import { onVisit } from './visit';
+import { visitFetchInfinite } from './visit_fetch';
 
 /** Keys of the notifications, each within the session it was asked in. */
 export const bildirimKeys = {

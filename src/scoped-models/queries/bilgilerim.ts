@@ -7,7 +7,8 @@ import '../endpoints/bilgilerim';
 import { useHttpService } from '../use_http_service';
 import type { HttpService } from '../http_service';
 import { useScreenQuery, useSessionKey, useWrite } from './screen_query';
-import { onVisit, visitFetch } from './visit';
+import { onVisit } from './visit';
+import { visitFetch } from './visit_fetch';
 
 /** Keys of the citizen's own record. */
 export const bilgilerimKeys = {

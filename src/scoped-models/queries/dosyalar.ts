@@ -9,7 +9,8 @@ import '../endpoints/dosyalar';
 import type { HttpService } from '../http_service';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
-import { onVisit, visitFetch, VisitContext } from './visit';
+import { onVisit, VisitContext } from './visit';
+import { visitFetch } from './visit_fetch';
 
 /** Keys of the case files' data, each within the session it was asked in. */
 export const dosyaKeys = {

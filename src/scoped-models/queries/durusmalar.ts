@@ -6,7 +6,8 @@ import '../endpoints/durusmalar';
 import type { HttpService } from '../http_service';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
-import { onVisit, visitFetch } from './visit';
+import { onVisit } from './visit';
+import { visitFetch } from './visit_fetch';
 
 /** Keys of the hearings, each within the session it was asked in. */
 export const durusmaKeys = {

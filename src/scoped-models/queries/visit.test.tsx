@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import { createQueryClient } from './query_client';
 import { useScreenQuery } from './screen_query';
-import { visitFetch, VisitContext } from './visit';
+import { VisitContext } from './visit';
+import { visitFetch } from './visit_fetch';
 
 const KEY = ['kayit', 0] as const;
 

@@ -1,11 +1,4 @@
-import {
-  QueryObserver,
-  type FetchInfiniteQueryOptions,
-  type FetchQueryOptions,
-  type Query,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
+import type { Query, QueryClient } from '@tanstack/react-query';
 import { createContext } from 'react';
 
 import type { HttpService } from '../http_service';
@@ -106,13 +99,14 @@ export function startVisit(
 }
 
 /**
- * Marks `query` as asked for `visit` and holds it (a query no screen reads is dropped at once)
- * until the visit's screen reads it, or for `HOLD_MS`.
+ * Marks `query` as asked for `visit` (visit_fetch.ts, which holds it with `hold`, an observer
+ * that never fetches, and gives its release) until the visit's screen reads it, or for `HOLD_MS`.
+ * This module comes with the start (the navigator asks it at each push): the query library does
+ * not, and comes with the features that start a visit's request.
  */
-function mark(client: QueryClient, query: Query, visit: string): void {
+export function markVisit(query: Query, visit: string, hold: () => () => void): void {
   marks.get(query)?.release();
-  const holder = new QueryObserver(client, { queryKey: query.queryKey, enabled: false });
-  const unsubscribe = holder.subscribe(() => {});
+  const unsubscribe = hold();
   const timer = setTimeout(() => entry.release(), HOLD_MS);
   const entry: VisitMark = {
     visit,
@@ -125,29 +119,6 @@ function mark(client: QueryClient, query: Query, visit: string): void {
   };
   marks.set(query, entry);
   marking?.push(query);
-}
-
-/** Starts a screen's query for `visit` (`useScreenQuery` options). */
-export function visitFetch<T, K extends QueryKey>(
-  client: QueryClient,
-  visit: string,
-  options: FetchQueryOptions<T, unknown, T, K>,
-): void {
-  const query = client.getQueryCache().build(client, options);
-  mark(client, query as unknown as Query, visit);
-  // A failure is the screen's to show, when it comes.
-  client.prefetchQuery({ ...options, staleTime: 0 }).catch(() => {});
-}
-
-/** Starts a screen's paged query for `visit` (`useScreenInfiniteQuery` options): its first page. */
-export function visitFetchInfinite<T, K extends QueryKey, P>(
-  client: QueryClient,
-  visit: string,
-  options: FetchInfiniteQueryOptions<T, unknown, T, K, P>,
-): void {
-  const query = client.getQueryCache().build(client, options as never);
-  mark(client, query as unknown as Query, visit);
-  client.prefetchInfiniteQuery({ ...options, staleTime: 0 }).catch(() => {});
 }
 
 /** Whether `query` holds a request made for `visit` (landed or not). */
