@@ -21,7 +21,7 @@ import {
 } from '../widgets/file_directory/document';
 import { Loading } from '../widgets/ui_elements/loading';
 import {
-  runWithOverlay,
+  runDownloadWithOverlay,
   showFailure,
   useIsCurrent,
   useQueryFeedback,
@@ -161,10 +161,10 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
   const evrakIndir = useCallback(
     (evrakId: string, tur: string) => {
       void (async () => {
-        const saved = await runWithOverlay(
+        const saved = await runDownloadWithOverlay(
           'Evrak İndiriliyor.',
-          async () => {
-            const evrak = await getEvrak(evrakId, dosyaId);
+          async (watch) => {
+            const evrak = await getEvrak(evrakId, dosyaId, watch);
             // The tab gone or the session ended meanwhile: nothing is written for it.
             if (!isCurrent()) return null;
             const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);

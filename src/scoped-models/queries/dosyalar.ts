@@ -4,6 +4,7 @@ import { DosyaSorgulaGenelRequest } from '../../models/request/dosya_sorgula_gen
 import type { DosyaTarafSorgulaRequest } from '../../models/request/dosya_taraf_sorgula_request';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/dosyalar';
+import type { DownloadWatch } from '../http_service';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
 
@@ -71,5 +72,9 @@ export function useDosyaEvraklari(dosyaId: string, tip: number) {
 /** Downloads one document or attachment on demand, under the screen's own overlay. */
 export function useEvrakGetir() {
   const http = useHttpService();
-  return useCallback((evrakId: string, dosyaId: string) => http.getEvrak(evrakId, dosyaId), [http]);
+  return useCallback(
+    (evrakId: string, dosyaId: string, watch?: DownloadWatch) =>
+      http.getEvrak(evrakId, dosyaId, watch),
+    [http],
+  );
 }

@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -11,11 +12,13 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
+import { IndirmeMetinleri } from '../../models/metinler';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
   subscribeFeedback,
   type DialogEntry as Entry,
+  type DownloadShown,
   type PromptSpec,
   type ToastRequest,
 } from './feedback_store';
@@ -62,7 +65,67 @@ export function LoadingBox({ message, testID }: { message: string; testID?: stri
   );
 }
 
-function LoadingOverlay({ message }: { message: string }) {
+/**
+ * A download's overlay content: the progress indicator (named by the message, its value what has
+ * arrived) and, apart from it, "Vazgeç": an indicator's content is not for the reader to enter.
+ */
+function DownloadBox({ message, download }: { message: string; download: DownloadShown }) {
+  const { received, total, onCancel } = download;
+  const amount = IndirmeMetinleri.ilerleme(received, total);
+  return (
+    <View style={styles.downloadBox}>
+      <View
+        style={styles.downloadRow}
+        testID="indirme-ilerleme"
+        accessibilityRole="progressbar"
+        accessibilityLabel={message}
+        accessibilityValue={
+          total === null
+            ? { text: amount }
+            : { min: 0, max: total, now: Math.min(received, total), text: amount }
+        }
+      >
+        <ActivityIndicator size="small" color={colors.brandBlue} {...decorative} />
+        <View style={styles.downloadTexts}>
+          <Text style={styles.downloadMessage}>{message}</Text>
+          {/* Read out as it changes, a few times a second at most. */}
+          <Text
+            style={styles.downloadAmount}
+            accessibilityLiveRegion="polite"
+            testID="indirme-miktari"
+          >
+            {amount}
+          </Text>
+        </View>
+      </View>
+      <CancelButton onCancel={onCancel} />
+    </View>
+  );
+}
+
+/** "Vazgeç", focused as the overlay opens so the keyboard's next step stays within it. */
+function CancelButton({ onCancel }: { onCancel: (() => void) | null }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') (ref.current as unknown as HTMLElement | null)?.focus?.();
+  }, []);
+  return (
+    <Button
+      ref={ref}
+      mode="outlined"
+      onPress={onCancel ?? undefined}
+      disabled={onCancel === null}
+      textColor={colors.brandBlue}
+      style={styles.cancel}
+      accessibilityLabel={IndirmeMetinleri.vazgec}
+      testID="indirme-vazgec"
+    >
+      {IndirmeMetinleri.vazgec}
+    </Button>
+  );
+}
+
+function LoadingOverlay({ message, download }: { message: string; download?: DownloadShown }) {
   // Neither a tap outside nor the back action closes it: only the caller's handle does.
   return (
     <Modal
@@ -72,7 +135,11 @@ function LoadingOverlay({ message }: { message: string }) {
       contentContainerStyle={styles.loadingModal}
       testID="loading-overlay"
     >
-      <LoadingBox message={message} />
+      {download ? (
+        <DownloadBox message={message} download={download} />
+      ) : (
+        <LoadingBox message={message} />
+      )}
     </Modal>
   );
 }
@@ -147,7 +214,7 @@ function renderEntry(entry: Entry): ReactNode {
   const { spec } = entry;
   switch (spec.kind) {
     case 'loading':
-      return <LoadingOverlay message={spec.message} />;
+      return <LoadingOverlay message={spec.message} download={spec.download} />;
     case 'error':
       return <ErrorDialog entry={entry} title={spec.title} message={spec.message} />;
     case 'prompt': {
@@ -265,6 +332,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxxl,
   },
   loadingText: { color: colors.black, textAlign: 'center', marginLeft: spacing.xl, flexShrink: 1 },
+  downloadBox: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.xxxl,
+    alignItems: 'stretch',
+  },
+  downloadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  downloadTexts: { marginLeft: spacing.xl, flexShrink: 1 },
+  downloadMessage: { color: colors.black },
+  downloadAmount: { color: colors.black, fontSize: typeSizes.body, marginTop: spacing.xs },
+  cancel: { marginTop: spacing.xl, borderColor: colors.brandBlue },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
   title: { color: colors.black },
   body: { color: colors.black, fontSize: typeSizes.body },
