@@ -77,6 +77,9 @@ function DownloadBox({ message, download }: { message: string; download: Downloa
       <View
         style={styles.downloadRow}
         testID="indirme-ilerleme"
+        // One element for the reader, its value what has arrived, read out as it changes.
+        accessible
+        accessibilityLiveRegion="polite"
         accessibilityRole="progressbar"
         accessibilityLabel={message}
         accessibilityValue={
@@ -88,12 +91,7 @@ function DownloadBox({ message, download }: { message: string; download: Downloa
         <ActivityIndicator size="small" color={colors.brandBlue} {...decorative} />
         <View style={styles.downloadTexts}>
           <Text style={styles.downloadMessage}>{message}</Text>
-          {/* Read out as it changes, a few times a second at most. */}
-          <Text
-            style={styles.downloadAmount}
-            accessibilityLiveRegion="polite"
-            testID="indirme-miktari"
-          >
+          <Text style={styles.downloadAmount} testID="indirme-miktari">
             {amount}
           </Text>
         </View>
