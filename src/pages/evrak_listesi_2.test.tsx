@@ -373,10 +373,11 @@ describe('a download under way', () => {
       await waitForAnswer(() => expect(within(overlay).getByText(amount)).toBeOnTheScreen());
       const bar = within(overlay).getByRole('progressbar', { name: 'Evrak İndiriliyor.' });
       expect(within(bar).getByText('Evrak İndiriliyor.')).toBeOnTheScreen();
-      expect(bar.props.accessibilityValue).toEqual(
+      const { 'aria-valuetext': text, 'aria-valuemax': max, 'aria-valuenow': now } = bar.props;
+      expect({ text, max, now }).toEqual(
         chunked
-          ? { text: amount }
-          : { min: 0, max: expect.any(Number), now: 1_200_000, text: amount },
+          ? { text: amount, max: undefined, now: undefined }
+          : { text: amount, max: expect.any(Number), now: 1_200_000 },
       );
       const vazgec = within(overlay).getByRole('button', { name: 'Vazgeç' });
       fireEvent.press(vazgec);

@@ -1,8 +1,15 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -13,6 +20,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { ConfirmAction } from '../../enums/confirm_enums';
 import { IndirmeMetinleri } from '../../models/metinler';
+import { holdFocus } from '../../platform/focus_hold';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
@@ -82,11 +90,15 @@ function DownloadBox({ message, download }: { message: string; download: Downloa
         accessibilityLiveRegion="polite"
         accessibilityRole="progressbar"
         accessibilityLabel={message}
-        accessibilityValue={
-          total === null
-            ? { text: amount }
-            : { min: 0, max: total, now: Math.min(received, total), text: amount }
-        }
+        // The value in aria form, which both the phones and the web build read.
+        aria-valuetext={amount}
+        {...(total === null
+          ? null
+          : {
+              'aria-valuemin': 0,
+              'aria-valuemax': total,
+              'aria-valuenow': Math.min(received, total),
+            })}
       >
         <ActivityIndicator size="small" color={colors.brandBlue} {...decorative} />
         <View style={styles.downloadTexts}>
@@ -101,15 +113,13 @@ function DownloadBox({ message, download }: { message: string; download: Downloa
   );
 }
 
-/** "Vazgeç", focused as the overlay opens so the keyboard's next step stays within it. */
+/** "Vazgeç", which holds the keyboard's focus while the overlay is up (it is its one control). */
 function CancelButton({ onCancel }: { onCancel: (() => void) | null }) {
   const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS === 'web') (ref.current as unknown as HTMLElement | null)?.focus?.();
-  }, []);
+  useEffect(() => holdFocus(ref.current), []);
   return (
     <Button
-      ref={ref}
+      touchableRef={ref as RefObject<View>}
       mode="outlined"
       onPress={onCancel ?? undefined}
       disabled={onCancel === null}
