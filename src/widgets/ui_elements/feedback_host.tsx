@@ -79,7 +79,19 @@ export function LoadingBox({ message, testID }: { message: string; testID?: stri
  */
 function DownloadBox({ message, download }: { message: string; download: DownloadShown }) {
   const { received, total, onCancel } = download;
-  const amount = IndirmeMetinleri.ilerleme(received, total);
+  // Nothing counted yet (or a fetch that hands the body over only whole): no amount to show.
+  const amount = received === null ? null : IndirmeMetinleri.ilerleme(received, total);
+  const value =
+    received === null
+      ? null
+      : total === null
+        ? { 'aria-valuetext': amount! }
+        : {
+            'aria-valuetext': amount!,
+            'aria-valuemin': 0,
+            'aria-valuemax': total,
+            'aria-valuenow': Math.min(received, total),
+          };
   return (
     <View style={styles.downloadBox}>
       <View
@@ -91,21 +103,16 @@ function DownloadBox({ message, download }: { message: string; download: Downloa
         accessibilityRole="progressbar"
         accessibilityLabel={message}
         // The value in aria form, which both the phones and the web build read.
-        aria-valuetext={amount}
-        {...(total === null
-          ? null
-          : {
-              'aria-valuemin': 0,
-              'aria-valuemax': total,
-              'aria-valuenow': Math.min(received, total),
-            })}
+        {...value}
       >
         <ActivityIndicator size="small" color={colors.brandBlue} {...decorative} />
         <View style={styles.downloadTexts}>
           <Text style={styles.downloadMessage}>{message}</Text>
-          <Text style={styles.downloadAmount} testID="indirme-miktari">
-            {amount}
-          </Text>
+          {amount !== null && (
+            <Text style={styles.downloadAmount} testID="indirme-miktari">
+              {amount}
+            </Text>
+          )}
         </View>
       </View>
       <CancelButton onCancel={onCancel} />

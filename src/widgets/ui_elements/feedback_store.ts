@@ -23,7 +23,8 @@ export interface PromptSpec {
 
 /** A download's part of its loading overlay: how much has come, and its "Vazgeç". */
 export interface DownloadShown {
-  received: number;
+  /** Null until the first count comes. */
+  received: number | null;
   /** The whole size, when the answer tells it. */
   total: number | null;
   /** Stops the download; null once it can no longer be stopped (the body is in). */

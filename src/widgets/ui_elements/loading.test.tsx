@@ -269,9 +269,10 @@ describe('a download’s overlay', () => {
     act(() => {
       overlay = Loading.showDownloadDialog('Evrak İndiriliyor.', onCancel);
     });
-    expect(screen.getByRole('progressbar', { name: 'Evrak İndiriliyor.' })).toHaveTextContent(
-      /Evrak İndiriliyor\.\s*0,0 MB/,
-    );
+    // Nothing counted yet: the message alone, no value.
+    const first = screen.getByRole('progressbar', { name: 'Evrak İndiriliyor.' });
+    expect(first).toHaveTextContent('Evrak İndiriliyor.', { exact: true });
+    expect(first.props['aria-valuetext']).toBeUndefined();
     let draws = 0;
     const stop = subscribeFeedback(() => draws++);
     try {

@@ -76,7 +76,7 @@ export const Loading = {
    * `onCancel` (the caller stops the download and closes the overlay).
    */
   showDownloadDialog(message: string, onCancel: () => void): DownloadOverlayHandle {
-    let shown: DownloadShown = { received: 0, total: null, onCancel };
+    let shown: DownloadShown = { received: null, total: null, onCancel };
     const dialog = openDialog({ kind: 'loading', message, download: shown });
     return {
       close: () => dialog.close(),
@@ -85,6 +85,7 @@ export const Loading = {
         const next = { received, total, onCancel: stoppable ? onCancel : null };
         // The overlay is drawn again only when what it shows changes (a tenth of a megabyte).
         const same =
+          shown.received !== null &&
           IndirmeMetinleri.ilerleme(received, total) ===
             IndirmeMetinleri.ilerleme(shown.received, shown.total) &&
           (next.onCancel === null) === (shown.onCancel === null);
