@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import type { CalendarProps } from 'react-native-calendars';
 
-import type { DayKey, Month } from '../models/durusma_rules';
+import { monthOf, type DayKey, type Month } from '../models/durusma_rules';
 import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 
 /** Each day's hearings, in the service's order. */
@@ -12,10 +12,7 @@ type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 /** The most markers a day shows; it still lists every hearing. */
 export const MAX_MARKERS = 4;
 
-export const monthOf = (date: Date): Month => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-});
+export { monthOf };
 
 export const sameMonth = (a: Month, b: Month): boolean => a.year === b.year && a.month === b.month;
 
@@ -51,4 +48,43 @@ export function markedDates(
   marks[today] = { ...marks[today], today: true };
   marks[selected] = { ...marks[selected], selected: true };
   return marks;
+}
+
+/** How far each key moves within the month's grid, in days: a column, a row (a week). */
+const DAY_KEYS: Record<string, number> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/**
+ * The day a key moves to from `from` in its month's grid, as in a group of radio buttons; null
+ * when the key does not move between days. The grid shows only its own month, so a move stops at
+ * its first or last day (the month is changed with its arrows, or Page Up and Page Down).
+ */
+export function dayByKey(from: DayKey, key: string): DayKey | null {
+  const step = DAY_KEYS[key];
+  const [year, month, day] = from.split('-').map(Number);
+  const last = new Date(year, month, 0).getDate();
+  if (step !== undefined)
+    return dayKey(new Date(year, month - 1, Math.min(Math.max(day + step, 1), last)));
+  if (key === 'Home') return dayKey(new Date(year, month - 1, 1));
+  if (key === 'End') return dayKey(new Date(year, month - 1, last));
+  return null;
+}
+
+/** The month a key moves the calendar by (Page Up the one before, Page Down the one after). */
+export const monthStepByKey = (key: string): number =>
+  key === 'PageUp' ? -1 : key === 'PageDown' ? 1 : 0;
+
+/**
+ * The one day of the grid that Tab stops at (the others are reached with the arrow keys): the
+ * selected day when the month shown has it, else today when it has that, else its 1st.
+ */
+export function tabDay(month: Month, selected: DayKey, today: DayKey): DayKey {
+  const prefix = firstDayKey(month).slice(0, 8);
+  if (selected.startsWith(prefix)) return selected;
+  if (today.startsWith(prefix)) return today;
+  return firstDayKey(month);
 }

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type TextInput as RNTextInput,
 } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -55,6 +56,9 @@ export async function bildirimAc(registration: PushRegistration): Promise<void> 
  * `onSignInStart` is called as a sign-in begins (the form is sent, or the e-Devlet page opens), so
  * what the signed-in session shows first can be fetched meanwhile.
  */
+/** The browser's text field reads the older prop, not `submitBehavior`. */
+const keepFocusOnSubmit = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
+
 export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   const model = useMainModel();
   const { width } = useWindowDimensions();
@@ -72,6 +76,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
     password: null,
   });
   // The saved form: it stays across attempts, and an e-Devlet sign-in passes it on as it is.
+  const passwordField = useRef<RNTextInput>(null);
   const formData = useRef<{ userName: string | null; password: string | null }>({
     userName: null,
     password: null,
@@ -153,6 +158,11 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 onChangeText={setUserName}
                 keyboardType="number-pad"
                 maxLength={11}
+                // Enter goes on to the password, as the phone keyboard's "next" key does.
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                {...keepFocusOnSubmit}
                 style={styles.field}
                 error={errors.userName !== null}
               />
@@ -167,6 +177,12 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 accessibilityLabel="Şifre"
                 value={password}
                 onChangeText={setPassword}
+                ref={passwordField}
+                // Enter signs in, as "GİRİŞ YAP" does, and the field keeps focus for after.
+                returnKeyType="go"
+                submitBehavior="submit"
+                onSubmitEditing={submitForm}
+                {...keepFocusOnSubmit}
                 secureTextEntry={passwordHidden}
                 style={styles.field}
                 error={errors.password !== null}

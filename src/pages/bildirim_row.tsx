@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -93,6 +93,9 @@ export const BildirimRow = memo(function BildirimRow({
     setOpenAt(null);
     onToggle(bildirim, position);
   };
+  // In the browser the read mark is also a control of its own, reached by Tab after the card;
+  // it shows the action's face while it has focus and lets every pointer through to the card.
+  const [markFocused, setMarkFocused] = useState(false);
   const withFace = faceAt === position;
   const renderFace = useCallback(
     () => (withFace ? <ActionFace okundumu={okundumu} /> : <View style={styles.actionSpace} />),
@@ -152,13 +155,28 @@ export const BildirimRow = memo(function BildirimRow({
           </View>
         </Pressable>
       </ReanimatedSwipeable>
-      {open && (
+      {open ? (
         <Pressable
           style={styles.actionButton}
           accessibilityRole="button"
           accessibilityLabel={action.caption}
           onPress={toggle}
         />
+      ) : (
+        Platform.OS === 'web' && (
+          <Pressable
+            style={[styles.actionButton, styles.markFace, !markFocused && styles.unseen]}
+            pointerEvents={markFocused ? 'auto' : 'none'}
+            accessibilityRole="button"
+            accessibilityLabel={action.caption}
+            onFocus={() => setMarkFocused(true)}
+            onBlur={() => setMarkFocused(false)}
+            onPress={toggle}
+            testID="bildirim-okundu-dugmesi"
+          >
+            {markFocused && <ActionFace okundumu={okundumu} />}
+          </Pressable>
+        )
       )}
     </View>
   );
@@ -190,6 +208,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginRight: spacing.sm,
   },
+  unseen: { opacity: 0 },
+  markFace: { flexDirection: 'row' },
   actionSpace: { width: ACTION_WIDTH, marginRight: spacing.sm },
   actionText: { color: colors.white, fontSize: typeSizes.caption, textAlign: 'center' },
   actionButton: {

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Divider, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { YargiTurleri } from '../models/yargi_turleri';
-import { useVatandasDosya } from '../scoped-models/queries/dosyalar';
+import { useVatandasDosya, useVatandasDosyaSecimi } from '../scoped-models/queries/dosyalar';
 import { colors, spacing, typeSizes } from '../theme';
 import { DosyaListesi } from '../widgets/ui_elements/dosya_detay';
 import { decorative } from '../widgets/ui_elements/decorative';
 import { countLabel } from '../widgets/ui_elements/dosya_detay_rules';
+import { FocusLayer } from '../widgets/ui_elements/focus_layer';
+import { radioKeys } from '../widgets/ui_elements/radio_keys';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 
@@ -70,33 +72,39 @@ function YargiTuruSecici({
       {/* Mounted only while open: a choice closes it at once. */}
       {open && (
         <Portal>
-          <Modal
-            visible
-            onDismiss={() => setOpen(false)}
-            contentContainerStyle={[styles.menu, place]}
-            testID="yargi-turu-listesi"
-          >
-            <View accessibilityRole="radiogroup" accessibilityLabel="Yargı Türü">
-              {turler.map((tur) => (
-                <Pressable
-                  key={tur.kod}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(tur);
-                  }}
-                  accessibilityRole="radio"
-                  accessibilityLabel={tur.name}
-                  aria-checked={tur === secili}
-                  style={({ pressed }) => [
-                    styles.item,
-                    (pressed || tur === secili) && styles.itemOn,
-                  ]}
-                >
-                  <Text style={styles.selected}>{tur.name}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Modal>
+          <FocusLayer onBack={() => setOpen(false)}>
+            <Modal
+              visible
+              onDismiss={() => setOpen(false)}
+              contentContainerStyle={[styles.menu, place]}
+              testID="yargi-turu-listesi"
+            >
+              <View accessibilityRole="radiogroup" accessibilityLabel="Yargı Türü">
+                {turler.map((tur) => (
+                  <Pressable
+                    key={tur.kod}
+                    onPress={() => {
+                      setOpen(false);
+                      onChange(tur);
+                    }}
+                    accessibilityRole="radio"
+                    accessibilityLabel={tur.name}
+                    aria-checked={tur === secili}
+                    {...radioKeys(() => {
+                      setOpen(false);
+                      onChange(tur);
+                    })}
+                    style={({ pressed }) => [
+                      styles.item,
+                      (pressed || tur === secili) && styles.itemOn,
+                    ]}
+                  >
+                    <Text style={styles.selected}>{tur.name}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </Modal>
+          </FocusLayer>
         </Portal>
       )}
     </>
@@ -110,12 +118,15 @@ export function DosyalarimPage() {
   // The placeholder "Seçiniz" is selected when the screen opens: nothing is asked yet.
   const [secili, setSecili] = useState(turler[0]);
   const dosyalar = useVatandasDosya(secili.kod);
+  const sor = useVatandasDosyaSecimi();
   // _dosyaSorgula's failure: the record's own title and message; the list stays blank.
   useQueryFeedback(dosyalar);
 
   /** onChangeDropdownYargiTuru: a real type asks again even when it is already selected. */
   const onChangeDropdownYargiTuru = (tur: YargiTurleri) => {
     if (tur.kod === secili.kod && !tur.isPlaceholder) void dosyalar.refetch();
+    // A new type's files are asked for now, while the list is still to be drawn.
+    else sor(tur.kod);
     setSecili(tur);
   };
 

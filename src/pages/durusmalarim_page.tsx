@@ -7,6 +7,7 @@ import { pushScreen } from '../navigation';
 import { useDurusmaSorgula } from '../scoped-models/queries/durusmalar';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
+import { radioKeys } from '../widgets/ui_elements/radio_keys';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { runWithOverlay, useIsCurrent } from '../widgets/ui_elements/screen_tasks';
 import {
@@ -39,6 +40,7 @@ function PresetButton({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      {...radioKeys(onPress)}
       style={({ pressed }) => [
         styles.preset,
         { width },

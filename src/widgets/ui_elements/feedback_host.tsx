@@ -1,11 +1,10 @@
 import {
   Suspense,
   useEffect,
-  useRef,
+  useEffectEvent,
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +19,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { ConfirmAction } from '../../enums/confirm_enums';
 import { IndirmeMetinleri } from '../../models/metinler';
-import { holdFocus } from '../../platform/focus_hold';
+import { onBackAction } from '../../platform/back_action';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
@@ -31,6 +30,7 @@ import {
   type ToastRequest,
 } from './feedback_store';
 import { decorative } from './decorative';
+import { FocusLayer } from './focus_layer';
 import { HtmlBody } from './lazy_html_body';
 import { LoadFailureBoundary } from './load_boundary';
 
@@ -120,13 +120,10 @@ function DownloadBox({ message, download }: { message: string; download: Downloa
   );
 }
 
-/** "Vazgeç", which holds the keyboard's focus while the overlay is up (it is its one control). */
+/** "Vazgeç": the overlay's one control, where the keyboard goes as it opens. */
 function CancelButton({ onCancel }: { onCancel: (() => void) | null }) {
-  const ref = useRef<View>(null);
-  useEffect(() => holdFocus(ref.current), []);
   return (
     <Button
-      touchableRef={ref as RefObject<View>}
       mode="outlined"
       onPress={onCancel ?? undefined}
       disabled={onCancel === null}
@@ -140,8 +137,25 @@ function CancelButton({ onCancel }: { onCancel: (() => void) | null }) {
   );
 }
 
+/**
+ * Answers the back action while the dialog is up: paper's modals listen for it only on a phone,
+ * and in the browser (Escape) it would otherwise reach nobody. `onBack` null refuses it.
+ */
+function useDialogBackAction(onBack: (() => void) | null): void {
+  const answer = useEffectEvent(() => onBack?.());
+  useEffect(
+    () =>
+      onBackAction(() => {
+        answer();
+        return true;
+      }),
+    [],
+  );
+}
+
 function LoadingOverlay({ message, download }: { message: string; download?: DownloadShown }) {
   // Neither a tap outside nor the back action closes it: only the caller's handle does.
+  useDialogBackAction(null);
   return (
     <Modal
       visible
@@ -169,6 +183,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; message: string }) {
   const close = () => entry.close(null);
+  useDialogBackAction(close);
   return (
     <Dialog visible onDismiss={close} style={styles.dialog} testID="error-dialog">
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
@@ -185,6 +200,8 @@ function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; m
 function PromptDialog({ entry, prompt }: { entry: Entry; prompt: PromptSpec }) {
   const { height } = useWindowDimensions();
   const centred = prompt.centred ? styles.centred : undefined;
+  // The back action closes the prompt without an answer.
+  useDialogBackAction(() => entry.close(null));
   return (
     <Dialog
       visible
@@ -322,7 +339,9 @@ export function FeedbackHost() {
       {/* One portal per dialog, mounted when it opens, so a newer dialog lies above older ones
           and above any portal a screen opened in between. */}
       {dialogs.map((entry) => (
-        <Portal key={entry.id}>{renderEntry(entry)}</Portal>
+        <Portal key={entry.id}>
+          <FocusLayer>{renderEntry(entry)}</FocusLayer>
+        </Portal>
       ))}
       {/* A new toast gets a new portal, which puts it above whatever is open at that moment. */}
       {toast && (
