@@ -20,6 +20,7 @@ import type { PushRegistration } from '../scoped-models/push_registration';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
 import { useMainModel } from '../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../theme';
+import { BarTitle, barStyle } from '../widgets/ui_elements/bar_title';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { decorative } from '../widgets/ui_elements/decorative';
@@ -127,7 +128,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={0}>
-        <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.appBarTitle} />
+        <BarTitle title={Sabitler.appTitle} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -226,8 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: { backgroundColor: colors.deepOrange },
-  appBarTitle: { color: colors.white },
+  appBar: { ...barStyle, backgroundColor: colors.deepOrange },
   scroll: { flexGrow: 1, alignItems: 'center', margin: spacing.lg },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   authority: { color: colors.white, fontSize: typeSizes.body },
-  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: spacing.xs },
+  version: { color: colors.white, fontSize: typeSizes.version, alignSelf: 'flex-end', marginBottom: spacing.xs },
 });

@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 22 },
   message: { flex: 1, paddingHorizontal: 0 },
-  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: spacing.xs },
+  counter: { fontSize: typeSizes.counter, color: colors.textSecondary, paddingTop: spacing.xs },
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
