@@ -7,12 +7,15 @@
 // (over its debugging port), and Lighthouse loads the home screen's address keeping the page's
 // storage, so the app restores the session as it does on any reload. Each failed audit is
 // printed; with --min the run fails when a screen scores below it.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { defaultConfig } from 'lighthouse';
 
 import { startDemoService } from '../demo-service/src/server.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -31,6 +34,12 @@ function wrapGoto(page) {
   return page;
 }
 
+/** The accessibility category's audits, and the last picture of the page to show what was scored. */
+const AUDITS = [
+  ...defaultConfig.categories.accessibility.auditRefs.map((ref) => ref.id),
+  'final-screenshot',
+];
+
 /** Lighthouse's accessibility category for `url` in the browser on `port`. */
 async function score(port, url, { keepStorage }) {
   const result = await lighthouse(url, {
@@ -38,6 +47,7 @@ async function score(port, url, { keepStorage }) {
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['accessibility'],
+    onlyAudits: AUDITS,
     disableStorageReset: keepStorage,
     formFactor: 'mobile',
     screenEmulation: { mobile: true, ...VIEWPORT, deviceScaleFactor: 3, disabled: false },
@@ -49,7 +59,13 @@ async function score(port, url, { keepStorage }) {
     .map((ref) => lhr.audits[ref.id])
     .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
     .map((a) => `${a.id}: ${a.title}`);
-  return { score: Math.round(lhr.categories.accessibility.score * 100), failed };
+  const shot = lhr.audits['final-screenshot']?.details?.data;
+  return {
+    score: Math.round(lhr.categories.accessibility.score * 100),
+    failed,
+    at: new URL(lhr.finalDisplayedUrl).pathname,
+    shot,
+  };
 }
 
 const chrome = await chromeLauncher.launch({
@@ -77,9 +93,14 @@ try {
   await service.stop();
 }
 
+// What Lighthouse scored, to look at: its last picture of each screen.
+const out = path.join(process.env.TMPDIR ?? os.tmpdir(), 'velmo-a11y');
+fs.mkdirSync(out, { recursive: true });
 let low = false;
 for (const [screen, r] of Object.entries(results)) {
-  console.log(`lighthouse accessibility ${screen}: ${r.score}`);
+  const file = path.join(out, `${screen === 'Giriş' ? 'giris' : 'ana-sayfa'}.jpg`);
+  if (r.shot) fs.writeFileSync(file, Buffer.from(r.shot.split(',')[1], 'base64'));
+  console.log(`lighthouse accessibility ${screen} (${r.at}): ${r.score}   (${file})`);
   for (const f of r.failed) console.log(`  ${f}`);
   if (args.min && r.score < Number(args.min)) low = true;
 }

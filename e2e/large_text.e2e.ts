@@ -88,15 +88,18 @@ function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`past the right edge: "${text}" (${Math.round(ink.right)} > ${width})`);
         continue;
       }
+      // Up to the list it scrolls in, if any: what a list's frame hides is scrolled to.
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        if (!clips(getComputedStyle(a))) continue;
+        const s = getComputedStyle(a);
+        if (scrolls(s)) break;
+        if (!clips(s)) continue;
         const frame = a.getBoundingClientRect();
         const outside =
           ink.bottom <= frame.top ||
           ink.top >= frame.bottom ||
           ink.right <= frame.left ||
           ink.left >= frame.right;
-        if (outside) break; // scrolled away within a list: not on show
+        if (outside) break; // not on show (a page of a carousel, a closed panel)
         if (
           ink.right > frame.right + 1 ||
           ink.bottom > frame.bottom + 1 ||
@@ -175,7 +178,9 @@ for (const size of SIZES) {
       // The scale really reached the text: a label of the sign-in form at the body size.
       const fontSize = await page
         .getByRole('button', { name: 'GİRİŞ YAP' })
-        .evaluate((b) => parseFloat(getComputedStyle(b.querySelector('div[dir="auto"]')!).fontSize));
+        .evaluate((b) =>
+          parseFloat(getComputedStyle(b.querySelector('div[dir="auto"]')!).fontSize),
+        );
       expect(fontSize).toBeGreaterThanOrEqual(14 * size.scale);
       await look(page, 'giris');
       await signIn(page);

@@ -148,6 +148,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
           {passwordOffered && (
             <>
               <TextInput
+                maxFontSizeMultiplier={0}
                 label="T.C. Kimlik Numarası"
                 accessibilityLabel="T.C. Kimlik Numarası"
                 value={userName}
@@ -158,12 +159,13 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 error={errors.userName !== null}
               />
               {errors.userName !== null && (
-                <HelperText type="error" visible>
+                <HelperText maxFontSizeMultiplier={0} type="error" visible>
                   {errors.userName}
                 </HelperText>
               )}
               <View style={styles.gap} />
               <TextInput
+                maxFontSizeMultiplier={0}
                 label="Şifre"
                 accessibilityLabel="Şifre"
                 value={password}
@@ -181,7 +183,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 }
               />
               {errors.password !== null && (
-                <HelperText type="error" visible>
+                <HelperText maxFontSizeMultiplier={0} type="error" visible>
                   {errors.password}
                 </HelperText>
               )}
@@ -250,5 +252,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   authority: { color: colors.white, fontSize: typeSizes.body },
-  version: { color: colors.white, fontSize: typeSizes.version, alignSelf: 'flex-end', marginBottom: spacing.xs },
+  version: {
+    color: colors.white,
+    fontSize: typeSizes.version,
+    alignSelf: 'flex-end',
+    marginBottom: spacing.xs,
+  },
 });

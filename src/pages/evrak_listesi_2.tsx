@@ -221,6 +221,7 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
         {SEARCH_LABEL}
       </Text>
       <TextInput
+        maxFontSizeMultiplier={0}
         mode="outlined"
         accessibilityLabel={SEARCH_LABEL}
         value={text}
@@ -256,7 +257,11 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
 const styles = StyleSheet.create({
   tab: { flex: 1, margin: spacing.xl },
   // A size at which the whole label fits beside the icon on a phone.
-  searchRule: { fontSize: typeSizes.caption, color: colors.textSecondary, marginBottom: spacing.xs },
+  searchRule: {
+    fontSize: typeSizes.caption,
+    color: colors.textSecondary,
+    marginBottom: spacing.xs,
+  },
   search: { backgroundColor: colors.white, fontSize: typeSizes.caption + 1 },
   tree: { flex: 1, marginTop: spacing.md },
   folder: {
