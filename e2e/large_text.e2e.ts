@@ -156,7 +156,7 @@ function overlaps(cards: Locator): Promise<string[]> {
           }
         });
       });
-      return found;
+      return [...new Set(found)];
     }),
   );
 }
