@@ -127,6 +127,13 @@ const FONTS = {
 
 const BRAND_BLUE = '#0D5989';
 
+/**
+ * The text iOS shows when "Takvime Ekle" first asks for the calendar (the system's prompt, not a
+ * screen of the app, so it lives here with the build's other settings).
+ */
+export const TAKVIM_IZNI =
+  'Duruşmalarınızı takviminize ekleyebilmek ve eklediğiniz duruşmaları güncelleyebilmek için takviminize erişim izni gerekir.';
+
 /** Android's push icon: the messaging plugin names it, plugins/with_notification_icon.js makes it. */
 const NOTIFICATION_ICON = {
   notificationIcon: './assets/images/notification-icon.png',
@@ -216,6 +223,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The store asks no biometrics: no Face ID prompt text.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sharing',
+      // Hearings go into the device's calendar ("Takvime Ekle"). Full access, not write-only: an
+      // event added before is looked up and updated, not made twice. No reminders are used.
+      ['expo-calendar', { calendarPermission: TAKVIM_IZNI, remindersPermission: false }],
       [
         'expo-splash-screen',
         { image: './assets/images/splash-icon.png', imageWidth: 164, backgroundColor: BRAND_BLUE },

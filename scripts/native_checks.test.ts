@@ -1,3 +1,4 @@
+import { TAKVIM_IZNI } from '../app.config';
 import {
   checkAndroidManifest,
   checkEntitlements,
@@ -9,6 +10,8 @@ import {
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.READ_CALENDAR"/>
+  <uses-permission android:name="android.permission.WRITE_CALENDAR"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
@@ -33,6 +36,8 @@ const INFO = plistOf(`
   <key>CFBundleURLTypes</key>
   <array><dict><key>CFBundleURLSchemes</key><array><string>velmovatandas</string></array></dict></array>
   <key>ITSAppUsesNonExemptEncryption</key><false/>
+  <key>NSCalendarsFullAccessUsageDescription</key><string>${TAKVIM_IZNI}</string>
+  <key>NSCalendarsUsageDescription</key><string>${TAKVIM_IZNI}</string>
   <key>NSAppTransportSecurity</key>
   <dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/></dict>
   <key>UIAppFonts</key>
@@ -52,6 +57,11 @@ describe('the Android manifest check', () => {
       'the notification permission left out',
       (m: string) => m.replace(/.*POST_NOTIFICATIONS.*\n/, ''),
       'the manifest does not ask for android.permission.POST_NOTIFICATIONS',
+    ],
+    [
+      'the calendar permission left out',
+      (m: string) => m.replace(/.*WRITE_CALENDAR.*\n/, ''),
+      'the manifest does not ask for android.permission.WRITE_CALENDAR',
     ],
     [
       'a blocked permission asked for again',
@@ -125,6 +135,23 @@ describe('the Info.plist check', () => {
       false,
       INFO.replace('<dict>', '<dict><key>NSFaceIDUsageDescription</key><string>Face ID</string>'),
       'the app declares permissions it never asks: NSFaceIDUsageDescription',
+    ],
+    [
+      'the calendar permission with the library’s English text',
+      true,
+      false,
+      INFO.replace(
+        `<key>NSCalendarsFullAccessUsageDescription</key><string>${TAKVIM_IZNI}</string>`,
+        '<key>NSCalendarsFullAccessUsageDescription</key><string>Allow $(PRODUCT_NAME) to access your calendars</string>',
+      ),
+      "NSCalendarsFullAccessUsageDescription is not the app's Turkish text",
+    ],
+    [
+      'a reminders permission never asked',
+      true,
+      false,
+      INFO.replace('<dict>', '<dict><key>NSRemindersUsageDescription</key><string>x</string>'),
+      'the app declares permissions it never asks: NSRemindersUsageDescription',
     ],
     [
       'no background mode for push',

@@ -10,6 +10,8 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { TAKVIM_IZNI } from '../app.config';
+
 /** What one prebuild was made with, and so what it must (and must not) contain. */
 export interface Build {
   /** The Firebase service files were there. */
@@ -27,7 +29,16 @@ export const URL_SCHEME = 'velmovatandas';
 const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  // "Takvime Ekle": an event is written, and looked up again to be updated.
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];
+
+/** The iOS permissions the app asks (the calendar's, before and since iOS 17), in Turkish. */
+const USAGE_TEXTS: Record<string, string> = {
+  NSCalendarsUsageDescription: TAKVIM_IZNI,
+  NSCalendarsFullAccessUsageDescription: TAKVIM_IZNI,
+};
 
 /** Asked for by the template or a library, used by nothing in the app: removed at the merge. */
 const BLOCKED_PERMISSIONS = [
@@ -231,13 +242,18 @@ export function checkInfoPlist(text: string, build: Build): string[] {
     );
   }
 
-  // The app asks for no camera, photos, location, contacts, Face ID, …
-  const usage = Object.keys(info).filter((k) => /^NS\w+UsageDescription$/.test(k));
+  // The app asks for the calendar and for no camera, photos, location, contacts, Face ID, …
+  const usage = Object.keys(info).filter(
+    (k) => /^NS\w+UsageDescription$/.test(k) && !(k in USAGE_TEXTS),
+  );
   expect(
     faults,
     usage.length === 0,
     `the app declares permissions it never asks: ${usage.join(', ')}`,
   );
+  for (const [key, text] of Object.entries(USAGE_TEXTS)) {
+    expect(faults, info[key] === text, `${key} is not the app's Turkish text`);
+  }
 
   const modes = (info.UIBackgroundModes ?? []) as string[];
   if (build.firebase) {

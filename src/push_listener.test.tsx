@@ -184,12 +184,20 @@ describe('a message in front', () => {
       fontFamily: 'ShadowsIntoLightTwo',
     });
     // The icon is drawn once its font has loaded, which a busy machine may take a while for.
-    const bell = await waitForAnswer(() => within(notice).getByTestId('push-notice-bell'));
+    // (The bar is drawn again when its icon set arrives: the notice is looked up afresh. The
+    // bell says nothing a reader should hear, so it is looked for among the hidden elements.)
+    const bell = await waitForAnswer(() =>
+      within(screen.getByTestId('push-notice')).getByTestId('push-notice-bell', {
+        includeHiddenElements: true,
+      }),
+    );
     expect(bell.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: '#4CAF50' })]),
     );
 
-    fireEvent.press(within(notice).getByRole('button', { name: 'Göster' }));
+    fireEvent.press(
+      within(screen.getByTestId('push-notice')).getByRole('button', { name: 'Göster' }),
+    );
     await waitForAnswer(() => expect(currentRoute()).toBe('BildirimDetay'));
     expect(screen.queryByTestId('push-notice')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({

@@ -308,7 +308,7 @@ export function backKeyTests(): void {
         it('closes an open drawer first, and nothing else', async () => {
           await open(row);
           const stack = stackNow();
-          fireEvent.press(screen.getByLabelText('Menü'));
+          fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
           expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
           expect(pressBack()).toBe(true);
           expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);

@@ -8,7 +8,27 @@
 export const EvraklarimMetinleri = {} as const;
 
 /** "Takvime Ekle": a hearing into the device calendar (or an .ics file on the web). */
-export const TakvimMetinleri = {} as const;
+export const TakvimMetinleri = {
+  buton: 'Takvime Ekle',
+  /** The button's name for a reader: which hearing it adds. */
+  butonAdi: (dosyaNo: string) => `Takvime Ekle, ${dosyaNo}`,
+  ekleniyor: 'Takvime Ekleniyor...',
+  /** The event's title: the file number follows. */
+  baslik: 'Duruşma: ',
+  notDosyaNo: 'Dosya No:',
+  notDosyaTuru: 'Dosya Türü:',
+  notIslem: 'İşlem:',
+  eklendi: 'Duruşma takviminize eklendi.',
+  guncellendi: 'Takviminizdeki duruşma güncellendi.',
+  dosyaIndirildi: 'Takvim dosyası indirildi.',
+  hataBasligi: 'Takvim',
+  izinYok:
+    'Duruşmayı takviminize ekleyebilmek için takvim izni gerekiyor. İzni telefonunuzun Ayarlar bölümünden verebilirsiniz.',
+  takvimYok:
+    'Telefonunuzda duruşmanın eklenebileceği bir takvim bulunamadı. Takvim uygulamanızda bir takvim açıp tekrar deneyin.',
+  yazilamadi: 'Duruşma takviminize eklenemedi. Lütfen tekrar deneyin.',
+  tarihOkunamadi: 'Duruşmanın tarihi ve saati okunamadı; takvime eklenemedi.',
+} as const;
 
 /** A document download's progress and its "Vazgeç". */
 export const IndirmeMetinleri = {} as const;

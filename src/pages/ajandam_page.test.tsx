@@ -4,8 +4,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { calendarFake } from '../../test/fakes/calendar';
 import {
   AYSE,
+  ANSWER_TIMEOUT_MS,
   answerWith,
   currentRoute,
   fault,
@@ -15,6 +17,7 @@ import {
   signedInServiceForFile,
   waitForAnswer,
 } from '../../test/render_screen';
+import { TakvimMetinleri } from '../models/metinler';
 import { AjandamPage, TAKVIM } from './ajandam_page';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -141,6 +144,28 @@ it('marks a day per hearing; a tap lists that day’s in the service’s order, 
   expect(pressBack()).toBe(true);
   await waitFor(() => expect(currentRoute()).toBe('/ajandam'));
   expect(entries()).toEqual(['2024/20, Birim 2024/20']); // as it was left
+});
+
+it('"Takvime Ekle" beside each entry adds that hearing and stays on the agenda', async () => {
+  calendarFake.reset();
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  renderPage();
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  fireEvent.press(day('2024-03-12'));
+  // A control of its own, not inside the entry's button: the entry still only opens the list.
+  const add = screen.getByRole('button', { name: 'Takvime Ekle, 2024/12-b' });
+  expect(screen.getByRole('button', { name: 'Takvime Ekle, 2024/12-a' })).toBeOnTheScreen();
+  for (const entry of screen.getAllByTestId('ajanda-durusma')) {
+    expect(within(entry).queryByRole('button', { name: /^Takvime Ekle/ })).toBeNull();
+  }
+  fireEvent.press(add);
+  expect(
+    await screen.findByText(TakvimMetinleri.eklendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+  ).toBeOnTheScreen();
+  expect(calendarFake.calls.map((c) => c.event.title)).toEqual(['Duruşma: 2024/12-b']);
+  expect(calendarFake.calls[0].event.start.getTime()).toBe(Date.UTC(2024, 2, 12, 11, 30));
+  expect(currentRoute()).toBe('/ajandam');
+  expect(entries()).toEqual(['2024/12-a, Birim 2024/12-a', '2024/12-b, Birim 2024/12-b']);
 });
 
 it('shows four markers for six hearings and lists all six; today’s are listed after the load', async () => {

@@ -14,6 +14,7 @@ import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import { TakvimeEkleButonu } from '../widgets/ui_elements/takvime_ekle';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 import { AjandaBasligi } from './ajanda_basligi';
 import {
@@ -107,28 +108,36 @@ function AjandaGunu({
   );
 }
 
-/** One entry under the calendar: it opens the hearing list with this hearing alone. */
+/**
+ * One entry under the calendar: it opens the hearing list with this hearing alone; "Takvime
+ * Ekle" under it, in the same frame, is a control of its own beside the entry, not inside it.
+ */
 function eventListTile(durusma: VatandasDurusma) {
   return (
-    <Pressable
-      onPress={() => pushScreen('DurusmalarimListesi', { durusmalar: [durusma] })}
-      accessibilityRole="button"
-      // Named by the file number and the court as shown.
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      testID="ajanda-durusma"
-    >
-      <List.Item
-        title={durusma.dosyaNo}
-        description={durusma.birimAdi}
-        titleStyle={styles.entryTitle}
-        descriptionStyle={styles.entrySubtitle}
-        right={({ style }) => (
-          <View style={[style, styles.arrow]}>
-            <Icon source="chevron-right" size={24} color={colors.textSecondary} />
-          </View>
-        )}
-      />
-    </Pressable>
+    <View style={styles.entry}>
+      <Pressable
+        onPress={() => pushScreen('DurusmalarimListesi', { durusmalar: [durusma] })}
+        accessibilityRole="button"
+        // Named by the file number and the court as shown.
+        style={({ pressed }) => pressed && styles.pressed}
+        testID="ajanda-durusma"
+      >
+        <List.Item
+          title={durusma.dosyaNo}
+          description={durusma.birimAdi}
+          titleStyle={styles.entryTitle}
+          descriptionStyle={styles.entrySubtitle}
+          right={({ style }) => (
+            <View style={[style, styles.arrow]}>
+              <Icon source="chevron-right" size={24} color={colors.textSecondary} />
+            </View>
+          )}
+        />
+      </Pressable>
+      <View style={styles.entryActions}>
+        <TakvimeEkleButonu durusma={durusma} />
+      </View>
+    </View>
   );
 }
 
@@ -338,6 +347,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.7 },
+  entryActions: {
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
   entryTitle: { fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
   entrySubtitle: { fontSize: typeSizes.caption, color: colors.textSecondary },
   arrow: { justifyContent: 'center' },

@@ -5,13 +5,23 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { calendarFake } from '../../test/fakes/calendar';
 import {
+  AYSE,
+  ANSWER_TIMEOUT_MS,
+  closeErrorDialog,
   currentRoute,
+  fault,
+  requestsTo,
+  waitForAnswer,
   pressBack,
   renderScreen,
   signedInServiceForFile,
 } from '../../test/render_screen';
 import type { VatandasDosyaBilgileri } from '../models/response/vatandas_dosya_bilgileri';
+import { TakvimMetinleri } from '../models/metinler';
+import { takvimSahibi } from '../scoped-models/durusma_takvimi';
+import { SharedPreferencesHelper } from '../scoped-models/sharedpreferences_helper';
 import { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { pushScreen, type PushedScreenProps } from '../navigation';
 import { DurusmalarimListesi } from './durusmalarim_listesi';
@@ -73,6 +83,7 @@ it('shows one card per hearing, its five rows with the values as received', asyn
     'Sonuç:',
     'Ertelendi',
     'Dosya Detayları',
+    'Takvime Ekle',
   ]);
   expect(card.getByText('Tanık Dinlenmesi')).toHaveStyle({ fontSize: 16 });
   // "İşlem:" and "Sonuç:" on one row, spread across it
@@ -114,4 +125,114 @@ it('holds a long list whole, building its cards as they come into view, asking n
 
   expect(pressBack()).toBe(true);
   await waitFor(() => expect(currentRoute()).toBe('/durusmalarim'));
+});
+
+describe('"Takvime Ekle" on each card', () => {
+  beforeEach(() => calendarFake.reset());
+  const takvimeEkle = (dosyaNo: string) =>
+    screen.getByRole('button', { name: `Takvime Ekle, ${dosyaNo}` });
+
+  it('is named for its hearing, adds it once and then updates the one event', async () => {
+    openList([FULL, VatandasDurusma.fromJson({ dosyaNo: '2024/7', dosyaTurKod: 1 })]);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    // One per card, each saying whose hearing it adds.
+    expect(within(cards()[0]).getByRole('button', { name: 'Takvime Ekle, 2023/412' })).toBeTruthy();
+    expect(within(cards()[1]).getByRole('button', { name: 'Takvime Ekle, 2024/7' })).toBeTruthy();
+
+    fireEvent.press(takvimeEkle('2023/412'));
+    expect(
+      await screen.findByText(TakvimMetinleri.eklendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+    ).toBeOnTheScreen();
+    expect(calendarFake.calls).toHaveLength(1);
+    expect(calendarFake.calls[0].event).toMatchObject({
+      title: 'Duruşma: 2023/412',
+      location: 'Ankara 3. Aile Mahkemesi',
+      notes: 'Dosya No: 2023/412\nDosya Türü: Hukuk Dava Dosyası\nİşlem: Tanık Dinlenmesi',
+    });
+    expect(calendarFake.calls[0].event.start.getTime()).toBe(Date.UTC(2024, 2, 12, 7, 30));
+
+    fireEvent.press(takvimeEkle('2023/412'));
+    expect(
+      await screen.findByText(TakvimMetinleri.guncellendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+    ).toBeOnTheScreen();
+    expect(calendarFake.calls.map((c) => c.knownId)).toEqual([null, 'etkinlik-1']);
+    expect(calendarFake.events.size).toBe(1);
+    expect(currentRoute()).toBe('DurusmalarimListesi');
+  });
+
+  it('after an e-Devlet sign-in (no identity number typed) keeps the event under the citizen of the record', async () => {
+    const user = signedIn.model.user!;
+    const typed = user.userName;
+    user.userName = '';
+    try {
+      calendarFake.nextId = 50;
+      openList([FULL]);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      fireEvent.press(takvimeEkle('2023/412'));
+      expect(
+        await screen.findByText(TakvimMetinleri.eklendi, {}, { timeout: ANSWER_TIMEOUT_MS }),
+      ).toBeOnTheScreen();
+      expect(
+        await SharedPreferencesHelper.getTakvimEtkinligi(
+          takvimSahibi(AYSE.tc),
+          'durusma-D-1001-20240312T073000Z@velmo-vatandas',
+        ),
+      ).toBe('etkinlik-50');
+      expect(takvimSahibi(AYSE.tc)).not.toBe(takvimSahibi(''));
+    } finally {
+      user.userName = typed;
+    }
+  });
+
+  it('adds nothing once the screen is gone while the citizen’s record was on its way', async () => {
+    const user = signedIn.model.user!;
+    const typed = user.userName;
+    user.userName = '';
+    try {
+      fault(signedIn.service, { path: 'mobile/vatandas/user', kind: 'delay' });
+      openList([FULL]);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      fireEvent.press(takvimeEkle('2023/412'));
+      // The service has the call and holds its answer; meanwhile the screen goes.
+      await waitForAnswer(() =>
+        expect(requestsTo(signedIn.service, 'mobile/vatandas/user')).toHaveLength(1),
+      );
+      screen.unmount();
+      expect(signedIn.service.state.release()).toBe(1);
+      // Time for the answer to land and be read (a few milliseconds here).
+      await new Promise((r) => setTimeout(r, 500));
+      expect(calendarFake.calls).toEqual([]);
+    } finally {
+      user.userName = typed;
+    }
+  });
+
+  it.each([
+    ['permission', TakvimMetinleri.izinYok],
+    ['noCalendar', TakvimMetinleri.takvimYok],
+    ['failed', TakvimMetinleri.yazilamadi],
+  ] as const)(
+    'tells the citizen why when the calendar says %s, and keeps the list',
+    async (reason, message) => {
+      openList([FULL]);
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      calendarFake.answerNext = reason;
+      fireEvent.press(takvimeEkle('2023/412'));
+      const dialog = await screen.findByTestId('error-dialog', {}, { timeout: ANSWER_TIMEOUT_MS });
+      expect(within(dialog).getByText(TakvimMetinleri.hataBasligi)).toBeOnTheScreen();
+      expect(within(dialog).getByText(message)).toBeOnTheScreen();
+      await closeErrorDialog();
+      expect(calendarFake.events.size).toBe(0);
+      expect(cards()).toHaveLength(1);
+    },
+  );
+
+  it('says a hearing without a readable time cannot be added, and asks the calendar nothing', async () => {
+    openList([EMPTY]);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: /^Takvime Ekle/ }));
+    const dialog = await screen.findByTestId('error-dialog', {}, { timeout: ANSWER_TIMEOUT_MS });
+    expect(within(dialog).getByText(TakvimMetinleri.tarihOkunamadi)).toBeOnTheScreen();
+    expect(calendarFake.calls).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { pushScreen, type PushedScreenProps } from '../navigation';
 import { colors, spacing, typeSizes } from '../theme';
 import { CardFrame, LabelValue, LabelValueRow } from '../widgets/ui_elements/card_frame';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
+import { TakvimeEkleButonu } from '../widgets/ui_elements/takvime_ekle';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 
 /** The case file of a hearing, as the detail page reads it: its number, type code and id only. */
@@ -20,7 +21,10 @@ export function dosyaOf(durusma: VatandasDurusma): VatandasDosyaBilgileri {
   });
 }
 
-/** One hearing's card; its button opens the case file's detail page above the list. */
+/**
+ * One hearing's card; its button opens the case file's detail page above the list, and
+ * "Takvime Ekle" beside it puts the hearing into the calendar.
+ */
 function cardListTile(durusma: VatandasDurusma) {
   return (
     <CardFrame testID="durusma-karti">
@@ -49,6 +53,7 @@ function cardListTile(durusma: VatandasDurusma) {
         >
           Dosya Detayları
         </Button>
+        <TakvimeEkleButonu durusma={durusma} />
       </View>
     </CardFrame>
   );
@@ -86,7 +91,15 @@ export function DurusmalarimListesi({ route }: PushedScreenProps<'DurusmalarimLi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  actions: { alignItems: 'center', marginTop: spacing.card / 2 },
+  // Side by side, centred; one under the other when large text leaves no room for both.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.card / 2,
+  },
   // At least its usual width; wider for a caption in large text (a button's caption is one line).
   button: { minWidth: 110, borderRadius: 4 },
   buttonLabel: { fontSize: typeSizes.caption, marginHorizontal: spacing.xs, textAlign: 'center' },

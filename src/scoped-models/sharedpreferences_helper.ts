@@ -54,6 +54,24 @@ const INSTALL_MARKER = 'installed';
  */
 const SIGNED_OUT_MARKER = 'signedOut';
 
+/**
+ * The calendar events the app made for hearings, per citizen: so that adding a hearing again
+ * updates its event instead of making a second one. Not session data: it outlives a sign-out,
+ * since the events do. Each citizen's part is named by a digest, never by the identity number.
+ */
+const CALENDAR_EVENTS = 'takvimEtkinlikleri';
+type CalendarEvents = Record<string, Record<string, string>>;
+
+function readCalendarEvents(text: string | null | undefined): CalendarEvents {
+  if (text == null) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' ? (parsed as CalendarEvents) : {};
+  } catch {
+    return {};
+  }
+}
+
 const isSecret = (key: Key) => (SECRET_KEYS as readonly string[]).includes(key);
 
 export class SharedPreferences {
@@ -62,6 +80,7 @@ export class SharedPreferences {
   private loaded = false;
   private writes: Promise<unknown> = Promise.resolve();
   private clears = 0;
+  private calendarEvents: CalendarEvents = {};
 
   constructor(
     private readonly secure: KeyValueBackend,
@@ -100,7 +119,9 @@ export class SharedPreferences {
       ...MOVED_KEYS,
       INSTALL_MARKER,
       SIGNED_OUT_MARKER,
+      CALENDAR_EVENTS,
     ]);
+    this.calendarEvents = readCalendarEvents(plain[CALENDAR_EVENTS]);
     if (plain[INSTALL_MARKER] == null) {
       // Marked only once the wipe went through: a keychain that refuses (locked) is wiped at the
       // next try, and nothing of it is read before.
@@ -203,6 +224,20 @@ export class SharedPreferences {
   getUSER = async (): Promise<User | null> => {
     const text = await this.getText('user');
     return text === '' ? null : User.fromJson(JSON.parse(text));
+  };
+
+  /** The calendar event made for hearing `uid` by the citizen named `citizen` (a digest). */
+  getTakvimEtkinligi = async (citizen: string, uid: string): Promise<string | null> => {
+    await this.load();
+    return this.calendarEvents[citizen]?.[uid] ?? null;
+  };
+
+  setTakvimEtkinligi = async (citizen: string, uid: string, eventId: string): Promise<void> => {
+    await this.load();
+    const own = { ...this.calendarEvents[citizen], [uid]: eventId };
+    this.calendarEvents = { ...this.calendarEvents, [citizen]: own };
+    const text = JSON.stringify(this.calendarEvents);
+    this.persist(() => this.plain.set(CALENDAR_EVENTS, text));
   };
 
   setChatBotShowCase = () => this.setText('chatbotShowCaseStatus', 'true');

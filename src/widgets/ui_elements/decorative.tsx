@@ -1,5 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIconSet from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+
+import MaterialCommunityIcons from '../paper_icon_glyphs';
 
 /*
  * A glyph beside a text, or on a button that carries its own name, says nothing a reader should
@@ -26,7 +28,7 @@ export const readerOnly = {
 } as const;
 
 type PaperIconProps = {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: ComponentProps<typeof MaterialCommunityIconSet>['name'];
   color?: string;
   size: number;
   direction?: 'rtl' | 'ltr' | null;
