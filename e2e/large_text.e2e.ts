@@ -88,6 +88,18 @@ function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`past the right edge: "${text}" (${Math.round(ink.right)} > ${width})`);
         continue;
       }
+      // Below the screen's bottom with nothing to scroll it into view.
+      let scroller: Element | null = null;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        if (scrolls(getComputedStyle(a))) {
+          scroller = a;
+          break;
+        }
+      }
+      if (!scroller && ink.bottom > window.innerHeight + 1 && ink.top < window.innerHeight) {
+        faults.push(`past the bottom edge: "${text}"`);
+        continue;
+      }
       // Up to the list it scrolls in, if any: what a list's frame hides is scrolled to.
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);

@@ -111,14 +111,17 @@ export const typeSizes = scaled({
 /**
  * The title of a bar on the deep orange (app bars, the drawer's head, the detail's tabs). In the
  * browser the weight is said as well: the bold face is registered as weight 700, so the browser
- * draws it as it is, a fallback font before it has loaded (the sign-in screen) is drawn bold too,
- * and a contrast check sees bold text. (On the phones the face alone makes it bold.)
+ * draws it as it is, and a contrast check sees bold text. (On the phones the face alone makes it
+ * bold.)
  */
 export const barTitle = {
   color: colors.white,
-  fontFamily: fonts.bold,
   fontSize: typeSizes.appBar,
-  ...(Platform.OS === 'web' ? { fontWeight: '700' as const } : {}),
+  // The sign-in screen's bar comes before the bold face: until it has loaded the browser draws
+  // the regular face in bold, not a font of its own choosing.
+  ...(Platform.OS === 'web'
+    ? { fontFamily: `${fonts.bold}, ${fonts.regular}, sans-serif`, fontWeight: '700' as const }
+    : { fontFamily: fonts.bold }),
 };
 
 /** Paper's type scale, grown by the same scale as the app's own sizes. */

@@ -243,15 +243,17 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.white },
   gap: { height: 10 },
   button: { borderRadius: 18, marginBottom: spacing.card },
+  // At least 50 high; taller when the authority's name wraps in large text.
   bottomBar: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
   },
-  authority: { color: colors.white, fontSize: typeSizes.body },
+  authority: { flexShrink: 1, color: colors.white, fontSize: typeSizes.body, textAlign: 'center' },
   version: {
     color: colors.white,
     fontSize: typeSizes.version,
