@@ -223,6 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The store asks no biometrics: no Face ID prompt text.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-sharing',
+      // The documents kept on the phone stay out of device transfers too.
+      './plugins/with_backup_rules.js',
       // Hearings go into the device's calendar ("Takvime Ekle"). Full access, not write-only: an
       // event added before is looked up and updated, not made twice. No reminders are used.
       ['expo-calendar', { calendarPermission: TAKVIM_IZNI, remindersPermission: false }],

@@ -8,6 +8,7 @@ jest.mock('./src/platform/app_store', () => require('./test/fakes/app_store'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/web_view', () => require('./test/fakes/web_view'));
 jest.mock('./src/platform/files', () => require('./test/fakes/files'));
+jest.mock('./src/platform/evrak_deposu', () => require('./test/fakes/evrak_deposu'));
 jest.mock('./src/platform/calendar', () => require('./test/fakes/calendar'));
 
 // Not a seam: what the app loads on demand, loaded at once (see the double).

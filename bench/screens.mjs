@@ -53,7 +53,7 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 async function openDosyalarim(page) {
   await tile(page, 'Dosya Sorgulama').click();
   await page.getByRole('button', { name: 'Yargı Türü Seçiniz' }).click();
-  await page.getByRole('menuitem', { name: 'Hukuk', exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Hukuk', exact: true }).waitFor();
 }
 
 /**
@@ -66,7 +66,7 @@ const SCREENS = [
     key: 'hukuk',
     title: 'Dosyalarım "Hukuk" → cards',
     prepare: openDosyalarim,
-    tap: (page) => page.getByRole('menuitem', { name: 'Hukuk', exact: true }),
+    tap: (page) => page.getByRole('radio', { name: 'Hukuk', exact: true }),
     content: { css: '[data-testid^="dosya-D-"]' },
     request: /\/mobile\/vatandas\/dosya$/,
   },
@@ -75,10 +75,10 @@ const SCREENS = [
     title: "a file's parties (Dosya Detayları → Taraflar)",
     prepare: async (page) => {
       await openDosyalarim(page);
-      await page.getByRole('menuitem', { name: 'Hukuk', exact: true }).click();
-      await page.getByRole('button', { name: 'Dosya Detayları 2023/412' }).waitFor();
+      await page.getByRole('radio', { name: 'Hukuk', exact: true }).click();
+      await page.getByRole('button', { name: 'Dosya Detayları, 2023/412' }).waitFor();
     },
-    tap: (page) => page.getByRole('button', { name: 'Dosya Detayları 2023/412' }),
+    tap: (page) => page.getByRole('button', { name: 'Dosya Detayları, 2023/412' }),
     content: { css: '[data-testid="taraflar-list"] div[dir="auto"]', text: 'Rol :' },
     request: /\/mobile\/vatandas\/taraflar\//,
   },
@@ -88,7 +88,7 @@ const SCREENS = [
     prepare: async (page) => {
       await tile(page, 'Duruşmalarım').click();
       await page.getByTestId('durusmalarim-page').waitFor();
-      await button(page, '1 hafta').click();
+      await page.getByRole('radio', { name: '1 hafta', exact: true }).click();
     },
     tap: (page) => button(page, 'Sorgula'),
     content: { css: '[data-testid="durusma-karti"]' },

@@ -36,6 +36,8 @@ const SCREENS: Record<DrawerRow, (page: Page) => ReturnType<Page['getByText']>> 
   Ajandam: (page) => page.getByTestId('ajanda-takvim'),
   Bildirimlerim: (page) => page.getByTestId('bildirimler-list'),
   'Bildirim Ayarları': (page) => page.getByTestId('ayarlar-list'),
+  // A fresh browser keeps no documents.
+  Evraklarım: (page) => page.getByText('Bu cihazda kayıtlı evrakınız bulunmamaktadır.'),
 };
 
 /** The tiles' accessible names, in screen order. */

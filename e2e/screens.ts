@@ -65,7 +65,7 @@ export type Tile =
   | 'Bildirimlerim'
   | 'Bildirim Ayarları';
 /** The drawer's rows that lead to a screen ("Güvenli Çıkış" is `signOut`). */
-export type DrawerRow = 'Ana Sayfa' | Tile;
+export type DrawerRow = 'Ana Sayfa' | Tile | 'Evraklarım';
 /** The screens reached by their address only: no tile or drawer row leads to them. */
 export type AddressScreen = 'Duyurular' | 'Tüm Dosyalarım';
 
@@ -91,6 +91,7 @@ const FRAMES: Record<DrawerRow | AddressScreen, (page: Page) => Promise<void>> =
         .first(),
     ).toBeAttached(),
   'Bildirim Ayarları': (page) => expect(page.getByTestId('bildirim-master')).toBeVisible(),
+  Evraklarım: (page) => expect(page.getByTestId('evraklarim-page')).toBeVisible(),
   Duyurular: (page) => expect(page.getByText('Duyurular', { exact: true })).toBeVisible(),
   'Tüm Dosyalarım': (page) => expect(page.getByText(/^Tüm Dosylarım/)).toBeVisible(),
 };
@@ -195,10 +196,28 @@ export async function signIn(
   await atHome(page);
 }
 
-/** "Güvenli Çıkış" from the drawer, up to the sign-in screen. */
-export async function signOut(page: Page): Promise<void> {
+export const keptDocumentsQuestion = (page: Page) =>
+  confirmDialog(page).filter({
+    hasText: 'Çıkış yapmadan önce bu cihazdan silinsin mi?',
+  });
+
+/**
+ * "Güvenli Çıkış" from the drawer, up to the sign-in screen. A citizen who keeps documents on
+ * the phone is asked first whether to delete them: `keptDocuments` is the answer ("Sakla", the
+ * default, keeps them).
+ */
+export async function signOut(
+  page: Page,
+  { keptDocuments = 'Sakla' }: { keptDocuments?: 'Sil' | 'Sakla' } = {},
+): Promise<void> {
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Güvenli Çıkış' }).click();
+  const question = keptDocumentsQuestion(page);
+  await expect(question.or(signInButton(page)).first()).toBeVisible();
+  if (await question.isVisible()) {
+    await reached(page, 'Evraklar silinsin mi');
+    await question.getByRole('button', { name: keptDocuments, exact: true }).click();
+  }
   await atSignIn(page);
 }
 

@@ -1,6 +1,8 @@
+import { RULES } from '../plugins/with_backup_rules';
 import { TAKVIM_IZNI } from '../app.config';
 import {
   checkAndroidManifest,
+  checkDataExtractionRules,
   checkEntitlements,
   checkInfoPlist,
   type Build,
@@ -16,7 +18,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:allowBackup="false" android:enableOnBackInvokedCallback="false">
+  <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:enableOnBackInvokedCallback="false">
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <activity android:name=".MainActivity" android:exported="true">
@@ -74,6 +76,11 @@ describe('the Android manifest check', () => {
       'android:allowBackup is not "false": the session would go to the cloud backup',
     ],
     [
+      'no extraction rules',
+      (m: string) => m.replace(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'android:dataExtractionRules is not set: the kept documents would move to a new phone',
+    ],
+    [
       'clear text allowed',
       (m: string) =>
         m.replace('<application ', '<application android:usesCleartextTraffic="true" '),
@@ -103,6 +110,27 @@ describe('the Android manifest check', () => {
     expect(await checkAndroidManifest(MANIFEST, { ...DEVELOPMENT, firebase: false })).toEqual([
       'Firebase settings are in the manifest of a build without Firebase files',
     ]);
+  });
+});
+
+describe('the data extraction rules', () => {
+  it('the plugin’s rules leave the kept documents out of backups and transfers', async () => {
+    expect(await checkDataExtractionRules(RULES)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a transfer that takes them',
+      (r: string) => r.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+      'the kept documents (files/evraklarim) are not left out of device-transfer',
+    ],
+    [
+      'another folder left out',
+      (r: string) => r.replace(/path="evraklarim\/"/g, 'path="evrak/"'),
+      'the kept documents (files/evraklarim) are not left out of cloud-backup',
+    ],
+  ])('fail with %s', async (_what, change, fault) => {
+    expect(await checkDataExtractionRules(change(RULES))).toContain(fault);
   });
 });
 

@@ -104,6 +104,11 @@ export async function checkAndroidManifest(xml: string, build: Build): Promise<s
   );
   expect(
     faults,
+    attr(application, 'android:dataExtractionRules') === '@xml/data_extraction_rules',
+    'android:dataExtractionRules is not set: the kept documents would move to a new phone',
+  );
+  expect(
+    faults,
     attr(application, 'android:usesCleartextTraffic') !== 'true',
     'the main manifest allows clear text (only the debug manifest may)',
   );
@@ -144,11 +149,34 @@ export async function checkAndroidManifest(xml: string, build: Build): Promise<s
   return faults;
 }
 
+/**
+ * res/xml/data_extraction_rules.xml: the documents kept on the phone (files/evraklarim) are left
+ * out of the cloud backup and of a device-to-device transfer.
+ */
+export async function checkDataExtractionRules(xml: string): Promise<string[]> {
+  const faults: string[] = [];
+  const rules = (await XML.parseXMLAsync(xml))['data-extraction-rules'] as Element | undefined;
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const excluded = children(rules, kind)
+      .flatMap((k) => children(k, 'exclude'))
+      .some(
+        (e) =>
+          attr(e, 'domain') === 'file' &&
+          ['evraklarim', 'evraklarim/'].includes(attr(e, 'path') ?? ''),
+      );
+    expect(faults, excluded, `the kept documents (files/evraklarim) are not left out of ${kind}`);
+  }
+  return faults;
+}
+
 /** The rest of the Android project: ids, Firebase files and plugin, push icon, fonts, icons. */
 export async function checkAndroidProject(root: string, build: Build): Promise<string[]> {
   const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
   const exists = (file: string) => fs.existsSync(path.join(root, file));
   const faults = await checkAndroidManifest(read('app/src/main/AndroidManifest.xml'), build);
+  const rulesFile = 'app/src/main/res/xml/data_extraction_rules.xml';
+  if (exists(rulesFile)) faults.push(...(await checkDataExtractionRules(read(rulesFile))));
+  else faults.push(`${rulesFile} is missing`);
 
   const gradle = read('app/build.gradle');
   expect(

@@ -121,27 +121,45 @@ function run(cwd: string, args: string[], env: Record<string, string | undefined
   return result.stdout;
 }
 
-/** The app's own exit module is built into the Android app and not into the iOS one. */
+/**
+ * The app's own exit module is built into the Android app and not into the iOS one; its backup
+ * module (which keeps the documents kept on the phone out of iCloud backups) the other way round.
+ */
 function checkLocalModules(copy: string): string[] {
-  const linked = (platform: string) => {
+  const linked = (platform: string, packageName: string) => {
     const out = run(
       copy,
       ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
       cleanEnv({}),
     );
     const { modules } = JSON.parse(out) as {
-      modules: { packageName: string; projects?: { modules: { classifier: string }[] }[] }[];
+      modules: {
+        packageName: string;
+        projects?: { modules: { classifier: string }[] }[];
+        modules?: (string | { class?: string })[];
+      }[];
     };
-    return modules
-      .filter((m) => m.packageName === 'velmo-exit')
-      .flatMap((m) => m.projects ?? [])
-      .flatMap((p) => p.modules.map((c) => c.classifier));
+    const found = modules.filter((m) => m.packageName === packageName);
+    return [
+      ...found.flatMap((m) => m.projects ?? []).flatMap((p) => p.modules.map((c) => c.classifier)),
+      ...found
+        .flatMap((m) => m.modules ?? [])
+        .map((c) => (typeof c === 'string' ? c : (c.class ?? ''))),
+    ];
   };
   const faults: string[] = [];
-  if (!linked('android').includes('com.velmo.exit.VelmoExitModule')) {
+  if (!linked('android', 'velmo-exit').includes('com.velmo.exit.VelmoExitModule')) {
     faults.push('the exit module (modules/velmo-exit) is not linked into the Android app');
   }
-  if (linked('apple').length > 0) faults.push('the exit module is linked into the iOS app');
+  if (linked('apple', 'velmo-exit').length > 0) {
+    faults.push('the exit module is linked into the iOS app');
+  }
+  if (!linked('apple', 'velmo-backup').includes('VelmoBackupModule')) {
+    faults.push('the backup module (modules/velmo-backup) is not linked into the iOS app');
+  }
+  if (linked('android', 'velmo-backup').length > 0) {
+    faults.push('the backup module is linked into the Android app');
+  }
   return faults;
 }
 

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -30,6 +29,7 @@ import { onExit } from './platform/app_store';
 import { GestureRoot } from './platform/gesture_root';
 import { listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
+import { screenLayout } from './screen_layout';
 import { startUp } from './start_up';
 import { FirebaseHelper } from './scoped-models/firebase_helper';
 import { DataProvider } from './scoped-models/data_provider';
@@ -42,7 +42,6 @@ import { PushNoticeHost } from './widgets/push_notice';
 import { ShowCaseHost } from './widgets/showcase';
 import { paperSettings } from './widgets/ui_elements/decorative';
 import { FeedbackHost } from './widgets/ui_elements/feedback_host';
-import { ScreenBoundary } from './widgets/ui_elements/load_boundary';
 
 // The version check lives with the rest of the start; its tests name it from here.
 export { versionCheck } from './start_up';
@@ -89,6 +88,7 @@ const PAGES: Record<PageKey, ComponentType<{ routeName: string }> | ComponentTyp
   TumDosyalarim: signedInPage('TumDosyalarim'),
   AjandamPage: signedInPage('AjandamPage'),
   DuyurularPage: signedInPage('DuyurularPage'),
+  EvraklarimPage: signedInPage('EvraklarimPage'),
 };
 
 /** Every named route re-reads the signed-in flag whenever it is drawn. */
@@ -120,11 +120,6 @@ function fullScreenDialog({ route }: { route: { params?: object } }) {
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
-
-/** Every screen draws under its own boundary: a lazy page shows its loading place there. */
-const screenLayout = ({ children }: { children: ReactNode }) => (
-  <ScreenBoundary>{children}</ScreenBoundary>
-);
 
 function pushedScreen<R extends PushedRoute>(name: R) {
   return (

@@ -11,6 +11,7 @@ import type { BildirimResponse } from './models/response/bildirim_response';
 import type { VatandasDosyaBilgileri } from './models/response/vatandas_dosya_bilgileri';
 import type { VatandasDurusma } from './models/response/vatandas_durusma';
 import { registeredName, ROUTE_NAMES, type RouteName } from './routes';
+import { startVisit } from './scoped-models/queries/visit';
 
 /**
  * The screens pushed on top of another, with what each is handed: one line per route, and the
@@ -42,14 +43,37 @@ export type PushedScreenProps<R extends PushedRoute> = NativeStackScreenProps<St
 /** The navigator key of the root state: dialogs and pages can be shown over any screen. */
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
+/**
+ * Opens `name` with `action`. A screen that asks for its data as it opens (queries/visit.ts) has
+ * its request sent first, and is drawn a task later: the dispatch draws the new screen in the
+ * first microtask, before the request's own steps (the connectivity check, the stored token)
+ * would reach the network, and on a slow phone that first render takes longer than the answer.
+ * The visit is then named by the route the navigator made for it.
+ */
+function open(name: string, action: Parameters<typeof navigationRef.dispatch>[0], params?: object) {
+  if (!navigationRef.isReady()) return;
+  const named = startVisit(name, params);
+  if (!named) {
+    navigationRef.dispatch(action);
+    return;
+  }
+  setTimeout(() => {
+    if (!navigationRef.isReady()) return named(null);
+    navigationRef.dispatch(action);
+    const route = navigationRef.getCurrentRoute();
+    named(route?.name === name ? route.key : null);
+  }, 0);
+}
+
 /** Menu screens replace the current screen. */
 export function replaceWith(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(registeredName(name)));
+  const registered = registeredName(name);
+  open(registered, StackActions.replace(registered));
 }
 
 /** Detail screens are pushed on top, handed their record, and return with the back action. */
 export function pushScreen<R extends PushedRoute>(name: R, params: PushedParams[R]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+  open(name, StackActions.push(name, params), params);
 }
 
 /** Drops every screen and shows the root route alone. */

@@ -12,7 +12,8 @@ export type PageKey =
   | 'DurusmalarimPage'
   | 'TumDosyalarim'
   | 'AjandamPage'
-  | 'DuyurularPage';
+  | 'DuyurularPage'
+  | 'EvraklarimPage';
 
 /** The fixed table: both names show the home screen. */
 const routeTable: Record<string, PageKey> = {
@@ -31,6 +32,7 @@ const generated: Record<string, PageKey> = {
   tumdosyalarim: 'TumDosyalarim',
   ajandam: 'AjandamPage',
   duyurular: 'DuyurularPage',
+  evraklarim: 'EvraklarimPage',
 };
 
 /** The generator: null when it gives no route. */
@@ -62,6 +64,7 @@ export const ROUTE_NAMES = [
   '/tumdosyalarim',
   '/ajandam',
   '/duyurular',
+  '/evraklarim',
 ] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
 

@@ -64,6 +64,8 @@ export const colors = {
   noticeBell: '#4CAF50',
   /** A tab not selected, on the bar's colour (white at 70%). */
   tabInactive: 'rgba(255, 255, 255, 0.7)',
+  /** Deleting a kept document, and a kept document gone from the phone (5.6:1 on white). */
+  dangerRed: '#C62828',
 } as const;
 
 /** The two faces of the text font, loaded at the root. The bold face is its own font: a bold

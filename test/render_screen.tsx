@@ -29,6 +29,7 @@ import {
   type StackParams,
 } from '../src/navigation';
 import { ROUTE_NAMES, type RouteName } from '../src/routes';
+import { screenLayout } from '../src/screen_layout';
 import { DataProvider } from '../src/scoped-models/data_provider';
 import { MainModel } from '../src/scoped-models/main_model';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
@@ -153,7 +154,7 @@ export type PushedPages = { [R in PushedRoute]?: ComponentType<PushedScreenProps
  * Renders `Screen` under `route`; every other menu route is registered as an empty page, and the
  * pushed screens given in `pushed` under their names. The screen's service client is the signed-in model's,
  * pointed at the test's own service, and each render has a query client of its own. `hosts` are
- * mounted beside the feedback host (the push notice's).
+ * mounted beside the feedback host (the push notice's); `menu` names the page of other menu routes.
  */
 export function renderScreen(
   Screen: ComponentType,
@@ -161,8 +162,15 @@ export function renderScreen(
     route,
     signedIn,
     pushed = {},
+    menu = {},
     hosts,
-  }: { route: RouteName; signedIn: SignedIn; pushed?: PushedPages; hosts?: ReactNode },
+  }: {
+    route: RouteName;
+    signedIn: SignedIn;
+    pushed?: PushedPages;
+    menu?: Partial<Record<RouteName, ComponentType>>;
+    hosts?: ReactNode;
+  },
 ): RenderResult {
   const ScreenRoute = () => <Screen />;
   return render(
@@ -172,12 +180,16 @@ export function renderScreen(
           <DataProvider model={signedIn.model}>
             <SignedInContext.Provider value>
               <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                <Stack.Navigator
+                  initialRouteName={route}
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={screenLayout}
+                >
                   {ROUTE_NAMES.map((name) => (
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={name === route ? ScreenRoute : OtherRoute}
+                      component={name === route ? ScreenRoute : (menu[name] ?? OtherRoute)}
                     />
                   ))}
                   {(Object.keys(pushed) as PushedRoute[]).map((name) => (

@@ -25,7 +25,8 @@ import { writeSuiteResult } from '../../test/suite_result';
 import { signOut } from './walk';
 
 /** What the session's secure half holds; in the browser it shares the page's storage. */
-const SECURE_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user'];
+// "evrakSahibi": the identity number the session's kept documents are filed under, like "userName".
+const SECURE_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user', 'evrakSahibi'];
 
 /** The fixture's service, with its log lines kept for the scan. */
 const test = base.extend<{ serviceLog: string[] }>({

@@ -20,6 +20,12 @@ export interface Month {
   month: number;
 }
 
+/** The month a day is in. */
+export const monthOf = (date: Date): Month => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+});
+
 /** The 1st and the last day of the month, "dd.MM.yyyy", as the month's query sends them. */
 export function monthBounds({ year, month }: Month): [string, string] {
   return [formatDay(new Date(year, month - 1, 1)), formatDay(new Date(year, month, 0))];

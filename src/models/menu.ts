@@ -39,6 +39,8 @@ export const menuIcons = {
   guvenliCikis: { family: 'AntDesign', name: 'logout' },
   // AntDesign U+E677: no glyph there now; "notification" (the megaphone) on announcement cards.
   duyuru: { family: 'AntDesign', name: 'notification' },
+  // The documents kept on the phone: a folder of files.
+  evraklarim: { family: 'MaterialCommunityIcons', name: 'folder-download-outline' },
 } as const satisfies Record<string, MenuIcon>;
 
 /** One row of the menu table. `color` is the icon's colour on the home tile. */
@@ -60,4 +62,12 @@ export const menuList: readonly Menu[] = Object.freeze([
   new Menu('Ajandam', '#AABBEE', menuIcons.ajandam, '/ajandam'),
   new Menu('Bildirimlerim', '#75CF9B', menuIcons.bildirimlerim, '/bildirimlerim'),
   new Menu('Bildirim Ayarları', '#4C4C4C', menuIcons.bildirimAyarlari, '/notificationsetting'),
+]);
+
+/**
+ * Drawer rows beyond the table, after its rows and before "Güvenli Çıkış": screens of this phone
+ * alone, without a home tile.
+ */
+export const ekMenuList: readonly Menu[] = Object.freeze([
+  new Menu('Evraklarım', '#0D5989', menuIcons.evraklarim, '/evraklarim'),
 ]);

@@ -5,7 +5,27 @@
  */
 
 /** "Evraklarım": the documents kept on this phone. */
-export const EvraklarimMetinleri = {} as const;
+export const EvraklarimMetinleri = {
+  baslik: 'Evraklarım',
+  bos: 'Bu cihazda kayıtlı evrakınız bulunmamaktadır.',
+  okunamadi: 'Bu cihazdaki evraklarınız okunamadı.',
+  eksik: 'Bu evrak bu cihazda bulunamadı.',
+  ac: 'Aç',
+  paylas: 'Paylaş',
+  sil: 'Sil',
+  vazgec: 'Vazgeç',
+  sakla: 'Sakla',
+  indirilme: 'İndirilme',
+  boyut: 'Boyut',
+  silBaslik: 'Evrakı Sil',
+  silSoru: (dosyaAdi: string) => `${dosyaAdi} bu cihazdan silinsin mi?`,
+  silindi: 'Evrak bu cihazdan silindi.',
+  cikisBaslik: 'Evraklarım',
+  cikisSoru:
+    'Bu cihazda indirdiğiniz evraklar kayıtlı. Çıkış yapmadan önce bu cihazdan silinsin mi?',
+  dosyaBasligi: (dosyaNo: string, birimAdi: string) =>
+    birimAdi === '' ? dosyaNo : `${dosyaNo} · ${birimAdi}`,
+} as const;
 
 /** "Takvime Ekle": a hearing into the device calendar (or an .ics file on the web). */
 export const TakvimMetinleri = {

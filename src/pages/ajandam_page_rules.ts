@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import type { CalendarProps } from 'react-native-calendars';
 
-import type { DayKey, Month } from '../models/durusma_rules';
+import { monthOf, type DayKey, type Month } from '../models/durusma_rules';
 import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 
 /** Each day's hearings, in the service's order. */
@@ -12,10 +12,7 @@ type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 /** The most markers a day shows; it still lists every hearing. */
 export const MAX_MARKERS = 4;
 
-export const monthOf = (date: Date): Month => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-});
+export { monthOf };
 
 export const sameMonth = (a: Month, b: Month): boolean => a.year === b.year && a.month === b.month;
 

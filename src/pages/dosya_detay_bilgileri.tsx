@@ -4,8 +4,8 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { PushedScreenProps } from '../navigation';
+import { tarafRequestOf } from '../scoped-models/queries/dosyalar';
 import { barTitle, colors, spacing } from '../theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
@@ -71,9 +71,7 @@ export function DosyaGenelBilgileri({ route }: PushedScreenProps<'DosyaGenelBilg
   useScreenBackAction(useCallback(() => navigation.goBack(), [navigation]));
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
-  const [request] = useState(
-    () => new DosyaTarafSorgulaRequest(dosya.dosyaId ?? '', dosya.dosyaTurKod ?? null),
-  );
+  const [request] = useState(() => tarafRequestOf(dosya));
 
   const select = (index: number) => {
     setSelected(index);
@@ -89,7 +87,14 @@ export function DosyaGenelBilgileri({ route }: PushedScreenProps<'DosyaGenelBilg
           {opened[0] && <TarafListesi request={request} />}
         </View>
         <View style={[styles.fill, selected !== 1 && styles.hidden]} testID="evrak-tab">
-          {opened[1] && <EvrakListesiGoster dosyaId={dosya.dosyaId ?? ''} tip={1} />}
+          {opened[1] && (
+            <EvrakListesiGoster
+              dosyaId={dosya.dosyaId ?? ''}
+              tip={1}
+              dosyaNo={dosya.dosyaNo ?? ''}
+              birimAdi={dosya.birimAdi ?? ''}
+            />
+          )}
         </View>
       </View>
     </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Divider, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { YargiTurleri } from '../models/yargi_turleri';
-import { useVatandasDosya } from '../scoped-models/queries/dosyalar';
+import { useVatandasDosya, useVatandasDosyaSecimi } from '../scoped-models/queries/dosyalar';
 import { colors, spacing, typeSizes } from '../theme';
 import { DosyaListesi } from '../widgets/ui_elements/dosya_detay';
 import { decorative } from '../widgets/ui_elements/decorative';
@@ -110,12 +110,15 @@ export function DosyalarimPage() {
   // The placeholder "Seçiniz" is selected when the screen opens: nothing is asked yet.
   const [secili, setSecili] = useState(turler[0]);
   const dosyalar = useVatandasDosya(secili.kod);
+  const sor = useVatandasDosyaSecimi();
   // _dosyaSorgula's failure: the record's own title and message; the list stays blank.
   useQueryFeedback(dosyalar);
 
   /** onChangeDropdownYargiTuru: a real type asks again even when it is already selected. */
   const onChangeDropdownYargiTuru = (tur: YargiTurleri) => {
     if (tur.kod === secili.kod && !tur.isPlaceholder) void dosyalar.refetch();
+    // A new type's files are asked for now, while the list is still to be drawn.
+    else sor(tur.kod);
     setSecili(tur);
   };
 

@@ -161,9 +161,10 @@ describe('"Takvime Ekle" on each card', () => {
   });
 
   it('after an e-Devlet sign-in (no identity number typed) keeps the event under the citizen of the record', async () => {
-    const user = signedIn.model.user!;
-    const typed = user.userName;
-    user.userName = '';
+    // No identity filed for the session yet: the citizen's record names them.
+    const store = signedIn.model.http.store;
+    const filed = await store.getEvrakSahibi();
+    await store.setEvrakSahibi(null);
     try {
       calendarFake.nextId = 50;
       openList([FULL]);
@@ -179,15 +180,17 @@ describe('"Takvime Ekle" on each card', () => {
         ),
       ).toBe('etkinlik-50');
       expect(takvimSahibi(AYSE.tc)).not.toBe(takvimSahibi(''));
+      expect(requestsTo(signedIn.service, 'mobile/vatandas/user')).toHaveLength(1);
     } finally {
-      user.userName = typed;
+      await store.setEvrakSahibi(filed);
     }
   });
 
   it('adds nothing once the screen is gone while the citizen’s record was on its way', async () => {
-    const user = signedIn.model.user!;
-    const typed = user.userName;
-    user.userName = '';
+    // An e-Devlet session before its first download: no identity filed yet.
+    const store = signedIn.model.http.store;
+    const filed = await store.getEvrakSahibi();
+    await store.setEvrakSahibi(null);
     try {
       fault(signedIn.service, { path: 'mobile/vatandas/user', kind: 'delay' });
       openList([FULL]);
@@ -203,7 +206,7 @@ describe('"Takvime Ekle" on each card', () => {
       await new Promise((r) => setTimeout(r, 500));
       expect(calendarFake.calls).toEqual([]);
     } finally {
-      user.userName = typed;
+      await store.setEvrakSahibi(filed);
     }
   });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { icerik } from '../../demo-service/src/data/evrak_icerikleri';
 import { calls as storeCalls } from '../../test/fakes/app_store';
+import { deposuFake } from '../../test/fakes/evrak_deposu';
 import { FAKE_DIRECTORY, filesFake } from '../../test/fakes/files';
 import { loadIconFontsBeforeAll } from '../../test/icon_fonts';
 import {
@@ -23,7 +24,18 @@ const LISTE = `mobile/vatandas/dosya/${DOSYA}/1`;
 
 const signedIn = signedInServiceForFile();
 loadIconFontsBeforeAll();
-beforeEach(() => filesFake.reset());
+beforeEach(() => {
+  filesFake.reset();
+  deposuFake.reset();
+});
+
+/** Where the citizen's "Evraklarım" keeps a downloaded file: one path, in their own folder. */
+function keptPath(name: string): string {
+  const paths = [...deposuFake.files.keys()].filter((p) => p.endsWith(`/${name}`));
+  expect(paths).toHaveLength(1);
+  expect(paths[0]).toMatch(new RegExp(`^${FAKE_DIRECTORY}/evraklarim/[0-9a-f]{64}/`));
+  return paths[0];
+}
 /** A list whose rows changed lays out its next batch on a timer: a test lets it, before it ends. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
@@ -236,8 +248,10 @@ describe('downloading', () => {
     expect(within(dialog).getByText('Dava Dilekçesi.pdf')).toHaveStyle({ fontWeight: 'bold' });
     expect(within(dialog).getByText(/uzantılı dosya kaydedilmiştir\./)).toBeOnTheScreen();
     expect(within(dialog).queryByText('Tavo Doküman Editör İndir.')).toBeNull();
-    const path = `${FAKE_DIRECTORY}/Dava Dilekçesi.pdf`;
-    expect(Buffer.from(filesFake.saved.get(path)!, 'base64').equals(icerik('pdf').bytes)).toBe(
+    // Written where a download writes, then filed in the citizen's own folder, which it opens.
+    expect(filesFake.calls[0]).toBe(`save:${FAKE_DIRECTORY}/Dava Dilekçesi.pdf`);
+    const path = keptPath('Dava Dilekçesi.pdf');
+    expect(Buffer.from(deposuFake.files.get(path)!, 'base64').equals(icerik('pdf').bytes)).toBe(
       true,
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -282,7 +296,7 @@ describe('downloading', () => {
     await closeDialog('Tamam');
     // Under the test runner the platform is iOS, whose version the device double leaves unknown.
     await waitFor(() =>
-      expect(filesFake.calls.at(-1)).toBe(`open:${FAKE_DIRECTORY}/Gerekçeli Karar.vdx:*/*`),
+      expect(filesFake.calls.at(-1)).toBe(`open:${keptPath('Gerekçeli Karar.vdx')}:*/*`),
     );
   });
 

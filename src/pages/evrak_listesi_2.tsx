@@ -11,6 +11,8 @@ import { openStorePage } from '../platform/app_store';
 import { openFile, shareFile } from '../platform/files';
 import { useDosyaEvraklari, useEvrakGetir } from '../scoped-models/queries/dosyalar';
 import { DocumentFiles } from '../scoped-models/document_files';
+import { evraklarimaKaydet } from '../scoped-models/evraklarim';
+import { useMainModel } from '../scoped-models/use_main_model';
 import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import {
@@ -30,6 +32,34 @@ import { acilisYolu, evrakDosyaAdi, indirmeMesaji, isVdx } from './evrak_listesi
 import { decorative } from '../widgets/ui_elements/decorative';
 
 type Indir = (evrakId: string, tur: string) => void;
+
+/**
+ * A written download goes into the signed-in citizen's "Evraklarım": the file moves into their
+ * folder on the phone, and the path to open it by comes back (null once the session has gone).
+ */
+function useEvraklarimaKoy(dosyaId: string, dosyaNo: string, birimAdi: string) {
+  const model = useMainModel();
+  return useCallback(
+    (
+      written: string,
+      evrakId: string,
+      tur: string,
+      dosyaAdi: string,
+      evrak: { mimeType: string; evrakUzanti: string },
+    ) =>
+      evraklarimaKaydet(model, written, {
+        evrakId,
+        dosyaId,
+        dosyaNo,
+        birimAdi,
+        tur,
+        dosyaAdi,
+        mimeType: evrak.mimeType,
+        evrakUzanti: evrak.evrakUzanti,
+      }),
+    [model, dosyaId, dosyaNo, birimAdi],
+  );
+}
 
 /** `_createChildren`: a document's row with its "İndir", then one row per attachment. */
 const EvrakCard = memo(function EvrakCard({ evrak, indir }: { evrak: Evrak; indir: Indir }) {
@@ -126,7 +156,18 @@ const fullTreeOf = (search: DocumentSearch | null): Shown => ({
 });
 
 /** `EvrakListesiGoster`: a file's documents as a folder tree, with a search over their types. */
-export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: number }) {
+export function EvrakListesiGoster({
+  dosyaId,
+  tip,
+  dosyaNo = '',
+  birimAdi = '',
+}: {
+  dosyaId: string;
+  tip: number;
+  /** The file's number and court unit, for the citizen's list of documents kept on the phone. */
+  dosyaNo?: string;
+  birimAdi?: string;
+}) {
   const evraklar = useDosyaEvraklari(dosyaId, tip);
   // The overlay stands over the drawn tab and closes once, even when the answer came first.
   useQueryFeedback(evraklar, {
@@ -158,6 +199,7 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
 
   const getEvrak = useEvrakGetir();
   const isCurrent = useIsCurrent();
+  const evraklarimaKoy = useEvraklarimaKoy(dosyaId, dosyaNo, birimAdi);
   const evrakIndir = useCallback(
     (evrakId: string, tur: string) => {
       void (async () => {
@@ -168,7 +210,9 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
             // The tab gone or the session ended meanwhile: nothing is written for it.
             if (!isCurrent()) return null;
             const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);
-            const path = await DocumentFiles.writeToFile(evrak.content.value, dosyaAdi);
+            const written = await DocumentFiles.writeToFile(evrak.content.value, dosyaAdi);
+            const path = await evraklarimaKoy(written, evrakId, tur, dosyaAdi, evrak);
+            if (path === null || !isCurrent()) return null;
             return { evrak, dosyaAdi, path };
           },
           { title: 'Hata', isCurrent },
@@ -193,7 +237,7 @@ export function EvrakListesiGoster({ dosyaId, tip }: { dosyaId: string; tip: num
         }
       })();
     },
-    [getEvrak, dosyaId, isCurrent],
+    [getEvrak, dosyaId, isCurrent, evraklarimaKoy],
   );
 
   const renderItem = useCallback(

@@ -19,6 +19,7 @@ export { DurusmalarimPage } from './durusmalarim_page';
 export { TumDosyalarim } from './tum_dosyalarim';
 export { AjandamPage } from './ajandam_page';
 export { DuyurularPage } from './duyuru_page';
+export { EvraklarimPage } from './evraklarim_page';
 export { DosyaGenelBilgileri } from './dosya_detay_bilgileri';
 export { BildirimDetay } from './bildirim_detay';
 export { DurusmalarimListesi } from './durusmalarim_listesi';

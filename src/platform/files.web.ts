@@ -1,3 +1,5 @@
+import { documentBlobs } from './document_blobs';
+import { keptBlob } from './evrak_deposu.web';
 import { ContentDecodeError, type FileContent } from './file_content';
 
 export type { FileContent } from './file_content';
@@ -8,7 +10,7 @@ export const contentForm: 'base64' | 'bytes' = 'bytes';
 const DIRECTORY = '/evrak';
 
 /** Saved documents by path; a later save of the same name replaces the earlier one. */
-const saved = new Map<string, Blob>();
+const saved = documentBlobs;
 
 export async function documentDirectory(): Promise<string> {
   return DIRECTORY;
@@ -39,14 +41,18 @@ export async function saveDocument(name: string, content: FileContent): Promise<
   return path;
 }
 
-/** "Opening" in a browser is a download under the file's own name. */
+/**
+ * "Opening" in a browser is a download under the file's own name: a document just saved in the
+ * page, or one the citizen keeps in the browser's store ("Evraklarım").
+ */
 export async function openFile(path: string, mimeType: string): Promise<void> {
-  const blob = saved.get(path);
-  if (!blob) throw new Error(`Dosya bulunamadı: ${path.slice(DIRECTORY.length + 1)}`);
+  const blob = saved.get(path) ?? (await keptBlob(path));
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (!blob) throw new Error(`Dosya bulunamadı: ${name}`);
   const url = URL.createObjectURL(mimeType === '' ? blob : new Blob([blob], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = path.slice(DIRECTORY.length + 1);
+  link.download = name;
   link.rel = 'noopener';
   document.body.appendChild(link);
   link.click();

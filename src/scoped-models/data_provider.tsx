@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import type { MainModel } from './main_model';
 import { createQueryClient } from './queries/query_client';
+import { bindVisits } from './queries/visit';
 import { MainModelContext } from './use_main_model';
 
 /**
@@ -25,6 +26,12 @@ export function DataProvider({ model, children }: { model: MainModel; children: 
       signedIn = value;
     });
   }, [model, client]);
+
+  // A screen's first request starts as the navigator opens it, with these clients.
+  useEffect(
+    () => bindVisits(() => ({ client, http: model.http, session: model.sessionGeneration })),
+    [model, client],
+  );
 
   return (
     <MainModelContext.Provider value={model}>

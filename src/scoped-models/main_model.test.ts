@@ -506,13 +506,16 @@ describe('what the device keeps', () => {
       expect(secret).not.toBe('');
       expect(plainText).not.toContain(secret);
     }
+    // "evrakSahibi": the number the session's kept documents are filed under, as secret as "userName".
     expect([...secureStore.data.keys()].sort()).toEqual([
       'accessToken',
       'cookie',
+      'evrakSahibi',
       'refeshToken',
       'user',
       'userName',
     ]);
+    expect(secureStore.data.get('evrakSahibi')).toBe(AYSE.tc);
     const user = User.fromJson(JSON.parse(secureStore.data.get('user')!));
     expect(user.token).toBe('');
     expect(user.adSoyad).toBe(AYSE.adSoyad);

@@ -199,6 +199,11 @@ export class UserModel extends ConnectedModel {
       check();
       await this.store.setUserName(userName);
       check();
+      // The number the service accepted with the password names whose kept documents these are;
+      // an e-Devlet sign-in names none (the form may hold an earlier, refused number): its
+      // citizen's record says who it is at the first download.
+      await this.store.setEvrakSahibi(eDevlet ? null : userName);
+      check();
       await this.store.setAccessTimeLife(expiry(t, accessLifetime));
       check();
       await this.store.setRefreshLifeTime(expiry(t, refreshLifetime));

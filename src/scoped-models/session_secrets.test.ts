@@ -14,7 +14,8 @@ const dump = (place: string, backend: MemoryBackend): Stored[] =>
   [...backend.data].map(([key, value]) => ({ place, key, value }));
 
 /** The keys the phone keeps in its keychain / keystore. */
-const SECURE_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user'];
+// "evrakSahibi": the identity number the session's kept documents are filed under, like "userName".
+const SECURE_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user', 'evrakSahibi'];
 
 it('on a phone the session lives only in the secure store while it lasts, and nowhere after', async () => {
   const service = file.current;

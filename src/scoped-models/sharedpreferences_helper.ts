@@ -7,7 +7,15 @@ import { plainStore, secureStore, type KeyValueBackend } from '../platform/key_v
  * (tokens and cookie) and the citizen's personal data (identity number, user record) live in the
  * secure store, everything else in the plain one.
  */
-const SECRET_KEYS = ['accessToken', 'refeshToken', 'cookie', 'userName', 'user'] as const;
+// "evrakSahibi": the identity number the session's kept documents ("Evraklarım") are filed under.
+const SECRET_KEYS = [
+  'accessToken',
+  'refeshToken',
+  'cookie',
+  'userName',
+  'user',
+  'evrakSahibi',
+] as const;
 const PLAIN_KEYS = [
   'accessTokenLifetime',
   'refreshTokenLifetime',
@@ -211,6 +219,8 @@ export class SharedPreferences {
   getUserName = () => this.getText('userName');
   setCookie = (v: string | null) => this.setText('cookie', v);
   getCookie = () => this.getText('cookie');
+  setEvrakSahibi = (v: string | null) => this.setText('evrakSahibi', v);
+  getEvrakSahibi = () => this.getText('evrakSahibi');
   setMesajId = (v: string | null) => this.setText('mesajId', v);
   getMesajId = () => this.getText('mesajId');
 

@@ -6,7 +6,9 @@ import { nextCursor } from '../../models/bildirim_rules';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/bildirimler';
 import { useHttpService } from '../use_http_service';
+import type { HttpService } from '../http_service';
 import { useScreenInfiniteQuery, useScreenQuery, useSessionKey, useWrite } from './screen_query';
+import { onVisit, visitFetchInfinite } from './visit';
 
 /** Keys of the notifications, each within the session it was asked in. */
 export const bildirimKeys = {
@@ -23,16 +25,25 @@ export const bildirimKeys = {
  * each next one after the last entry's `mesajId`, until a page comes back empty.
  */
 export function useBildirimler() {
-  const http = useHttpService();
-  const session = useSessionKey();
-  return useScreenInfiniteQuery({
-    queryKey: bildirimKeys.liste(session),
-    queryFn: ({ pageParam }) => http.getBildirim(pageParam),
-    initialPageParam: null as string | null,
-    getNextPageParam: (page: BildirimResponse[], _pages, _last, askedAfter) =>
-      nextCursor(page, askedAfter),
-  });
+  return useScreenInfiniteQuery(bildirimListesi(useHttpService(), useSessionKey()));
 }
+
+const bildirimListesi = (http: HttpService, session: number) => ({
+  queryKey: bildirimKeys.liste(session),
+  queryFn: ({ pageParam }: { pageParam: string | null }) => http.getBildirim(pageParam),
+  initialPageParam: null as string | null,
+  getNextPageParam: (
+    page: BildirimResponse[],
+    _pages: BildirimResponse[][],
+    _last: string | null,
+    askedAfter: (string | null)[],
+  ) => nextCursor(page, askedAfter),
+});
+
+// The inbox's first page as the inbox opens.
+onVisit('/bildirimlerim', ({ client, http, session }, _params, visit) =>
+  visitFetchInfinite(client, visit, bildirimListesi(http, session)),
+);
 
 /**
  * The read mark at the service: read → `okunduBilgisiSil`, unread → `okunduIsaretle`. It changes

@@ -5,7 +5,9 @@ import type { TelefonKaydetRequest } from '../../models/request/telefon_kaydet_r
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/bilgilerim';
 import { useHttpService } from '../use_http_service';
+import type { HttpService } from '../http_service';
 import { useScreenQuery, useSessionKey, useWrite } from './screen_query';
+import { onVisit, visitFetch } from './visit';
 
 /** Keys of the citizen's own record. */
 export const bilgilerimKeys = {
@@ -15,13 +17,17 @@ export const bilgilerimKeys = {
 
 /** The citizen's identity summary and contact entries (`HttpService.getVatandasBilgileri`). */
 export function useVatandasBilgileri() {
-  const http = useHttpService();
-  const session = useSessionKey();
-  return useScreenQuery({
-    queryKey: bilgilerimKeys.vatandas(session),
-    queryFn: () => http.getVatandasBilgileri(),
-  });
+  return useScreenQuery(vatandasBilgileri(useHttpService(), useSessionKey()));
 }
+
+const vatandasBilgileri = (http: HttpService, session: number) => ({
+  queryKey: bilgilerimKeys.vatandas(session),
+  queryFn: () => http.getVatandasBilgileri(),
+});
+
+onVisit('/bilgilerim', ({ client, http, session }, _params, visit) =>
+  visitFetch(client, visit, vatandasBilgileri(http, session)),
+);
 
 /**
  * The contact entries' saves (`useWrite`): each changes the record at the service. The screen keeps

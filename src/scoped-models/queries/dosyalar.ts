@@ -1,11 +1,15 @@
-import { useCallback } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext } from 'react';
 
 import { DosyaSorgulaGenelRequest } from '../../models/request/dosya_sorgula_genel_request';
-import type { DosyaTarafSorgulaRequest } from '../../models/request/dosya_taraf_sorgula_request';
+import { DosyaTarafSorgulaRequest } from '../../models/request/dosya_taraf_sorgula_request';
+import type { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/dosyalar';
+import type { HttpService } from '../http_service';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
+import { onVisit, visitFetch, VisitContext } from './visit';
 
 /** Keys of the case files' data, each within the session it was asked in. */
 export const dosyaKeys = {
@@ -29,13 +33,30 @@ export const dosyaKeys = {
  * nothing.
  */
 export function useVatandasDosya(kod: number) {
+  return useScreenQuery(vatandasDosya(useHttpService(), useSessionKey(), kod));
+}
+
+const vatandasDosya = (http: HttpService, session: number, kod: number) => ({
+  queryKey: dosyaKeys.secim(session, kod),
+  queryFn: () => http.getVatandasDosya(new DosyaSorgulaGenelRequest(String(kod))),
+  enabled: kod >= 0,
+});
+
+/**
+ * Asks for a judicial type's files as it is chosen, before the screen draws the choice (the list
+ * under `useVatandasDosya(kod)` then takes this answer as its own). A placeholder asks nothing.
+ */
+export function useVatandasDosyaSecimi(): (kod: number) => void {
   const http = useHttpService();
   const session = useSessionKey();
-  return useScreenQuery({
-    queryKey: dosyaKeys.secim(session, kod),
-    queryFn: () => http.getVatandasDosya(new DosyaSorgulaGenelRequest(String(kod))),
-    enabled: kod >= 0,
-  });
+  const client = useQueryClient();
+  const visit = useContext(VisitContext);
+  return useCallback(
+    (kod: number) => {
+      if (kod >= 0 && visit !== null) visitFetch(client, visit, vatandasDosya(http, session, kod));
+    },
+    [http, session, client, visit],
+  );
 }
 
 /** The files of every type (the all-files screen). */
@@ -50,13 +71,22 @@ export function useTumDosyalar() {
 
 /** A file's parties, sorted by role (`HttpService.getDosyaTaraf`). */
 export function useDosyaTaraf(request: DosyaTarafSorgulaRequest) {
-  const http = useHttpService();
-  const session = useSessionKey();
-  return useScreenQuery({
-    queryKey: dosyaKeys.taraflar(session, request.dosyaId),
-    queryFn: () => http.getDosyaTaraf(request),
-  });
+  return useScreenQuery(dosyaTaraf(useHttpService(), useSessionKey(), request));
 }
+
+const dosyaTaraf = (http: HttpService, session: number, request: DosyaTarafSorgulaRequest) => ({
+  queryKey: dosyaKeys.taraflar(session, request.dosyaId),
+  queryFn: () => http.getDosyaTaraf(request),
+});
+
+/** The file's request of its parties: the detail's first tab, asked for as the detail opens. */
+export const tarafRequestOf = (dosya: VatandasDosyaBilgileri) =>
+  new DosyaTarafSorgulaRequest(dosya.dosyaId ?? '', dosya.dosyaTurKod ?? null);
+
+onVisit('DosyaGenelBilgileri', ({ client, http, session }, params, visit) => {
+  const { dosya } = params as { dosya: VatandasDosyaBilgileri };
+  visitFetch(client, visit, dosyaTaraf(http, session, tarafRequestOf(dosya)));
+});
 
 /** A file's documents (`HttpService.getDosyaEvraklari`). */
 export function useDosyaEvraklari(dosyaId: string, tip: number) {

@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 
-import { groupByDay, monthBounds, type Month } from '../../models/durusma_rules';
+import { groupByDay, monthBounds, monthOf, type Month } from '../../models/durusma_rules';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/durusmalar';
+import type { HttpService } from '../http_service';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
+import { onVisit, visitFetch } from './visit';
 
 /** Keys of the hearings, each within the session it was asked in. */
 export const durusmaKeys = {
@@ -32,9 +34,11 @@ export function useDurusmaSorgula() {
  * the month's load as a whole.
  */
 export function useAyinDurusmalari(month: Month) {
-  const http = useHttpService();
-  const session = useSessionKey();
-  return useScreenQuery({
+  return useScreenQuery(ayinDurusmalari(useHttpService(), useSessionKey(), month));
+}
+
+function ayinDurusmalari(http: HttpService, session: number, month: Month) {
+  return {
     queryKey: durusmaKeys.ay(session, month),
     queryFn: async () => {
       const [first, last] = monthBounds(month);
@@ -43,5 +47,10 @@ export function useAyinDurusmalari(month: Month) {
     },
     // Every load is a new answer to apply, even one equal to the last.
     structuralSharing: false,
-  });
+  };
 }
+
+// The agenda opens on today's month.
+onVisit('/ajandam', ({ client, http, session }, _params, visit) =>
+  visitFetch(client, visit, ayinDurusmalari(http, session, monthOf(new Date()))),
+);

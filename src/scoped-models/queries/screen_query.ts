@@ -10,9 +10,10 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { MainModelContext } from '../use_main_model';
+import { askedFor, landedFor, taken, VisitContext } from './visit';
 
 /**
  * How the screens read the query cache, written once:
@@ -24,6 +25,8 @@ import { MainModelContext } from '../use_main_model';
  *   in the cache because the screen going away still read it (a menu screen replaced by another
  *   one, or by itself from the drawer) was asked for that screen, before whatever the citizen has
  *   changed since, and is not shown: until its own answer lands the new screen reads as loading.
+ *   A request started as the screen was opened, for that visit (visit.ts), is the screen's own:
+ *   it lands before the screen's first render ends, or after, and is not asked a second time.
  */
 
 /**
@@ -39,10 +42,11 @@ export function useSessionKey(): number {
 
 /**
  * A result as the screen is to see it: the cache's own answer (or failure) when this screen's
- * observer has seen it land; otherwise the loading state, whatever the cache held when it came.
+ * observer has seen it land, or it landed for this screen's visit; otherwise the loading state,
+ * whatever the cache held when it came.
  */
-function ownAnswer<R extends UseQueryResult<unknown, unknown>>(result: R): R {
-  if (result.isFetchedAfterMount || result.status === 'pending') return result;
+function ownAnswer<R extends UseQueryResult<unknown, unknown>>(result: R, forVisit: boolean): R {
+  if (result.isFetchedAfterMount || result.status === 'pending' || forVisit) return result;
   return {
     ...result,
     data: undefined,
@@ -59,21 +63,43 @@ function ownAnswer<R extends UseQueryResult<unknown, unknown>>(result: R): R {
   };
 }
 
+/**
+ * The options of a screen's query under the visit it is drawn for: a request already made for the
+ * visit is not made again (it is joined while on its way, its answer or failure taken when in),
+ * and once read it is held no longer. Whether what the cache holds landed for the visit.
+ */
+function useVisitOptions<O extends { queryKey: QueryKey }>(options: O): [O, boolean] {
+  const client = useQueryClient();
+  const visit = useContext(VisitContext);
+  const query =
+    visit === null
+      ? undefined
+      : client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  const asked = askedFor(query, visit);
+  useEffect(() => taken(query, visit), [query, visit]);
+  return [
+    asked ? { ...options, staleTime: Infinity, retryOnMount: false } : options,
+    landedFor(query, visit),
+  ];
+}
+
 /** `useQuery`, showing only this screen's own answers. */
 export function useScreenQuery<TData, TKey extends QueryKey>(
   options: UseQueryOptions<TData, DefaultError, TData, TKey>,
 ): UseQueryResult<TData> {
-  return ownAnswer(useQuery(options));
+  const [visitOptions, forVisit] = useVisitOptions(options);
+  return ownAnswer(useQuery(visitOptions), forVisit);
 }
 
 /** `useInfiniteQuery`, showing only this screen's own pages. */
 export function useScreenInfiniteQuery<TPage, TKey extends QueryKey, TParam>(
   options: UseInfiniteQueryOptions<TPage, DefaultError, InfiniteData<TPage, TParam>, TKey, TParam>,
 ): UseInfiniteQueryResult<InfiniteData<TPage, TParam>> {
-  const result = useInfiniteQuery(options);
-  if (result.isFetchedAfterMount || result.status === 'pending') return result;
+  const [visitOptions, forVisit] = useVisitOptions(options);
+  const result = useInfiniteQuery(visitOptions);
+  if (result.isFetchedAfterMount || result.status === 'pending' || forVisit) return result;
   return {
-    ...ownAnswer(result as UseQueryResult<unknown, unknown>),
+    ...ownAnswer(result as UseQueryResult<unknown, unknown>, false),
     hasNextPage: false,
     hasPreviousPage: false,
     isFetchNextPageError: false,

@@ -22,7 +22,8 @@ it('"Güvenli Çıkış" ends the session at the service with its own token and 
   renderScreen(DuyurularPage, { route: '/duyurular', signedIn });
 
   fireEvent.press(screen.getByLabelText('Güvenli Çıkış', { includeHiddenElements: true }));
-  expect(currentRoute()).toBe('/');
+  // Nothing kept on the phone: no question, only the look in its store before leaving.
+  await waitForAnswer(() => expect(currentRoute()).toBe('/'));
   const [logout] = await waitForAnswer(() => {
     const sent = requestsTo(signedIn.service, 'mobile/ortak/logout');
     expect(sent).toHaveLength(1);

@@ -2,18 +2,27 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, Text } from 'react-native-paper';
 
-import { menuIcons, type Menu } from '../../models/menu';
+import { ConfirmAction } from '../../enums/confirm_enums';
+import { ekMenuList, menuIcons, type Menu } from '../../models/menu';
 import { ErrorResponse } from '../../models/error_response';
 import { Sabitler } from '../../models/sabitler';
 import { replaceWith } from '../../navigation';
+import { cikistaEvraklariSor } from '../../scoped-models/evraklarim';
 import { useMainModel } from '../../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../../theme';
 import { BarTitle, barStyle } from './bar_title';
 import { Util } from '../../util/util';
 import { ErrorMessage } from './error_message';
+import { Loading } from './loading';
 import { MenuIconView } from './menu_icon';
 
 const menuKey = (item: Menu) => item.route;
+
+/** The table's rows, then the drawer's own ("Evraklarım"), striped on as one list. */
+const drawerRows: readonly Menu[] = [...Sabitler.menuList, ...ekMenuList];
+
+/** "Sil" in the sign-out question; "Sakla" and the back action keep the documents. */
+const silinsinMi = async () => (await Loading.evraklarSilinsinMiDialog()) === ConfirmAction.ACCEPT;
 
 /**
  * Redrawn when the model announces a change (its user's name and picture), not with the screen
@@ -33,7 +42,7 @@ export const CustomSideDrawer = memo(function CustomSideDrawer({
     model.notifyListeners();
   };
 
-  const guvenliCikis = () => {
+  const cikis = () => {
     try {
       // The drawer does not wait: the root shows the sign-in screen once logout says so.
       model.logout(false).catch(() => {});
@@ -42,6 +51,12 @@ export const CustomSideDrawer = memo(function CustomSideDrawer({
     } catch (e) {
       ErrorMessage.getShowDialog('HATA', ErrorResponse.fromJson(e).message);
     }
+  };
+
+  // Documents kept on this phone: the citizen is asked, while still signed in (their folder is
+  // known by the session), whether to delete them; then the sign-out runs as ever.
+  const guvenliCikis = () => {
+    void cikistaEvraklariSor(model, silinsinMi).then(cikis);
   };
 
   const listTile = useCallback(
@@ -99,7 +114,7 @@ export const CustomSideDrawer = memo(function CustomSideDrawer({
       </View>
       <Divider />
       <FlatList
-        data={Sabitler.menuList}
+        data={drawerRows}
         keyExtractor={menuKey}
         renderItem={listTile}
         style={styles.list}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { ConfirmAction } from '../../enums/confirm_enums';
+import { EvraklarimMetinleri as M } from '../../models/metinler';
 import { LoadingBox } from './feedback_host';
 import { openDialog, type DialogHandle, type PromptSpec } from './feedback_store';
 
@@ -119,6 +120,29 @@ export const Loading = {
       },
       cancel: 'Kapat',
       accept: "Bildirim Ayarları'na Git",
+    });
+  },
+
+  /** Before a kept document is deleted from the phone; only "Sil" deletes it. */
+  evrakSilDialog(dosyaAdi: string): Promise<PromptAnswer> {
+    return prompt({
+      title: M.silBaslik,
+      body: { text: M.silSoru(dosyaAdi) },
+      cancel: M.vazgec,
+      accept: M.sil,
+    });
+  },
+
+  /**
+   * At "Güvenli Çıkış", when the citizen keeps documents on the phone: only "Sil" deletes them;
+   * "Sakla" and the back action keep them.
+   */
+  evraklarSilinsinMiDialog(): Promise<PromptAnswer> {
+    return prompt({
+      title: M.cikisBaslik,
+      body: { text: M.cikisSoru },
+      cancel: M.sakla,
+      accept: M.sil,
     });
   },
 };

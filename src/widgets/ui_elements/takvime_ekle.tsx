@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { TakvimMetinleri } from '../../models/metinler';
 import type { VatandasDurusma } from '../../models/response/vatandas_durusma';
 import { takvimeEkle, type TakvimSonucu } from '../../scoped-models/durusma_takvimi';
+import { evrakSahibiniBul } from '../../scoped-models/evraklarim';
 import '../../scoped-models/endpoints/bilgilerim';
 import type { MainModel } from '../../scoped-models/main_model';
 import { MainModelContext } from '../../scoped-models/use_main_model';
@@ -30,16 +31,13 @@ function tell(sonuc: TakvimSonucu): void {
 }
 
 /**
- * Whose calendar events these are: the identity number the citizen signed in with, or, after an
- * e-Devlet sign-in (which gives none), the one of their record. Null when it cannot be had
- * (offline): the hearing is still added, only not remembered.
+ * Whose calendar events these are: the identity the session's own documents are filed under
+ * (the number the service accepted at sign-in, or an e-Devlet citizen's record, asked once per
+ * session). Null when it cannot be had (offline): the hearing is still added, only not remembered.
  */
 async function vatandasOf(model: MainModel): Promise<string | null> {
-  const userName = model.user?.userName ?? '';
-  if (userName !== '') return userName;
   try {
-    const kimlik = (await model.http.getVatandasBilgileri()).tcKimlikNo;
-    return kimlik === '' ? null : kimlik;
+    return await evrakSahibiniBul(model);
   } catch {
     return null;
   }
