@@ -14,11 +14,8 @@ import type { Page, TestInfo } from '@playwright/test';
 /** The rule sets scanned, fixed so that a run's figures compare with the last one's. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
-/**
- * Rules not scanned yet: the text colours on the app bar's orange and on the status colours are
- * being reworked as a change of their own, which turns this rule on with it.
- */
-export const NOT_YET_SCANNED = ['color-contrast'];
+/** Rules not scanned yet, each with the reason; none at present. */
+export const NOT_YET_SCANNED: string[] = [];
 
 /** The findings that fail a test. */
 const FAILING = ['critical', 'serious'] as const;
