@@ -5,7 +5,10 @@
 //   - by the naive path: the answer as one text, `JSON.parse`, the Base64 decoded whole, and
 //     `writeFile`;
 //   - by the phone's form: the Base64 text handed to the file system to decode (Node's own
-//     decoder stands in for the phone's file system here).
+//     decoder stands in for the phone's file system here);
+//   - by the JavaScript path with the progress on, as the documents tab downloads: each piece
+//     counted, the throttled reports formatted as the overlay shows them, an abort signal passed.
+//     Its time and peak are held against the same path without it.
 // Every measurement runs in a fresh process of its own (time: the median of three downloads after
 // two warm-up ones; memory: one download), the sides interleaved, in one run; a sampler
 // thread reads the process's resident memory every millisecond, and the peak above the process's
@@ -39,11 +42,14 @@ import {
 const MB = 1_000_000;
 const TIME_TARGET = 1.3;
 const MEMORY_TARGET = 3;
-const SIDES = ['ours', 'naive', 'phone'];
+/** What the progress may cost, in time and in peak memory, against the same path without it. */
+const PROGRESS_TARGET = 1.05;
+const SIDES = ['ours', 'progress', 'naive', 'phone'];
 const LABELS = {
   ours: 'ours, JavaScript path (read as it arrives, decoded on the way, pieces written)',
   naive: 'naive (text, JSON.parse, Base64 decoded whole, writeFile)',
   phone: "ours, phone form (Base64 to the file system, Node's decoder standing in)",
+  progress: 'ours, JavaScript path with the progress on (counted, throttled reports, a signal)',
 };
 
 const child = process.env.VELMO_BENCH_DOWNLOAD;
@@ -79,7 +85,7 @@ async function runParent() {
     const results = [];
     for (const size of sizes) {
       const doc = await add(size * MB);
-      const got = { size, ours: [], naive: [], phone: [] };
+      const got = { size, ...Object.fromEntries(SIDES.map((s) => [s, []])) };
       for (let r = 0; r < runs; r++) {
         // rotate which side goes first
         for (let i = 0; i < SIDES.length; i++) {
@@ -167,6 +173,20 @@ function report(results, runs, loadBefore) {
       `≤ ${TIME_TARGET}×`,
       verdict(timeRatios, TIME_TARGET),
     ]);
+    const progressTimes = sides.progress.map((x, r) => x.ms / sides.ours[r].ms);
+    verdicts.push([
+      `${size} MB: progress on, time ÷ without`,
+      spread(progressTimes),
+      `≤ ${PROGRESS_TARGET}×`,
+      verdict(progressTimes, PROGRESS_TARGET),
+    ]);
+    const progressPeaks = sides.progress.map((x, r) => x.peak / sides.ours[r].peak);
+    verdicts.push([
+      `${size} MB: progress on, peak ÷ without`,
+      spread(progressPeaks),
+      `≤ ${PROGRESS_TARGET}×`,
+      verdict(progressPeaks, PROGRESS_TARGET),
+    ]);
     for (const s of ['ours', 'phone']) {
       const peaks = sides[s].map((x) => x.peak / (size * MB));
       verdicts.push([
@@ -195,7 +215,9 @@ function report(results, runs, loadBefore) {
 }
 
 async function runChild({ side, measure, baseUrl, citizen, warm, evrakId, sha256, out }) {
-  if (side === 'ours') loadWebSeam('files'); // the browser's form: decoded as it arrives
+  // the browser's form: decoded as it arrives
+  if (side === 'ours' || side === 'progress') loadWebSeam('files');
+  const { IndirmeMetinleri } = requireApp('src/models/metinler.ts');
   const session = await signInAs(baseUrl, citizen);
   const http = await signedInHttp(baseUrl, session);
   const headers = {
@@ -204,15 +226,28 @@ async function runChild({ side, measure, baseUrl, citizen, warm, evrakId, sha256
     authorization: `Bearer ${session.accessToken}`,
     cookie: session.cookie,
   };
+  const writePieces = async (content, file) => {
+    const handle = await fs.promises.open(file, 'w');
+    try {
+      for (const piece of content.value.bytes) await handle.write(piece);
+    } finally {
+      await handle.close();
+    }
+  };
+  let shown = '';
   const paths = {
     ours: async (key, file) => {
       const { content } = await http.getEvrak(key, 'D-1001');
-      const handle = await fs.promises.open(file, 'w');
-      try {
-        for (const piece of content.value.bytes) await handle.write(piece);
-      } finally {
-        await handle.close();
-      }
+      await writePieces(content, file);
+    },
+    progress: async (key, file) => {
+      const watch = {
+        signal: new AbortController().signal,
+        onProgress: ({ received, total }) => (shown = IndirmeMetinleri.ilerleme(received, total)),
+      };
+      const { content } = await http.getEvrak(key, 'D-1001', watch);
+      if (shown === '') throw new Error('progress: nothing was reported');
+      await writePieces(content, file);
     },
     phone: async (key, file) => {
       const { content } = await http.getEvrak(key, 'D-1001');

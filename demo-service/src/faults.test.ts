@@ -175,3 +175,48 @@ describe('a stalled body', () => {
     await reader.cancel();
   });
 });
+
+describe('a trickled body', () => {
+  /** The body's bytes as they come, until `count` of them have arrived. */
+  async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, count: number) {
+    let got = 0;
+    while (got < count) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      got += value.length;
+    }
+    return got;
+  }
+
+  it.each([
+    ['with its Content-Length', false],
+    ['chunked, without one', true],
+  ])('%s: the start goes out, the rest once released', async (_name, chunked) => {
+    const whole = await (await call('mobile/ortak/user')).text();
+    service.state.addFaults({ path: 'mobile/ortak/user', kind: 'trickle', sendBytes: 10, chunked });
+    const answer = await call('mobile/ortak/user');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-length')).toBe(
+      chunked ? null : String(Buffer.byteLength(whole)),
+    );
+    const reader = answer.body!.getReader();
+    expect(await readUntil(reader, 10)).toBe(10);
+    await eventually(() => expect(service.state.held.map((h) => h.path)).toHaveLength(1));
+    // Nothing more until it is released.
+    const more = reader.read();
+    const quiet = await Promise.race([
+      more.then(() => 'more'),
+      new Promise((r) => setTimeout(() => r('nothing'), 300)),
+    ]);
+    expect(quiet).toBe('nothing');
+    service.state.release();
+    const rest = await more;
+    let text = new TextDecoder().decode(rest.value);
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    expect(whole.slice(10)).toBe(text);
+  });
+});

@@ -1,9 +1,20 @@
+import { PassThrough } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import { BadRequest, readObject, type Shape } from './body';
 import { loggedPath, SERVICES } from './paths';
 
-export const FAULT_KINDS = ['timeout', 'delay', 'stall', 'close', 'html', 'text', 'json'] as const;
+export const FAULT_KINDS = [
+  'timeout',
+  'delay',
+  'trickle',
+  'stall',
+  'close',
+  'html',
+  'text',
+  'json',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
@@ -24,6 +35,10 @@ export interface PathSelector {
  *   tests) it reaches the service that much later and is answered normally;
  * - "delay": the service handles the call at once and holds back its answer, for `delayMs` or,
  *   without it, until `release` (POST /__demo/release);
+ * - "trickle": the service handles the call at once; the status, the headers (with the answer's
+ *   Content-Length, or none with `chunked`) and the first `sendBytes` bytes of the body (half of
+ *   it unless given) go out at once, uncompressed, the rest after `delayMs` or, without it, until
+ *   `release`;
  * - "stall": the status (200 unless given) and the headers of a JSON answer go out at once, then
  *   the start of its body (`body`, a text, nothing unless given), and the rest never comes: the
  *   body does not end until the service stops;
@@ -41,6 +56,10 @@ export interface Fault extends PathSelector {
   /** Overrides the answer's content type (to declare another charset, say). */
   contentType?: string;
   delayMs?: number;
+  /** "trickle": how much of the body goes out before the hold. */
+  sendBytes?: number;
+  /** "trickle": the answer goes without a Content-Length (chunked), as a streaming service sends it. */
+  chunked?: boolean;
   /** How many calls it applies to before it is gone. */
   times: number;
 }
@@ -57,6 +76,8 @@ const FAULT_SHAPE = {
   setCookie: 'string?',
   contentType: 'string?',
   delayMs: 'number?',
+  sendBytes: 'integer?',
+  chunked: 'boolean?',
   times: 'integer?',
 } satisfies Shape;
 
@@ -105,6 +126,9 @@ export function toFault(value: unknown): Fault {
   if (spec.delayMs !== undefined && !(spec.delayMs >= 0)) {
     throw new BadRequest('"delayMs" negatif olamaz.');
   }
+  if (spec.sendBytes !== undefined && spec.sendBytes < 0) {
+    throw new BadRequest('"sendBytes" negatif olamaz.');
+  }
   const fault = { ...spec, kind: spec.kind as FaultKind, times: spec.times ?? 1 };
   compiled.set(fault, compile(fault));
   return fault;
@@ -126,20 +150,32 @@ export interface FaultQueue {
 
 /** Applies the faults set on the state to the calls they select, oldest fault first. */
 export function applyFaults(app: FastifyInstance, state: FaultQueue): void {
-  // "delay" lets the service handle the call at once and holds only its answer.
+  // "delay" and "trickle" let the service handle the call at once and hold only (part of) its answer.
   const delayed = new WeakMap<object, Fault>();
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = delayed.get(request);
-    if (fault) {
-      const path = loggedPath(request.url.split('?')[0]);
-      await (fault.delayMs === undefined ? state.hold(path) : delay(fault.delayMs));
+    if (!fault) return payload;
+    const path = loggedPath(request.url.split('?')[0]);
+    const wait = () => (fault.delayMs === undefined ? state.hold(path) : delay(fault.delayMs));
+    if (fault.kind === 'delay') {
+      await wait();
+      return payload;
     }
-    return payload;
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(String(payload ?? ''));
+    const first = Math.min(fault.sendBytes ?? Math.floor(body.length / 2), body.length);
+    if (fault.chunked) void reply.removeHeader('content-length');
+    else void reply.header('content-length', body.length);
+    const stream = new PassThrough();
+    stream.write(body.subarray(0, first));
+    void wait().then(() => stream.end(body.subarray(first)));
+    return stream;
   });
   app.addHook('preHandler', async (request, reply) => {
     const fault = state.takeFault(request.url.split('?')[0]);
     if (!fault) return;
-    if (fault.kind === 'delay') {
+    if (fault.kind === 'delay' || fault.kind === 'trickle') {
+      // A trickled body goes as it is, so its Content-Length is the length of what the app reads.
+      if (fault.kind === 'trickle') request.headers['x-no-compression'] = '1';
       delayed.set(request, fault);
       return;
     }

@@ -51,4 +51,20 @@ export const TakvimMetinleri = {
 } as const;
 
 /** A document download's progress and its "Vazgeç". */
-export const IndirmeMetinleri = {} as const;
+export const IndirmeMetinleri = {
+  vazgec: 'Vazgeç',
+  /**
+   * A size in megabytes (of 1 000 000 bytes, as phones count them) with one decimal, in Turkish
+   * form: "3,2 MB", "1.024,0 MB". Rounded down, so what has arrived is never shown as more.
+   */
+  boyut(bytes: number): string {
+    const tenths = Math.floor(Math.max(0, bytes) / 100_000);
+    const whole = String(Math.floor(tenths / 10)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+    return `${whole},${tenths % 10} MB`;
+  },
+  /** What has arrived: "3,2 MB / 8,0 MB" when the whole size is known, "3,2 MB" when not. */
+  ilerleme(alinan: number, toplam: number | null): string {
+    const geldi = IndirmeMetinleri.boyut(alinan);
+    return toplam === null ? geldi : `${geldi} / ${IndirmeMetinleri.boyut(toplam)}`;
+  },
+} as const;

@@ -117,6 +117,32 @@ it('shows the month in Turkish, Monday first, without the neighbouring months’
   expect(requestsTo(signedIn.service, HEARINGS).map((r) => r.path)).toEqual([MARCH]);
 });
 
+it('a day offers the months around it to the reader, as the swipe and the arrows do', async () => {
+  answerWith(signedIn.service, MARCH, { durusmaList: [] });
+  answerWith(signedIn.service, APRIL, { durusmaList: [] });
+  renderPage();
+  expect(day('2024-03-05').props.accessibilityActions).toEqual([
+    { name: 'oncekiAy', label: 'Önceki ay' },
+    { name: 'sonrakiAy', label: 'Sonraki ay' },
+  ]);
+  expect(day('2024-03-05').props.accessibilityState).toMatchObject({ checked: true });
+  expect(day('2024-03-06').props.accessibilityState).toMatchObject({ checked: false });
+  // One day of the month is the keyboard's stop: the chosen one.
+  expect(day('2024-03-05').props.focusable).toBe(true);
+  expect(day('2024-03-06').props.focusable).toBe(false);
+  fireEvent(day('2024-03-05'), 'accessibilityAction', { nativeEvent: { actionName: 'sonrakiAy' } });
+  await waitFor(() => expect(title()).toHaveTextContent('Nisan 2024'));
+  // Today is not in April: its 1st is the stop.
+  expect(day('2024-04-01').props.focusable).toBe(true);
+  fireEvent(day('2024-04-01'), 'accessibilityAction', { nativeEvent: { actionName: 'oncekiAy' } });
+  await waitFor(() => expect(title()).toHaveTextContent('Mart 2024'));
+  expect(
+    requestsTo(signedIn.service, HEARINGS)
+      .map((r) => r.path)
+      .slice(0, 2),
+  ).toEqual([MARCH, APRIL]);
+});
+
 it('marks a day per hearing; a tap lists that day’s in the service’s order, without a request', async () => {
   answerWith(signedIn.service, MARCH, TWO_AND_ONE);
   renderPage();

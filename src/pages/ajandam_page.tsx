@@ -1,7 +1,23 @@
 import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 import { Icon, List, Text } from 'react-native-paper';
@@ -19,11 +35,14 @@ import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 import { AjandaBasligi } from './ajanda_basligi';
 import {
   addMonths,
+  dayByKey,
   dayKey,
   firstDayKey,
   markedDates,
   monthOf,
+  monthStepByKey,
   sameMonth,
+  tabDay,
   type Events,
 } from './ajandam_page_rules';
 
@@ -46,6 +65,29 @@ const systemClock = () => new Date();
 export const TAKVIM = 'ajanda-takvim';
 
 type Marking = NonNullable<CalendarProps['markedDates']>[string];
+
+/**
+ * What the days need of the grid around them, beyond what the calendar hands each: which of them
+ * Tab stops at, the keys that move between them, and the months before and after (a swipe's
+ * equivalent for the reader and the keyboard).
+ */
+interface DayGrid {
+  tabStop: DayKey;
+  /** Asks for `day` to take focus once drawn (after a move by key). */
+  focusLater: (day: DayKey) => void;
+  /** Whether `day` was asked to take focus; the ask is used up. */
+  takeFocus: (day: DayKey) => boolean;
+  select: (day: DayKey) => void;
+  moveMonth: (count: number, withFocus?: boolean) => void;
+}
+
+const DayGridContext = createContext<DayGrid | null>(null);
+
+/** The reader's actions on a day: the months around it, as the swipe and the arrows give them. */
+const DAY_ACTIONS = [
+  { name: 'oncekiAy', label: 'Önceki ay' },
+  { name: 'sonrakiAy', label: 'Sonraki ay' },
+];
 
 /**
  * Each day's date as the reader says it, written once: the grid draws its days again whenever the
@@ -77,7 +119,15 @@ function AjandaGunu({
   onPress?: (date?: DateData) => void;
   testID?: string;
 }) {
+  const grid = useContext(DayGridContext);
+  const self = useRef<View>(null);
+  const key = date?.dateString;
+  useLayoutEffect(() => {
+    if (!grid || key === undefined || !grid.takeFocus(key)) return;
+    (self.current as unknown as { focus?: () => void } | null)?.focus?.();
+  });
   if (!date) return <View style={styles.day} />;
+  const tabStop = grid ? grid.tabStop === date.dateString : true;
   const day = new Date(date.year, date.month - 1, date.day);
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const selected = marking?.selected === true;
@@ -89,11 +139,42 @@ function AjandaGunu({
     (markers.length > 0 ? `, duruşmalı gün` : '');
   return (
     <Pressable
+      ref={self}
       onPress={() => onPress?.(date)}
       // One day of the month is the chosen one, as one radio of a group is.
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      accessibilityActions={DAY_ACTIONS}
+      onAccessibilityAction={(e: AccessibilityActionEvent) =>
+        grid?.moveMonth(e.nativeEvent.actionName === 'oncekiAy' ? -1 : 1)
+      }
+      // As in a group of radios, Tab stops at one day and the arrow keys choose among them.
+      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
+      {...(Platform.OS === 'web' && grid
+        ? {
+            onKeyDown: (e: { key: string; preventDefault(): void }) => {
+              if (e.key === ' ') {
+                // Space chooses the day, as it checks a radio.
+                e.preventDefault();
+                onPress?.(date);
+                return;
+              }
+              const months = monthStepByKey(e.key);
+              const next = dayByKey(date.dateString, e.key);
+              if (months === 0 && next === null) return;
+              e.preventDefault();
+              if (months !== 0) {
+                grid.moveMonth(months, true);
+              } else if (next !== null && next !== date.dateString) {
+                grid.focusLater(next);
+                grid.select(next);
+              }
+            },
+          }
+        : {})}
       testID={testID}
       style={styles.day}
     >
@@ -279,38 +360,75 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
         .withTestId('ajanda-kaydir'),
     [swiping],
   );
+  const focusNext = useRef<DayKey | null>(null);
+  const focusLater = useCallback((day: DayKey) => {
+    focusNext.current = day;
+  }, []);
+  const takeFocus = useCallback((day: DayKey) => {
+    if (focusNext.current !== day) return false;
+    focusNext.current = null;
+    return true;
+  }, []);
+  const select = useCallback(
+    (day: DayKey) => {
+      setSelected(day);
+      setShown((s) => ({ ...s, list: s.events.get(day) ?? [] }));
+    },
+    [setShown],
+  );
+  const moveMonth = useCallback(
+    (count: number, withFocus = false) => {
+      const next = addMonths(month, count);
+      // The day that was focused leaves with its month: the new month's Tab stop takes focus.
+      if (withFocus) focusNext.current = tabDay(next, selected, today);
+      setMonth(next);
+    },
+    [month, selected, today],
+  );
+  const grid = useMemo(
+    (): DayGrid => ({
+      tabStop: tabDay(month, selected, today),
+      focusLater,
+      takeFocus,
+      select,
+      moveMonth,
+    }),
+    [month, selected, today, focusLater, takeFocus, select, moveMonth],
+  );
+
   // _onDaySelected: that day's hearings from the map, without a request.
   const onDayPress = useCallback(
     (d: DateData) => {
       if (swiping.ownsPress()) return;
-      setSelected(d.dateString);
-      setShown((s) => ({ ...s, list: s.events.get(d.dateString) ?? [] }));
+      select(d.dateString);
     },
-    [swiping, setShown],
+    [swiping, select],
   );
 
   return (
     <View style={styles.body}>
       <GestureDetector gesture={swipe}>
         <View collapsable={false}>
-          <Calendar
-            testID={TAKVIM}
-            // The month shown: today's at first, then the one moved to (arrows or a swipe). The
-            // first is the calendar's starting month rather than a date it follows: it takes a
-            // followed date only after its first drawing, and so draws every day twice.
-            current={firstShown}
-            initialDate={moved ? firstDayKey(month) : undefined}
-            firstDay={1}
-            hideExtraDays
-            monthFormat="MMMM yyyy"
-            customHeader={AjandaBasligi}
-            markingType="multi-dot"
-            markedDates={marks}
-            dayComponent={AjandaGunu}
-            onMonthChange={onMonthChange}
-            onDayPress={onDayPress}
-            theme={calendarTheme}
-          />
+          <DayGridContext.Provider value={grid}>
+            <Calendar
+              testID={TAKVIM}
+              // The month shown: today's at first, then the one moved to (arrows, a swipe or a
+              // key). The first is the calendar's starting month rather than a date it follows:
+              // it takes a followed date only after its first drawing, and so drew every day twice.
+              current={firstShown}
+              initialDate={moved ? firstDayKey(month) : undefined}
+              firstDay={1}
+              hideExtraDays
+              monthFormat="MMMM yyyy"
+              customHeader={AjandaBasligi}
+              markingType="multi-dot"
+              markedDates={marks}
+              dayComponent={AjandaGunu}
+              onMonthChange={onMonthChange}
+              onDayPress={onDayPress}
+              theme={calendarTheme}
+            />
+          </DayGridContext.Provider>
         </View>
       </GestureDetector>
       <FlatList
@@ -359,7 +477,7 @@ const styles = StyleSheet.create({
   numberText: { fontSize: typeSizes.body, color: colors.black },
   weekendText: { color: colors.weekend },
   today: { borderWidth: 2, borderColor: colors.deepOrange },
-  todayText: { color: colors.deepOrange, fontFamily: fonts.bold },
+  todayText: { color: colors.deepOrangeText, fontFamily: fonts.bold },
   // On today as well: the fill over today's ring, so both still show.
   selected: { backgroundColor: colors.brandBlue },
   selectedText: { color: colors.white, fontFamily: fonts.bold },

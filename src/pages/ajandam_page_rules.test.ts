@@ -1,6 +1,14 @@
 import { groupByDay } from '../models/durusma_rules';
 import { VatandasDurusma } from '../models/response/vatandas_durusma';
-import { addMonths, dayKey, firstDayKey, markedDates } from './ajandam_page_rules';
+import {
+  addMonths,
+  dayByKey,
+  dayKey,
+  firstDayKey,
+  markedDates,
+  monthStepByKey,
+  tabDay,
+} from './ajandam_page_rules';
 
 const hearing = (tarihSaat: string, dosyaNo = tarihSaat) =>
   VatandasDurusma.fromJson({ dosyaNo, tarihSaat, dosyaTurKod: 1 });
@@ -42,5 +50,36 @@ describe('markedDates', () => {
     expect(markedDates(new Map(), '2024-03-05', '2024-03-05', '#000')).toEqual({
       '2024-03-05': { today: true, selected: true },
     });
+  });
+});
+
+describe('moving between days by key', () => {
+  it.each([
+    ['2024-03-12', 'ArrowRight', '2024-03-13'],
+    ['2024-03-12', 'ArrowLeft', '2024-03-11'],
+    ['2024-03-12', 'ArrowDown', '2024-03-19'],
+    ['2024-03-12', 'ArrowUp', '2024-03-05'],
+    ['2024-03-03', 'ArrowUp', '2024-03-01'],
+    ['2024-02-27', 'ArrowDown', '2024-02-29'],
+    ['2024-03-31', 'ArrowRight', '2024-03-31'],
+    ['2024-03-12', 'Home', '2024-03-01'],
+    ['2024-04-12', 'End', '2024-04-30'],
+    ['2024-03-12', 'Enter', null],
+  ])('%s, %s → %s', (from, key, expected) => {
+    expect(dayByKey(from, key)).toBe(expected);
+  });
+
+  it('Page Up and Page Down move the month; other keys do not', () => {
+    expect([monthStepByKey('PageUp'), monthStepByKey('PageDown'), monthStepByKey('a')]).toEqual([
+      -1, 1, 0,
+    ]);
+  });
+
+  it.each([
+    ['the selected day, when the month shows it', '2024-03-12', '2024-03-05', '2024-03-12'],
+    ['else today', '2024-02-12', '2024-03-05', '2024-03-05'],
+    ['else the 1st', '2024-02-12', '2024-02-05', '2024-03-01'],
+  ])('Tab stops at %s', (_, selected, today, expected) => {
+    expect(tabDay({ year: 2024, month: 3 }, selected, today)).toBe(expected);
   });
 });

@@ -49,3 +49,42 @@ export function markedDates(
   marks[selected] = { ...marks[selected], selected: true };
   return marks;
 }
+
+/** How far each key moves within the month's grid, in days: a column, a row (a week). */
+const DAY_KEYS: Record<string, number> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/**
+ * The day a key moves to from `from` in its month's grid, as in a group of radio buttons; null
+ * when the key does not move between days. The grid shows only its own month, so a move stops at
+ * its first or last day (the month is changed with its arrows, or Page Up and Page Down).
+ */
+export function dayByKey(from: DayKey, key: string): DayKey | null {
+  const step = DAY_KEYS[key];
+  const [year, month, day] = from.split('-').map(Number);
+  const last = new Date(year, month, 0).getDate();
+  if (step !== undefined)
+    return dayKey(new Date(year, month - 1, Math.min(Math.max(day + step, 1), last)));
+  if (key === 'Home') return dayKey(new Date(year, month - 1, 1));
+  if (key === 'End') return dayKey(new Date(year, month - 1, last));
+  return null;
+}
+
+/** The month a key moves the calendar by (Page Up the one before, Page Down the one after). */
+export const monthStepByKey = (key: string): number =>
+  key === 'PageUp' ? -1 : key === 'PageDown' ? 1 : 0;
+
+/**
+ * The one day of the grid that Tab stops at (the others are reached with the arrow keys): the
+ * selected day when the month shown has it, else today when it has that, else its 1st.
+ */
+export function tabDay(month: Month, selected: DayKey, today: DayKey): DayKey {
+  const prefix = firstDayKey(month).slice(0, 8);
+  if (selected.startsWith(prefix)) return selected;
+  if (today.startsWith(prefix)) return today;
+  return firstDayKey(month);
+}

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type TextInput as RNTextInput,
 } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -20,6 +21,7 @@ import type { PushRegistration } from '../scoped-models/push_registration';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
 import { useMainModel } from '../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../theme';
+import { BarTitle, barStyle } from '../widgets/ui_elements/bar_title';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { decorative } from '../widgets/ui_elements/decorative';
@@ -55,6 +57,9 @@ export async function bildirimAc(registration: PushRegistration): Promise<void> 
  * `onSignInStart` is called as a sign-in begins (the form is sent, or the e-Devlet page opens), so
  * what the signed-in session shows first can be fetched meanwhile.
  */
+/** The browser's text field reads the older prop, not `submitBehavior`. */
+const keepFocusOnSubmit = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
+
 export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   const model = useMainModel();
   const { width } = useWindowDimensions();
@@ -72,6 +77,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
     password: null,
   });
   // The saved form: it stays across attempts, and an e-Devlet sign-in passes it on as it is.
+  const passwordField = useRef<RNTextInput>(null);
   const formData = useRef<{ userName: string | null; password: string | null }>({
     userName: null,
     password: null,
@@ -127,7 +133,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={0}>
-        <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.appBarTitle} />
+        <BarTitle title={Sabitler.appTitle} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -147,26 +153,39 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
           {passwordOffered && (
             <>
               <TextInput
+                maxFontSizeMultiplier={0}
                 label="T.C. Kimlik Numarası"
                 accessibilityLabel="T.C. Kimlik Numarası"
                 value={userName}
                 onChangeText={setUserName}
                 keyboardType="number-pad"
                 maxLength={11}
+                // Enter goes on to the password, as the phone keyboard's "next" key does.
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                {...keepFocusOnSubmit}
                 style={styles.field}
                 error={errors.userName !== null}
               />
               {errors.userName !== null && (
-                <HelperText type="error" visible>
+                <HelperText maxFontSizeMultiplier={0} type="error" visible>
                   {errors.userName}
                 </HelperText>
               )}
               <View style={styles.gap} />
               <TextInput
+                maxFontSizeMultiplier={0}
                 label="Şifre"
                 accessibilityLabel="Şifre"
                 value={password}
                 onChangeText={setPassword}
+                ref={passwordField}
+                // Enter signs in, as "GİRİŞ YAP" does, and the field keeps focus for after.
+                returnKeyType="go"
+                submitBehavior="submit"
+                onSubmitEditing={submitForm}
+                {...keepFocusOnSubmit}
                 secureTextEntry={passwordHidden}
                 style={styles.field}
                 error={errors.password !== null}
@@ -180,7 +199,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 }
               />
               {errors.password !== null && (
-                <HelperText type="error" visible>
+                <HelperText maxFontSizeMultiplier={0} type="error" visible>
                   {errors.password}
                 </HelperText>
               )}
@@ -226,8 +245,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: { backgroundColor: colors.deepOrange },
-  appBarTitle: { color: colors.white },
+  appBar: { ...barStyle, backgroundColor: colors.deepOrange },
   scroll: { flexGrow: 1, alignItems: 'center', margin: spacing.lg },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
@@ -241,14 +259,21 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.white },
   gap: { height: 10 },
   button: { borderRadius: 18, marginBottom: spacing.card },
+  // At least 50 high; taller when the authority's name wraps in large text.
   bottomBar: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
   },
-  authority: { color: colors.white, fontSize: typeSizes.body },
-  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: spacing.xs },
+  authority: { flexShrink: 1, color: colors.white, fontSize: typeSizes.body, textAlign: 'center' },
+  version: {
+    color: colors.white,
+    fontSize: typeSizes.version,
+    alignSelf: 'flex-end',
+    marginBottom: spacing.xs,
+  },
 });

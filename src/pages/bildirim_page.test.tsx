@@ -197,6 +197,29 @@ describe('the read mark', () => {
     expect(slideOpen(at, 'Okundu İşaretle')).toBeOnTheScreen();
   });
 
+  it('without a slide: the row offers the mark to the reader as an action, named as the slide names it', async () => {
+    renderPage();
+    await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));
+    const at = ayses().findIndex((b) => !b.okundumu);
+    const target = ayses()[at];
+    const card = () => within(row(at)).getAllByRole('button')[0];
+    expect(card().props.accessibilityActions).toEqual([
+      { name: 'activate' },
+      { name: 'okundu', label: 'Okundu İşaretle' },
+    ]);
+    fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'okundu' } });
+    await waitForAnswer(() => expect(envelope(at)).toBe('zarf-acik'));
+    expect(requestsTo(signedIn.service, MARKS).map((r) => [r.method, r.path])).toEqual([
+      ['PUT', `mobile/bildirim/okundu/${target.bildirimId}`],
+    ]);
+    // The action now offers the other mark; no detail was opened.
+    expect(card().props.accessibilityActions[1]).toEqual({
+      name: 'okundu',
+      label: 'Okunmadı işaretle',
+    });
+    expect(screen.queryByText('Bildirim Detay')).toBeNull();
+  });
+
   it('a refused mark changes nothing and says nothing', async () => {
     renderPage();
     await waitForAnswer(() => expect(rows().length).toBeGreaterThan(0));

@@ -127,6 +127,9 @@ export const BildirimRow = memo(function BildirimRow({
     setOpenAt(null);
     onToggle(bildirim, position);
   };
+  // In the browser the read mark is also a control of its own, reached by Tab after the card;
+  // it shows the action's face while it has focus and lets every pointer through to the card.
+  const [markFocused, setMarkFocused] = useState(false);
   const withFace = faceAt === position;
   const renderFace = useCallback(
     () => (withFace ? <ActionFace okundumu={okundumu} /> : <View style={styles.actionSpace} />),
@@ -162,12 +165,8 @@ export const BildirimRow = memo(function BildirimRow({
           testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
         />
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {sentAt}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.subtitle, !okundumu && styles.subtitleUnread]}>{sentAt}</Text>
           <Text style={readerOnly}>{okundumu ? 'okundu' : 'okunmadı'}</Text>
         </View>
       </View>
@@ -194,13 +193,28 @@ export const BildirimRow = memo(function BildirimRow({
       ) : (
         <View style={styles.swipeable}>{card}</View>
       )}
-      {open && (
+      {open ? (
         <Pressable
           style={styles.actionButton}
           accessibilityRole="button"
           accessibilityLabel={action.caption}
           onPress={toggle}
         />
+      ) : (
+        Platform.OS === 'web' && (
+          <Pressable
+            style={[styles.actionButton, styles.markFace, !markFocused && styles.unseen]}
+            pointerEvents={markFocused ? 'auto' : 'none'}
+            accessibilityRole="button"
+            accessibilityLabel={action.caption}
+            onFocus={() => setMarkFocused(true)}
+            onBlur={() => setMarkFocused(false)}
+            onPress={toggle}
+            testID="bildirim-okundu-dugmesi"
+          >
+            {markFocused && <ActionFace okundumu={okundumu} />}
+          </Pressable>
+        )
       )}
     </View>
   );
@@ -223,6 +237,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { color: colors.black, fontFamily: fonts.bold, fontSize: typeSizes.body },
   subtitle: { color: colors.textSecondary, fontSize: typeSizes.caption },
+  subtitleUnread: { color: colors.textSecondaryOnUnread },
   action: {
     width: ACTION_WIDTH,
     alignItems: 'center',
@@ -232,6 +247,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginRight: spacing.sm,
   },
+  unseen: { opacity: 0 },
+  markFace: { flexDirection: 'row' },
   actionSpace: { width: ACTION_WIDTH, marginRight: spacing.sm },
   actionText: { color: colors.white, fontSize: typeSizes.caption, textAlign: 'center' },
   actionButton: {

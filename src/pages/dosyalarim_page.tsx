@@ -8,6 +8,8 @@ import { colors, spacing, typeSizes } from '../theme';
 import { DosyaListesi } from '../widgets/ui_elements/dosya_detay';
 import { decorative } from '../widgets/ui_elements/decorative';
 import { countLabel } from '../widgets/ui_elements/dosya_detay_rules';
+import { FocusLayer } from '../widgets/ui_elements/focus_layer';
+import { radioKeys } from '../widgets/ui_elements/radio_keys';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 
@@ -70,33 +72,39 @@ function YargiTuruSecici({
       {/* Mounted only while open: a choice closes it at once. */}
       {open && (
         <Portal>
-          <Modal
-            visible
-            onDismiss={() => setOpen(false)}
-            contentContainerStyle={[styles.menu, place]}
-            testID="yargi-turu-listesi"
-          >
-            <View accessibilityRole="radiogroup" accessibilityLabel="Yargı Türü">
-              {turler.map((tur) => (
-                <Pressable
-                  key={tur.kod}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(tur);
-                  }}
-                  accessibilityRole="radio"
-                  accessibilityLabel={tur.name}
-                  aria-checked={tur === secili}
-                  style={({ pressed }) => [
-                    styles.item,
-                    (pressed || tur === secili) && styles.itemOn,
-                  ]}
-                >
-                  <Text style={styles.selected}>{tur.name}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Modal>
+          <FocusLayer onBack={() => setOpen(false)}>
+            <Modal
+              visible
+              onDismiss={() => setOpen(false)}
+              contentContainerStyle={[styles.menu, place]}
+              testID="yargi-turu-listesi"
+            >
+              <View accessibilityRole="radiogroup" accessibilityLabel="Yargı Türü">
+                {turler.map((tur) => (
+                  <Pressable
+                    key={tur.kod}
+                    onPress={() => {
+                      setOpen(false);
+                      onChange(tur);
+                    }}
+                    accessibilityRole="radio"
+                    accessibilityLabel={tur.name}
+                    aria-checked={tur === secili}
+                    {...radioKeys(() => {
+                      setOpen(false);
+                      onChange(tur);
+                    })}
+                    style={({ pressed }) => [
+                      styles.item,
+                      (pressed || tur === secili) && styles.itemOn,
+                    ]}
+                  >
+                    <Text style={styles.selected}>{tur.name}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </Modal>
+          </FocusLayer>
         </Portal>
       )}
     </>

@@ -47,7 +47,10 @@ const toast = () => screen.queryByTestId('toast-message');
 /** Turns a wheel of the range sheet to a day, as the wheel reports it once it stops. */
 function turnWheel(testID: 'baslangic-tarihi' | 'bitis-tarihi', isoDay: string) {
   const wheel = within(screen.getByTestId(testID));
-  fireEvent(wheel.getAllByText(/^\d+$/)[0], 'dateChanged', { date: isoDay });
+  // The rows are drawn for the eye: each wheel is one control to the reader.
+  fireEvent(wheel.getAllByText(/^\d+$/, { includeHiddenElements: true })[0], 'dateChanged', {
+    date: isoDay,
+  });
 }
 
 const hearing = (dosyaNo: string, tarihSaat: string) => ({
@@ -125,6 +128,51 @@ it('the hearings found open the list above the search, which keeps its range on 
 });
 
 describe('the range sheet', () => {
+  it('each wheel is one adjustable control, named and valued, turned by the reader without a swipe', () => {
+    renderPage();
+    press('Tarih Seç');
+    const wheel = (name: string) => screen.getByRole('adjustable', { name });
+    // Six controls, one per wheel; no row of a wheel is an element of its own.
+    expect(screen.getAllByRole('adjustable').map((w) => w.props.accessibilityLabel)).toEqual([
+      'Başlangıç Tarihi, Gün',
+      'Başlangıç Tarihi, Ay',
+      'Başlangıç Tarihi, Yıl',
+      'Bitiş Tarihi, Gün',
+      'Bitiş Tarihi, Ay',
+      'Bitiş Tarihi, Yıl',
+    ]);
+    expect(wheel('Bitiş Tarihi, Gün').props.accessibilityValue).toEqual({
+      min: 1,
+      max: 31,
+      now: 5,
+      text: '5',
+    });
+    expect(wheel('Bitiş Tarihi, Ay').props.accessibilityValue).toMatchObject({
+      now: 3,
+      text: 'Mart',
+    });
+    expect(wheel('Bitiş Tarihi, Yıl').props.accessibilityValue).toEqual({
+      min: 2014,
+      max: 2034,
+      now: 2024,
+      text: '2024',
+    });
+    expect(wheel('Bitiş Tarihi, Gün').props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
+    const act = (name: string, actionName: string) =>
+      fireEvent(wheel(name), 'accessibilityAction', { nativeEvent: { actionName } });
+    act('Bitiş Tarihi, Gün', 'increment');
+    expect(rangeLine()).toHaveTextContent('05.03.2024 - 06.03.2024');
+    act('Bitiş Tarihi, Ay', 'increment');
+    expect(rangeLine()).toHaveTextContent('05.03.2024 - 06.04.2024');
+    expect(wheel('Bitiş Tarihi, Ay').props.accessibilityValue).toMatchObject({ text: 'Nisan' });
+    expect(wheel('Bitiş Tarihi, Gün').props.accessibilityValue).toMatchObject({ max: 30 });
+    act('Başlangıç Tarihi, Yıl', 'decrement');
+    expect(rangeLine()).toHaveTextContent('05.03.2023 - 06.04.2024');
+  });
+
   it('"Tarih Seç" resets to today–today, each time, before the sheet opens', () => {
     renderPage();
     press('1 Ay');

@@ -5,6 +5,7 @@ import {
   formatRange,
   presetRange,
   rangeProblem,
+  turnWheel,
   wheelValue,
 } from './durusmalarim_page_rules';
 
@@ -73,5 +74,24 @@ describe('days of the wheels', () => {
     expect(wheelValue(late)).toBe('2024-03-05T00:00:00');
     expect(new Date(wheelValue(late)).getDate()).toBe(5);
     expect(formatDay(dayStart(wheelValue(late)))).toBe('05.03.2024');
+  });
+});
+
+describe('turnWheel', () => {
+  const min = new Date(2014, 0, 1);
+  const max = new Date(2034, 11, 31);
+  const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+  it.each([
+    ['the day on', d(2024, 3, 5), 'date', 1, d(2024, 3, 6)],
+    ['the day stops at the month’s last', d(2024, 3, 31), 'date', 1, d(2024, 3, 31)],
+    ['the day stops at the 1st', d(2024, 3, 1), 'date', -1, d(2024, 3, 1)],
+    ['the month keeps the day', d(2024, 3, 5), 'month', 1, d(2024, 4, 5)],
+    ['a day the month lacks becomes its last', d(2024, 1, 31), 'month', 1, d(2024, 2, 29)],
+    ['the month stops at December', d(2024, 12, 5), 'month', 1, d(2024, 12, 5)],
+    ['the year, from 29 February to a common year', d(2024, 2, 29), 'year', 1, d(2025, 2, 28)],
+    ['the year stops at the wheel’s last', d(2034, 6, 1), 'year', 1, d(2034, 6, 1)],
+    ['the year stops at the wheel’s first', d(2014, 6, 1), 'year', -1, d(2014, 6, 1)],
+  ] as const)('%s', (_, from, unit, delta, expected) => {
+    expect(turnWheel(from, unit, delta, min, max)).toEqual(expected);
   });
 });

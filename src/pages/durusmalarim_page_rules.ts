@@ -54,3 +54,20 @@ export function dayStart(isoDay: string): Date {
  * it is read as local time (a bare "yyyy-MM-dd" is read as UTC, a day early west of Greenwich).
  */
 export const wheelValue = (date: Date): string => format(date, "yyyy-MM-dd'T'00:00:00");
+
+/** One wheel of the date picker: the day of the month, the month, the year. */
+export type WheelUnit = 'date' | 'month' | 'year';
+
+/**
+ * The day a wheel shows after turning it `delta` rows: the other wheels stay, a day the new month
+ * lacks becomes its last day, and neither the wheel's ends nor `min`…`max` are passed (the wheels
+ * stop there; they do not go round).
+ */
+export function turnWheel(day: Date, unit: WheelUnit, delta: number, min: Date, max: Date): Date {
+  const year = day.getFullYear() + (unit === 'year' ? delta : 0);
+  const month = Math.min(Math.max(day.getMonth() + (unit === 'month' ? delta : 0), 0), 11);
+  const last = new Date(year, month + 1, 0).getDate();
+  const date = Math.min(Math.max(day.getDate() + (unit === 'date' ? delta : 0), 1), last);
+  const next = new Date(year, month, date);
+  return next < min || next > max ? day : next;
+}

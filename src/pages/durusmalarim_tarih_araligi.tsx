@@ -1,11 +1,17 @@
 import { DatePicker } from '@quidone/react-native-wheel-picker';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { BottomSheet } from '../widgets/ui_elements/bottom_sheet';
-import { dayStart, wheelValue, type Range } from './durusmalarim_page_rules';
+import {
+  dayStart,
+  turnWheel,
+  wheelValue,
+  type Range,
+  type WheelUnit,
+} from './durusmalarim_page_rules';
 
 /** The wheel's height: five rows (the wheel is as high as five of them), the middle one chosen. */
 const WHEEL_HEIGHT = 130;
@@ -20,6 +26,145 @@ function bounds(day: Date): { minDate: string; maxDate: string } {
     minDate: wheelValue(new Date(year - YEARS, 0, 1)),
     maxDate: wheelValue(new Date(year + YEARS, 11, 31)),
   };
+}
+
+const UNIT_NAMES: Record<WheelUnit, string> = { date: 'Gün', month: 'Ay', year: 'Yıl' };
+const monthName = new Intl.DateTimeFormat('tr', { month: 'long' });
+
+/** What a wheel of `unit` says it holds, as a number between its ends and as the row's text. */
+function wheelState(day: Date, unit: WheelUnit, min: Date, max: Date) {
+  switch (unit) {
+    case 'date':
+      return {
+        min: 1,
+        max: new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate(),
+        now: day.getDate(),
+        text: String(day.getDate()),
+      };
+    case 'month':
+      return { min: 1, max: 12, now: day.getMonth() + 1, text: monthName.format(day) };
+    case 'year':
+      return {
+        min: min.getFullYear(),
+        max: max.getFullYear(),
+        now: day.getFullYear(),
+        text: String(day.getFullYear()),
+      };
+  }
+}
+
+/** The row of a wheel of `unit` that shows `day` (the year wheel starts at `min`'s year). */
+function rowOf(day: Date, unit: WheelUnit, min: Date): number {
+  if (unit === 'date') return day.getDate() - 1;
+  if (unit === 'month') return day.getMonth();
+  return day.getFullYear() - min.getFullYear();
+}
+
+/** Keys that turn a wheel in the browser, as they move a slider. */
+const STEPS: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 };
+
+/**
+ * One wheel (day, month or year) as one adjustable control: named by its field and unit, holding
+ * its row's text as value, turned a row by the reader's swipe up and down, by the arrow keys in the
+ * browser. Its rows are drawn for the eye and the pointer only: none of them is a stop of its own.
+ */
+function WheelControl({
+  unit,
+  day,
+  label,
+  min,
+  max,
+  onChange,
+  testID,
+  children,
+}: {
+  unit: WheelUnit;
+  day: Date;
+  label: string;
+  min: Date;
+  max: Date;
+  onChange: (day: Date) => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const rows = useRef<View>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const turn = (delta: number) => {
+    const next = turnWheel(day, unit, delta, min, max);
+    if (next.getTime() === day.getTime()) return;
+    // In the browser the wheel is moved to its new row at once: an animated scroll would end by
+    // reporting the rows it passed, and the last report would win over the turn.
+    if (scroller.current) scroller.current.scrollTop = rowOf(next, unit, min) * ROW_HEIGHT;
+    onChange(next);
+  };
+  const value = wheelState(day, unit, min, max);
+  const name = `${label}, ${UNIT_NAMES[unit]}`;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = rows.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // In the browser the wheel's scroller is the control (a scroller must be reachable by the
+    // keyboard anyway); its rows, each a Tab stop of their own otherwise, are not.
+    const mark = () => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('div'))) {
+        const overflow = getComputedStyle(el).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') {
+          scroller.current = el;
+          el.tabIndex = 0;
+          el.setAttribute('role', 'slider');
+          el.setAttribute('aria-label', name);
+          el.setAttribute('aria-valuemin', String(value.min));
+          el.setAttribute('aria-valuemax', String(value.max));
+          el.setAttribute('aria-valuenow', String(value.now));
+          el.setAttribute('aria-valuetext', value.text);
+        } else if (el.tabIndex >= 0) {
+          el.tabIndex = -1;
+        }
+      }
+    };
+    mark();
+    // The day wheel draws its rows anew when the month's length changes.
+    const watch = new MutationObserver(mark);
+    watch.observe(root, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [name, value.min, value.max, value.now, value.text]);
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        ref={rows}
+        {...{
+          // react-native-web's view takes the browser's key events.
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            const step = STEPS[e.key];
+            if (step === undefined) return;
+            e.preventDefault();
+            turn(step);
+          },
+        }}
+        testID={`${testID}-${unit}`}
+      >
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      accessibilityValue={value}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e: AccessibilityActionEvent) =>
+        turn(e.nativeEvent.actionName === 'increment' ? 1 : -1)
+      }
+      testID={`${testID}-${unit}`}
+    >
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {children}
+      </View>
+    </View>
+  );
 }
 
 /** A date-only wheel (day, month, year, in Turkish order and names) that reports a day at 00:00. */
@@ -45,7 +190,7 @@ function DateWheel({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.wheel} testID={testID} accessibilityLabel={label} ref={wheels}>
+      <View style={styles.wheel} testID={testID} ref={wheels}>
         <DatePicker
           date={wheelValue(value)}
           minDate={minDate}
@@ -56,7 +201,24 @@ function DateWheel({
           visibleItemCount={5}
           enableScrollByTapOnItem
           itemTextStyle={styles.item}
-        />
+        >
+          {({ dateNodes }) =>
+            dateNodes.map(({ node, type }) => (
+              <WheelControl
+                key={type}
+                unit={type}
+                day={dayStart(wheelValue(value))}
+                label={label}
+                min={dayStart(minDate)}
+                max={dayStart(maxDate)}
+                onChange={onChange}
+                testID={testID}
+              >
+                {node}
+              </WheelControl>
+            ))
+          }
+        </DatePicker>
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { loadIconFontsBeforeAll } from '../../test/icon_fonts';
 import {
   answerWith,
   fault,
+  nodeFetch,
   renderScreen,
   requestsTo,
   signedInServiceForFile,
@@ -345,5 +346,95 @@ describe('downloading', () => {
     expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
     expect(within(dialog).getByText('Error: open olmadı')).toBeOnTheScreen();
     expect(shown()).toEqual(before);
+  });
+});
+
+describe('a download under way', () => {
+  /** A document of two megabytes in the tab's file, trickled: 1.2 MB of its answer, then held. */
+  async function heldDocument(chunked: boolean): Promise<string> {
+    const response = await nodeFetch()(`${signedIn.service.url}/__demo/evrak`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dosyaId: DOSYA, bytes: 2_000_000, evrakUzanti: 'pdf' }),
+    });
+    const { evrakId } = (await response.json()) as { evrakId: string };
+    fault(signedIn.service, {
+      path: `mobile/ortak/evrakV2/${evrakId}/${DOSYA}`,
+      kind: 'trickle',
+      sendBytes: 1_200_000,
+      chunked,
+    });
+    return evrakId;
+  }
+
+  const startDownload = async () => {
+    renderTab();
+    await loaded();
+    search('büyük');
+    fireEvent.press(screen.getAllByLabelText(/^İndir: Büyük Evrak /)[0]);
+  };
+
+  it.each([
+    // The answer of a 2 MB document in Base64, with its few members: 2 666 8xx bytes.
+    ['its length known', false, '1,2 MB / 2,6 MB'],
+    ['no length given', true, '1,2 MB'],
+  ])(
+    '%s: the message, what has come and "Vazgeç"; "Vazgeç" stops it, saves and shows nothing',
+    async (_name, chunked, amount) => {
+      await heldDocument(chunked);
+      await startDownload();
+      const overlay = await waitForAnswer(() => screen.getByTestId('loading-overlay'));
+      await waitForAnswer(() => expect(within(overlay).getByText(amount)).toBeOnTheScreen());
+      const bar = within(overlay).getByRole('progressbar', { name: 'Evrak İndiriliyor.' });
+      expect(within(bar).getByText('Evrak İndiriliyor.')).toBeOnTheScreen();
+      const { 'aria-valuetext': text, 'aria-valuemax': max, 'aria-valuenow': now } = bar.props;
+      expect({ text, max, now }).toEqual(
+        chunked
+          ? { text: amount, max: undefined, now: undefined }
+          : { text: amount, max: expect.any(Number), now: 1_200_000 },
+      );
+      const vazgec = within(overlay).getByRole('button', { name: 'Vazgeç' });
+      fireEvent.press(vazgec);
+      // Gone at once, and nothing follows: no error, no "Evrak İndirme", no file.
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      expect(hasOpenDialog()).toBe(false);
+      expect(filesFake.calls).toEqual([]);
+      act(() => void signedIn.service.state.release());
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(hasOpenDialog()).toBe(false);
+      expect(filesFake.calls).toEqual([]);
+      await settle();
+    },
+  );
+
+  it('after "Vazgeç" the tab works: the next download is saved and offered', async () => {
+    await heldDocument(false);
+    await startDownload();
+    const overlay = await waitForAnswer(() => screen.getByTestId('loading-overlay'));
+    await waitForAnswer(() => within(overlay).getByText('1,2 MB / 2,6 MB'));
+    fireEvent.press(within(overlay).getByRole('button', { name: 'Vazgeç' }));
+    // The fault was for one call: this one comes whole.
+    fireEvent.press(screen.getAllByLabelText(/^İndir: Büyük Evrak /)[0]);
+    const dialog = await waitForAnswer(() => screen.getByTestId('confirm-dialog'));
+    expect(within(dialog).getByText('Büyük Evrak.pdf')).toBeOnTheScreen();
+    expect(filesFake.calls).toEqual([`save:${FAKE_DIRECTORY}/Büyük Evrak.pdf`]);
+    await closeDialog('iptal');
+    await settle();
+  });
+
+  it('a failure while it comes is shown as before, under "Hata"', async () => {
+    const evrakId = await heldDocument(false);
+    await startDownload();
+    await waitForAnswer(() => screen.getByText('1,2 MB / 2,6 MB'));
+    // The connection drops mid-body: a failure, not a cancel.
+    await signedIn.service.app.server.closeAllConnections();
+    const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+    expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(filesFake.calls).toEqual([]);
+    expect(evrakId).toBeTruthy();
+    await closeDialog('Tamam', 'error-dialog');
+    await settle();
   });
 });

@@ -304,11 +304,13 @@ export class ContentAnswerReader {
 
 /**
  * Reads a document's answer from the response as it arrives (the whole body at once where the
- * platform's fetch cannot stream). `form` is what the content becomes: decoded bytes or Base64.
+ * platform's fetch cannot stream). `form` is what the content becomes: decoded bytes or Base64;
+ * `count` hears of each piece's length as it comes.
  */
 export async function readContentAnswer(
   response: Response,
   form: 'base64' | 'bytes',
+  count?: (bytes: number) => void,
 ): Promise<unknown> {
   const reader = new ContentAnswerReader(form);
   try {
@@ -317,10 +319,13 @@ export async function readContentAnswer(
       for (;;) {
         const { done, value } = await stream.read();
         if (done) break;
+        count?.(value.length);
         reader.write(value);
       }
     } else {
-      reader.write(new Uint8Array(await response.arrayBuffer()));
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      count?.(bytes.length);
+      reader.write(bytes);
     }
   } catch (e) {
     if (e instanceof FormatException) throw e;

@@ -10,7 +10,10 @@ export {
   bodyRefuses,
   InvalidPathSegment,
   pathSegment,
+  RequestCancelled,
   versionFileUrlFor,
+  type DownloadProgress,
+  type DownloadWatch,
   type Fetch,
   type HttpServiceOptions,
 } from './http_transport';

@@ -127,8 +127,86 @@ function sessionLost(body: unknown): boolean {
   return isJsonMap(body) && body.message === SESSION_MESSAGE_MARKER;
 }
 
-/** A request's own reading of its answer (the default: the body as one JSON text). */
-export type ReadAnswer = (response: Response) => Promise<unknown>;
+/**
+ * A request's own reading of its answer (the default: the body as one JSON text). A reader that
+ * takes the body as it arrives tells `count` of each piece, for a download's progress.
+ */
+export type ReadAnswer = (response: Response, count?: (bytes: number) => void) => Promise<unknown>;
+
+/** How much of an answer's body has arrived; `total` is null when the answer does not say. */
+export interface DownloadProgress {
+  received: number;
+  total: number | null;
+  /** The whole body is in: from here on the answer is read, and stopping it is too late. */
+  complete: boolean;
+}
+
+/** A download its caller follows and may stop. */
+export interface DownloadWatch {
+  /** Aborting it stops the request; the call then fails with `RequestCancelled`. */
+  signal?: AbortSignal;
+  /**
+   * What has arrived, at most once per `PROGRESS_INTERVAL_MS` (the latest count is never left
+   * unsaid for longer), and once more when the body is complete.
+   */
+  onProgress?: (progress: DownloadProgress) => void;
+}
+
+/** The caller stopped the request (`DownloadWatch.signal`): not a failure to show anyone. */
+export class RequestCancelled extends Error {
+  name = 'RequestCancelled';
+  constructor() {
+    super('İstek iptal edildi.');
+  }
+}
+
+/** A few progress reports a second: enough for a moving count, too few to cost any drawing. */
+export const PROGRESS_INTERVAL_MS = 250;
+
+/**
+ * The body's length as the answer gives it, when that is the length of what the reader counts: a
+ * compressed answer's Content-Length is that of the compressed bytes, which fetch never hands over.
+ */
+export function answerLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase();
+  if (encoding && encoding !== 'identity') return null;
+  const length = response.headers.get('content-length')?.trim();
+  return length !== undefined && /^\d+$/.test(length) ? Number(length) : null;
+}
+
+/** Counts a body's bytes and reports them, throttled, with the latest count sent at the latest. */
+function progressCounter(total: number | null, report: (progress: DownloadProgress) => void) {
+  let received = 0;
+  let last = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let over = false;
+  const emit = () => {
+    timer = null;
+    last = Date.now();
+    report({ received, total, complete: false });
+  };
+  const stop = () => {
+    over = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    add(bytes: number) {
+      if (over) return;
+      received += bytes;
+      if (timer !== null) return;
+      const wait = last + PROGRESS_INTERVAL_MS - Date.now();
+      if (wait <= 0) emit();
+      else timer = setTimeout(emit, wait);
+    },
+    complete() {
+      if (over) return;
+      stop();
+      report({ received, total, complete: true });
+    },
+    stop,
+  };
+}
 
 /** Another session's token and cookie, sent instead of the stored ones. */
 export interface OtherSession {
@@ -203,9 +281,12 @@ export class HttpTransport {
     return this.request('PUT', path, body);
   }
 
-  /** A GET whose answer `read` takes as it arrives (a document's content), not as one text. */
-  callGetMethodReading(path: string, read: ReadAnswer): Promise<JsonMap> {
-    return this.request('GET', path, undefined, undefined, read);
+  /**
+   * A GET whose answer `read` takes as it arrives (a document's content), not as one text;
+   * `watch` follows its progress and may stop it.
+   */
+  callGetMethodReading(path: string, read: ReadAnswer, watch?: DownloadWatch): Promise<JsonMap> {
+    return this.request('GET', path, undefined, undefined, read, watch);
   }
 
   /**
@@ -256,7 +337,9 @@ export class HttpTransport {
 
   /**
    * The request routine. `session` sends another session's token and cookie instead of the stored
-   * ones (to end a session the store no longer holds); its answer's cookie is not kept.
+   * ones (to end a session the store no longer holds); its answer's cookie is not kept. `watch`
+   * (a download) gets the body's progress and may abort the request: the time-out still bounds
+   * the whole call, and an abort fails it with `RequestCancelled`, whatever stage it reached.
    */
   protected async request(
     method: string,
@@ -264,6 +347,7 @@ export class HttpTransport {
     body?: string,
     session?: OtherSession,
     read: ReadAnswer = decodeJson,
+    watch?: DownloadWatch,
   ): Promise<JsonMap> {
     await Util.internetVarmi();
     if (!session) await this.tokenSwap;
@@ -279,11 +363,30 @@ export class HttpTransport {
     // A browser refuses to let a page set "cookie"; its own jar sends the session cookie there.
     if (cookieMode === 'manual') headers.push(['cookie', cookie]);
 
+    const signal = watch?.signal;
     const { response, json } = await withTimeout(
       (async () => {
-        const response = await send(this.fetchFn, this.baseUrl + path, { method, headers, body });
-        return { response, json: await read(response) };
-      })(),
+        const response = await send(this.fetchFn, this.baseUrl + path, {
+          method,
+          headers,
+          body,
+          ...(signal ? { signal } : null),
+        });
+        const onProgress = watch?.onProgress;
+        const counter = onProgress && progressCounter(answerLength(response), onProgress);
+        try {
+          const json = await read(response, counter?.add);
+          // Stopped while its last piece came in: the answer is not handed on.
+          if (signal?.aborted) throw new RequestCancelled();
+          counter?.complete();
+          return { response, json };
+        } finally {
+          counter?.stop();
+        }
+      })().catch((e: unknown) => {
+        // The abort surfaces as whatever the fetch or the reader made of it.
+        throw signal?.aborted ? new RequestCancelled() : e;
+      }),
       this.timeoutMs,
     );
     // Another session's answers (`session`) never touch the stored cookie.

@@ -9,7 +9,7 @@ import { list, required } from '../../util/json';
 import { noteMemberOrder } from '../../util/json_order';
 import { readContentAnswer } from '../evrak_content_reader';
 import { addEndpoints, pathSegment, type Endpoints, type HttpService } from '../http_service';
-import { decodeText, parseJson } from '../http_transport';
+import { decodeText, parseJson, type DownloadWatch } from '../http_transport';
 
 /** Case files: the lists, a file's parties, its documents and a document's content. */
 const dosyaEndpoints = {
@@ -68,15 +68,19 @@ const dosyaEndpoints = {
   /**
    * One document's or attachment's content. Its answer is read as it arrives: the content goes
    * to the form this platform writes (see `readContentAnswer`), never the answer as one text.
+   * `watch` follows how much has arrived and may stop the download.
    */
   async getEvrak(
     this: HttpService,
     evrakId: string,
     dosyaId: string,
+    watch?: DownloadWatch,
   ): Promise<EvrakContentResponse> {
     const path = `mobile/ortak/evrakV2/${pathSegment(evrakId)}/${pathSegment(dosyaId)}`;
-    const answer = await this.callGetMethodReading(path, (response) =>
-      readContentAnswer(response, contentForm),
+    const answer = await this.callGetMethodReading(
+      path,
+      (response, count) => readContentAnswer(response, contentForm, count),
+      watch,
     );
     return EvrakContentResponse.fromJson(answer);
   },

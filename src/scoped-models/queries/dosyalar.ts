@@ -6,7 +6,7 @@ import { DosyaTarafSorgulaRequest } from '../../models/request/dosya_taraf_sorgu
 import type { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
 // The endpoints these hooks call, added to the service client.
 import '../endpoints/dosyalar';
-import type { HttpService } from '../http_service';
+import type { DownloadWatch, HttpService } from '../http_service';
 import { useHttpService } from '../use_http_service';
 import { useScreenQuery, useSessionKey } from './screen_query';
 import { onVisit, visitFetch, VisitContext } from './visit';
@@ -101,5 +101,9 @@ export function useDosyaEvraklari(dosyaId: string, tip: number) {
 /** Downloads one document or attachment on demand, under the screen's own overlay. */
 export function useEvrakGetir() {
   const http = useHttpService();
-  return useCallback((evrakId: string, dosyaId: string) => http.getEvrak(evrakId, dosyaId), [http]);
+  return useCallback(
+    (evrakId: string, dosyaId: string, watch?: DownloadWatch) =>
+      http.getEvrak(evrakId, dosyaId, watch),
+    [http],
+  );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { onBackAction } from '../../platform/back_action';
+import { useModalFocus } from '../../platform/modal_focus';
 import { colors, fonts, spacing, typeSizes } from '../../theme';
 
 const RISE_MS = 220;
@@ -60,18 +61,43 @@ export function BottomSheet({
             testID={testID && `${testID}-backdrop`}
           />
         </Animated.View>
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY }] }]}
-          accessibilityViewIsModal
-          accessibilityLabel={title}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+        <SheetPanel title={title} translateY={translateY}>
           {children}
-        </Animated.View>
+        </SheetPanel>
       </View>
     </Portal>
+  );
+}
+
+/**
+ * The sheet itself, drawn inside the portal (which mounts its content a moment after the sheet
+ * opens): focus moves into it and stays there, and goes back to what opened it on closing.
+ */
+function SheetPanel({
+  title,
+  translateY,
+  children,
+}: {
+  title: string;
+  translateY: Animated.AnimatedInterpolation<number>;
+  children: ReactNode;
+}) {
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, true);
+  return (
+    <Animated.View
+      ref={sheet}
+      style={[styles.sheet, { transform: [{ translateY }] }]}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      accessibilityLabel={title}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </Animated.View>
   );
 }
 

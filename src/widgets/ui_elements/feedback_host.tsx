@@ -1,4 +1,11 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -11,15 +18,19 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ConfirmAction } from '../../enums/confirm_enums';
+import { IndirmeMetinleri } from '../../models/metinler';
+import { onBackAction } from '../../platform/back_action';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
   subscribeFeedback,
   type DialogEntry as Entry,
+  type DownloadShown,
   type PromptSpec,
   type ToastRequest,
 } from './feedback_store';
 import { decorative } from './decorative';
+import { FocusLayer } from './focus_layer';
 import { HtmlBody } from './lazy_html_body';
 import { LoadFailureBoundary } from './load_boundary';
 
@@ -62,8 +73,89 @@ export function LoadingBox({ message, testID }: { message: string; testID?: stri
   );
 }
 
-function LoadingOverlay({ message }: { message: string }) {
+/**
+ * A download's overlay content: the progress indicator (named by the message, its value what has
+ * arrived) and, apart from it, "Vazgeç": an indicator's content is not for the reader to enter.
+ */
+function DownloadBox({ message, download }: { message: string; download: DownloadShown }) {
+  const { received, total, onCancel } = download;
+  // Nothing counted yet (or a fetch that hands the body over only whole): no amount to show.
+  const amount = received === null ? null : IndirmeMetinleri.ilerleme(received, total);
+  const value =
+    received === null
+      ? null
+      : total === null
+        ? { 'aria-valuetext': amount! }
+        : {
+            'aria-valuetext': amount!,
+            'aria-valuemin': 0,
+            'aria-valuemax': total,
+            'aria-valuenow': Math.min(received, total),
+          };
+  return (
+    <View style={styles.downloadBox}>
+      <View
+        style={styles.downloadRow}
+        testID="indirme-ilerleme"
+        // One element for the reader, its value what has arrived, read out as it changes.
+        accessible
+        accessibilityLiveRegion="polite"
+        accessibilityRole="progressbar"
+        accessibilityLabel={message}
+        // The value in aria form, which both the phones and the web build read.
+        {...value}
+      >
+        <ActivityIndicator size="small" color={colors.brandBlue} {...decorative} />
+        <View style={styles.downloadTexts}>
+          <Text style={styles.downloadMessage}>{message}</Text>
+          {amount !== null && (
+            <Text style={styles.downloadAmount} testID="indirme-miktari">
+              {amount}
+            </Text>
+          )}
+        </View>
+      </View>
+      <CancelButton onCancel={onCancel} />
+    </View>
+  );
+}
+
+/** "Vazgeç": the overlay's one control, where the keyboard goes as it opens. */
+function CancelButton({ onCancel }: { onCancel: (() => void) | null }) {
+  return (
+    <Button
+      mode="outlined"
+      onPress={onCancel ?? undefined}
+      disabled={onCancel === null}
+      textColor={colors.brandBlue}
+      style={styles.cancel}
+      accessibilityLabel={IndirmeMetinleri.vazgec}
+      testID="indirme-vazgec"
+    >
+      {IndirmeMetinleri.vazgec}
+    </Button>
+  );
+}
+
+/**
+ * Answers the back action while the dialog is up: paper's modals listen for it only on a phone,
+ * and in the browser (Escape) it would otherwise reach nobody. `onBack` null refuses it.
+ */
+function useDialogBackAction(onBack: (() => void) | null): void {
+  const answer = useEffectEvent(() => onBack?.());
+  useEffect(
+    () =>
+      onBackAction(() => {
+        answer();
+        return true;
+      }),
+    [],
+  );
+}
+
+function LoadingOverlay({ message, download }: { message: string; download?: DownloadShown }) {
   // Neither a tap outside nor the back action closes it: only the caller's handle does.
+  useDialogBackAction(null);
   return (
     <Modal
       visible
@@ -72,7 +164,11 @@ function LoadingOverlay({ message }: { message: string }) {
       contentContainerStyle={styles.loadingModal}
       testID="loading-overlay"
     >
-      <LoadingBox message={message} />
+      {download ? (
+        <DownloadBox message={message} download={download} />
+      ) : (
+        <LoadingBox message={message} />
+      )}
     </Modal>
   );
 }
@@ -87,6 +183,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; message: string }) {
   const close = () => entry.close(null);
+  useDialogBackAction(close);
   return (
     <Dialog visible onDismiss={close} style={styles.dialog} testID="error-dialog">
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
@@ -103,6 +200,8 @@ function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; m
 function PromptDialog({ entry, prompt }: { entry: Entry; prompt: PromptSpec }) {
   const { height } = useWindowDimensions();
   const centred = prompt.centred ? styles.centred : undefined;
+  // The back action closes the prompt without an answer.
+  useDialogBackAction(() => entry.close(null));
   return (
     <Dialog
       visible
@@ -147,7 +246,7 @@ function renderEntry(entry: Entry): ReactNode {
   const { spec } = entry;
   switch (spec.kind) {
     case 'loading':
-      return <LoadingOverlay message={spec.message} />;
+      return <LoadingOverlay message={spec.message} download={spec.download} />;
     case 'error':
       return <ErrorDialog entry={entry} title={spec.title} message={spec.message} />;
     case 'prompt': {
@@ -240,7 +339,9 @@ export function FeedbackHost() {
       {/* One portal per dialog, mounted when it opens, so a newer dialog lies above older ones
           and above any portal a screen opened in between. */}
       {dialogs.map((entry) => (
-        <Portal key={entry.id}>{renderEntry(entry)}</Portal>
+        <Portal key={entry.id}>
+          <FocusLayer>{renderEntry(entry)}</FocusLayer>
+        </Portal>
       ))}
       {/* A new toast gets a new portal, which puts it above whatever is open at that moment. */}
       {toast && (
@@ -265,6 +366,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxxl,
   },
   loadingText: { color: colors.black, textAlign: 'center', marginLeft: spacing.xl, flexShrink: 1 },
+  downloadBox: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.xxxl,
+    alignItems: 'stretch',
+  },
+  downloadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  downloadTexts: { marginLeft: spacing.xl, flexShrink: 1 },
+  downloadMessage: { color: colors.black },
+  downloadAmount: { color: colors.black, fontSize: typeSizes.body, marginTop: spacing.xs },
+  cancel: { marginTop: spacing.xl, borderColor: colors.brandBlue },
   dialog: { backgroundColor: colors.white, borderRadius: 8 },
   title: { color: colors.black },
   body: { color: colors.black, fontSize: typeSizes.body },

@@ -21,8 +21,18 @@ export interface PromptSpec {
   link?: { text: string; onPress: () => void };
 }
 
+/** A download's part of its loading overlay: how much has come, and its "Vazgeç". */
+export interface DownloadShown {
+  /** Null until the first count comes. */
+  received: number | null;
+  /** The whole size, when the answer tells it. */
+  total: number | null;
+  /** Stops the download; null once it can no longer be stopped (the body is in). */
+  onCancel: (() => void) | null;
+}
+
 export type DialogSpec =
-  | { kind: 'loading'; message: string }
+  | { kind: 'loading'; message: string; download?: DownloadShown }
   | { kind: 'error'; title: string; message: string }
   | { kind: 'prompt'; prompt: PromptSpec };
 
@@ -32,6 +42,8 @@ export interface DialogHandle {
   close(answer?: ConfirmAction | null): void;
   /** Settles with the answer once the dialog is closed. */
   result: Promise<ConfirmAction | null>;
+  /** Shows the dialog with another spec in its place (a download's count); closed, nothing. */
+  update(spec: DialogSpec): void;
 }
 
 export interface DialogEntry {
@@ -83,8 +95,15 @@ export function openDialog(spec: DialogSpec): DialogHandle {
     setState({ ...state, dialogs: state.dialogs.filter((e) => e.id !== id) });
     settle(answer);
   };
+  const update = (next: DialogSpec) => {
+    if (!open) return;
+    setState({
+      ...state,
+      dialogs: state.dialogs.map((e) => (e.id === id ? { ...e, spec: next } : e)),
+    });
+  };
   setState({ ...state, dialogs: [...state.dialogs, { id, spec, close }] });
-  return { close, result };
+  return { close, result, update };
 }
 
 /**

@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfirmAction } from '../../enums/confirm_enums';
 import { ErrorMessage } from './error_message';
 import { phoneMetrics, pressBack } from '../../../test/back_press';
+import { IndirmeMetinleri } from '../../models/metinler';
 import { FeedbackHost } from './feedback_host';
+import { subscribeFeedback } from './feedback_store';
 import { Loading, type PromptAnswer } from './loading';
 
 function renderHost() {
@@ -256,5 +258,57 @@ describe('confirmation prompts', () => {
     expect(screen.queryByText('Tavo Doküman Editör İndir.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Tamam'));
     expect(await answer).toBe(ConfirmAction.ACCEPT);
+  });
+});
+
+describe('a download’s overlay', () => {
+  it('shows the message, what has come and "Vazgeç"; redraws only when the shown text changes', () => {
+    renderHost();
+    const onCancel = jest.fn();
+    let overlay!: ReturnType<typeof Loading.showDownloadDialog>;
+    act(() => {
+      overlay = Loading.showDownloadDialog('Evrak İndiriliyor.', onCancel);
+    });
+    // Nothing counted yet: the message alone, no value.
+    const first = screen.getByRole('progressbar', { name: 'Evrak İndiriliyor.' });
+    expect(first).toHaveTextContent('Evrak İndiriliyor.', { exact: true });
+    expect(first.props['aria-valuetext']).toBeUndefined();
+    let draws = 0;
+    const stop = subscribeFeedback(() => draws++);
+    try {
+      act(() => overlay.progress(3_210_000, 8_000_000));
+      act(() => overlay.progress(3_250_000, 8_000_000)); // still "3,2 MB"
+      expect(draws).toBe(1);
+    } finally {
+      stop();
+    }
+    expect(screen.getByText('3,2 MB / 8,0 MB')).toBeOnTheScreen();
+    // The value is that of the last drawing: the second count changed nothing shown.
+    const drawn = screen.getByRole('progressbar', { name: 'Evrak İndiriliyor.' });
+    expect(drawn.props['aria-valuenow']).toBe(3_210_000);
+    expect(drawn.props['aria-valuetext']).toBe('3,2 MB / 8,0 MB');
+
+    const vazgec = screen.getByRole('button', { name: 'Vazgeç' });
+    fireEvent.press(vazgec);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+
+    // The body is in: it can no longer be stopped.
+    act(() => overlay.progress(8_000_000, 8_000_000, false));
+    expect(screen.getByRole('button', { name: 'Vazgeç' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    act(() => overlay.close());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => overlay.progress(9_000_000, null)); // after closing: nothing comes back
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    [0, null, '0,0 MB'],
+    [99_999, null, '0,0 MB'],
+    [3_299_999, 8_049_999, '3,2 MB / 8,0 MB'],
+    [1_234_500_000, null, '1.234,5 MB'],
+  ])('%d of %s bytes reads "%s"', (received, total, text) => {
+    expect(IndirmeMetinleri.ilerleme(received, total)).toBe(text);
   });
 });

@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
 
 import type { ConfirmAction } from '../../enums/confirm_enums';
-import { EvraklarimMetinleri as M } from '../../models/metinler';
+import { EvraklarimMetinleri as M, IndirmeMetinleri } from '../../models/metinler';
 import { LoadingBox } from './feedback_host';
-import { openDialog, type DialogHandle, type PromptSpec } from './feedback_store';
+import {
+  openDialog,
+  type DialogHandle,
+  type DownloadShown,
+  type PromptSpec,
+} from './feedback_store';
 
 /** The grip on one loading overlay. */
 export interface LoadingHandle {
@@ -11,6 +16,12 @@ export interface LoadingHandle {
   close(): void;
   /** Resolves once the overlay is closed. */
   closed: Promise<void>;
+}
+
+/** The grip on a download's overlay: it also shows how far the download has come. */
+export interface DownloadOverlayHandle extends LoadingHandle {
+  /** Shows what has arrived; `stoppable` false takes the "Vazgeç" away (greyed out). */
+  progress(received: number, total: number | null, stoppable?: boolean): void;
 }
 
 /** A prompt's answer; null when it was closed by the back action (callers treat it as CANCEL). */
@@ -58,6 +69,30 @@ export const Loading = {
     if (options.afterFirstFrame) return overlayAfterFrame(message);
     const dialog = openDialog({ kind: 'loading', message });
     return { close: () => dialog.close(), closed: dialog.result.then(() => undefined) };
+  },
+
+  /**
+   * A download's overlay: the message, what has arrived so far and "Vazgeç", which calls
+   * `onCancel` (the caller stops the download and closes the overlay).
+   */
+  showDownloadDialog(message: string, onCancel: () => void): DownloadOverlayHandle {
+    let shown: DownloadShown = { received: null, total: null, onCancel };
+    const dialog = openDialog({ kind: 'loading', message, download: shown });
+    return {
+      close: () => dialog.close(),
+      closed: dialog.result.then(() => undefined),
+      progress(received, total, stoppable = true) {
+        const next = { received, total, onCancel: stoppable ? onCancel : null };
+        // The overlay is drawn again only when what it shows changes (a tenth of a megabyte).
+        const same =
+          shown.received !== null &&
+          IndirmeMetinleri.ilerleme(received, total) ===
+            IndirmeMetinleri.ilerleme(shown.received, shown.total) &&
+          (next.onCancel === null) === (shown.onCancel === null);
+        shown = next;
+        if (!same) dialog.update({ kind: 'loading', message, download: next });
+      },
+    };
   },
 
   /** The inline indicator a list shows while its data is on the way. */

@@ -6,9 +6,10 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { ErrorResponse } from '../../models/error_response';
+import type { DownloadWatch } from '../../scoped-models/http_service';
 import { MainModelContext } from '../../scoped-models/use_main_model';
 import { ErrorMessage } from './error_message';
-import { Loading } from './loading';
+import { Loading, type LoadingHandle } from './loading';
 
 /** How a failure is shown. */
 export interface FailureOptions {
@@ -72,7 +73,15 @@ export async function runWithOverlay<T>(
   options: OverlayOptions = {},
 ): Promise<Outcome<T>> {
   const overlay = Loading.showLoadingDialog(message, { afterFirstFrame: options.afterFirstFrame });
-  const wanted = () => options.isCurrent?.() ?? true;
+  return settleUnder(overlay, task, () => options.isCurrent?.() ?? true, options);
+}
+
+async function settleUnder<T>(
+  overlay: LoadingHandle,
+  task: () => Promise<T>,
+  wanted: () => boolean,
+  options: FailureOptions,
+): Promise<Outcome<T>> {
   try {
     const value = await task();
     overlay.close();
@@ -82,6 +91,38 @@ export async function runWithOverlay<T>(
     if (!wanted()) return { ok: false, error: null };
     return { ok: false, error: reportFailure(e, options) };
   }
+}
+
+/**
+ * `runWithOverlay` for a download: the overlay also shows how much has arrived and offers
+ * "Vazgeç". The task hands `watch` to the request it downloads with. "Vazgeç" aborts that request
+ * and closes the overlay at once; the outcome is then dropped like an answer no longer wanted
+ * (`{ ok: false, error: null }`, nothing shown), and the task, failing with the abort, writes
+ * nothing. Once the whole body is in, the download can no longer be stopped: "Vazgeç" greys out
+ * while what came is written, so a file is either written whole or not at all.
+ */
+export async function runDownloadWithOverlay<T>(
+  message: string,
+  task: (watch: DownloadWatch) => Promise<T>,
+  options: Omit<OverlayOptions, 'afterFirstFrame'> = {},
+): Promise<Outcome<T>> {
+  const controller = new AbortController();
+  let complete = false;
+  const overlay = Loading.showDownloadDialog(message, () => {
+    if (complete) return;
+    controller.abort();
+    overlay.close();
+  });
+  const watch: DownloadWatch = {
+    signal: controller.signal,
+    onProgress({ received, total, complete: whole }) {
+      if (controller.signal.aborted) return;
+      if (whole) complete = true;
+      overlay.progress(received, total, !whole);
+    },
+  };
+  const wanted = () => !controller.signal.aborted && (options.isCurrent?.() ?? true);
+  return settleUnder(overlay, () => task(watch), wanted, options);
 }
 
 /**

@@ -1,0 +1,229 @@
+import { createHash } from 'node:crypto';
+
+import type { DemoService } from '../../demo-service/src/server';
+import { AYSE, eventually, httpFor, realFetch, resetStore, startService } from '../../test/service';
+import { TimeoutException } from '../models/error_response';
+import type { FileContent } from '../platform/files';
+import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
+import { PROGRESS_INTERVAL_MS } from './http_transport';
+import './endpoints/dosyalar';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
+
+/*
+ * A document's download as the citizen follows it: how much has come (with the answer's length
+ * when it tells it), a few times a second at most, and stopped on the spot by the caller's signal.
+ * The substitute service trickles the answer: its start goes out, the rest waits to be released.
+ */
+
+let service: DemoService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  service.state.reset();
+  await resetStore();
+  await SharedPreferencesHelper.setAccessToken(service.state.openSession(AYSE.id).accessToken);
+});
+
+const MB = 1_000_000;
+const DOSYA = 'D-1001';
+
+/** A document of `bytes` random bytes added to Ayşe's file: its id and digest. */
+async function addDocument(bytes: number): Promise<{ evrakId: string; sha256: string }> {
+  const response = await fetch(`${service.url}/__demo/evrak`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ dosyaId: DOSYA, bytes, evrakUzanti: 'pdf' }),
+  });
+  return response.json();
+}
+
+const pathOf = (evrakId: string) => `mobile/ortak/evrakV2/${evrakId}/${DOSYA}`;
+
+/** The length of the answer's body as the service sends it uncompressed. */
+async function answerBytes(evrakId: string): Promise<number> {
+  const { accessToken } = service.state.openSession(AYSE.id);
+  const response = await fetch(service.baseUrl + pathOf(evrakId), {
+    headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
+  });
+  return (await response.arrayBuffer()).byteLength;
+}
+
+const digest = (content: FileContent) => {
+  const hash = createHash('sha256');
+  if ('base64' in content) hash.update(Buffer.from(content.base64, 'base64'));
+  else for (const piece of content.bytes) hash.update(piece);
+  return hash.digest('hex');
+};
+
+const raised = (work: Promise<unknown>) =>
+  work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+
+describe('progress', () => {
+  it.each([
+    ['with its Content-Length: the whole size is known', false],
+    ['chunked, without one: only what has come', true],
+  ])('%s', async (_name, chunked) => {
+    const doc = await addDocument(2 * MB);
+    const whole = await answerBytes(doc.evrakId);
+    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB, chunked });
+    const reports: DownloadProgress[] = [];
+    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
+      onProgress: (p) => reports.push(p),
+    });
+    // The first megabyte is told while the rest is still held back.
+    await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
+    expect(reports.at(-1)).toEqual({
+      received: MB,
+      total: chunked ? null : whole,
+      complete: false,
+    });
+    service.state.release();
+    const evrak = await download;
+    expect(digest(evrak.content.value!)).toBe(doc.sha256);
+    expect(reports.at(-1)).toEqual({
+      received: whole,
+      total: chunked ? null : whole,
+      complete: true,
+    });
+    expect(reports.filter((r) => r.complete)).toHaveLength(1);
+    const counts = reports.map((r) => r.received);
+    expect([...counts].sort((a, b) => a - b)).toEqual(counts);
+  });
+
+  it('a compressed answer: its Content-Length is of other bytes, so no whole size is shown', async () => {
+    const doc = await addDocument(MB);
+    const reports: DownloadProgress[] = [];
+    await httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: (p) => reports.push(p) });
+    const answer = service.state.requestsTo(pathOf(doc.evrakId)).at(-1);
+    expect(answer?.headers.find(([name]) => name === 'accept-encoding')?.[1]).toMatch(/gzip/);
+    expect(reports.at(-1)).toEqual({
+      received: await answerBytes(doc.evrakId),
+      total: null,
+      complete: true,
+    });
+  });
+
+  it('is throttled: a few reports a second however many pieces come, the latest never lost', async () => {
+    const doc = await addDocument(4 * MB);
+    // Each piece handed on 5 ms late, as over a slow line: the body takes about a second.
+    let pieces = 0;
+    const slowLine: typeof fetch = async (url, init) => {
+      const response = await realFetch(url, init);
+      const slowed = response.body!.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          async transform(piece, out) {
+            pieces++;
+            await new Promise((r) => setTimeout(r, 5));
+            out.enqueue(piece);
+          },
+        }),
+      );
+      return new Response(slowed, { status: response.status, headers: response.headers });
+    };
+    const http = new HttpService({ baseUrl: service.baseUrl, fetch: slowLine });
+    const reports: { at: number; progress: DownloadProgress }[] = [];
+    const started = Date.now();
+    await http.getEvrak(doc.evrakId, DOSYA, {
+      onProgress: (progress) => reports.push({ at: Date.now(), progress }),
+    });
+    const elapsed = Date.now() - started;
+    const moving = reports.filter((r) => !r.progress.complete);
+    expect(pieces).toBeGreaterThan(50);
+    expect(elapsed).toBeGreaterThan(3 * PROGRESS_INTERVAL_MS);
+    expect(moving.length).toBeGreaterThanOrEqual(2);
+    expect(moving.length).toBeLessThanOrEqual(Math.ceil(elapsed / PROGRESS_INTERVAL_MS) + 1);
+    for (let i = 1; i < moving.length; i++) {
+      expect(moving[i].at - moving[i - 1].at).toBeGreaterThanOrEqual(PROGRESS_INTERVAL_MS - 20);
+    }
+    expect(reports.at(-1)?.progress).toMatchObject({ complete: true });
+    expect(reports.filter((r) => r.progress.complete)).toHaveLength(1);
+  });
+
+  it('the latest count is told within the interval even when nothing more comes', async () => {
+    const doc = await addDocument(2 * MB);
+    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const reports: DownloadProgress[] = [];
+    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
+      onProgress: (p) => reports.push(p),
+    });
+    // The megabyte comes in several pieces: the first is told at once, the rest within 250 ms.
+    await eventually(() => expect(reports.at(-1)?.received).toBe(MB), PROGRESS_INTERVAL_MS * 4);
+    service.state.release();
+    await download;
+  });
+});
+
+describe('"Vazgeç": the caller’s signal', () => {
+  it.each([
+    ['before the request goes: it never reaches the service', 'before'],
+    ['before the answer comes', 'headers'],
+    ['while the body arrives', 'body'],
+  ])('%s', async (_name, when) => {
+    const doc = await addDocument(2 * MB);
+    const path = pathOf(doc.evrakId);
+    await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
+    if (when === 'headers') service.state.addFaults({ path, kind: 'delay' });
+    if (when === 'body') service.state.addFaults({ path, kind: 'trickle', sendBytes: MB });
+    const controller = new AbortController();
+    const reports: DownloadProgress[] = [];
+    if (when === 'before') controller.abort();
+    // A long time-out: the abort, not the time-out, ends the call.
+    const download = raised(
+      httpFor(service, 60_000).getEvrak(doc.evrakId, DOSYA, {
+        signal: controller.signal,
+        onProgress: (p) => reports.push(p),
+      }),
+    );
+    if (when === 'headers') await eventually(() => expect(service.state.held).toHaveLength(1));
+    if (when === 'body') await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
+    const counted = reports.length;
+    const stopped = Date.now();
+    controller.abort();
+    expect(await download).toBeInstanceOf(RequestCancelled);
+    expect(Date.now() - stopped).toBeLessThan(1000);
+    expect(service.state.requestsTo(path)).toHaveLength(when === 'before' ? 0 : 1);
+    // Nothing more is told, nothing is written: the stored cookie is the one from before.
+    service.state.release();
+    await new Promise((r) => setTimeout(r, PROGRESS_INTERVAL_MS * 2));
+    expect(reports).toHaveLength(counted);
+    expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=onceki');
+  });
+
+  it('the next download after a stopped one goes through whole', async () => {
+    const doc = await addDocument(2 * MB);
+    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const controller = new AbortController();
+    const http = httpFor(service);
+    const first = raised(http.getEvrak(doc.evrakId, DOSYA, { signal: controller.signal }));
+    await eventually(() => expect(service.state.held).toHaveLength(1));
+    controller.abort();
+    expect(await first).toBeInstanceOf(RequestCancelled);
+    const again = await http.getEvrak(doc.evrakId, DOSYA, { signal: new AbortController().signal });
+    expect(digest(again.content.value!)).toBe(doc.sha256);
+  });
+});
+
+describe('the time-out', () => {
+  it('still bounds the whole call when the body stops coming', async () => {
+    const doc = await addDocument(2 * MB);
+    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const reports: DownloadProgress[] = [];
+    const started = Date.now();
+    const e = await raised(
+      httpFor(service, 1500).getEvrak(doc.evrakId, DOSYA, {
+        signal: new AbortController().signal,
+        onProgress: (p) => reports.push(p),
+      }),
+    );
+    expect(e).toBeInstanceOf(TimeoutException);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+    expect(reports.at(-1)?.received).toBe(MB);
+    expect(reports.some((r) => r.complete)).toBe(false);
+  });
+});
