@@ -154,6 +154,32 @@ test('sliding a row marks it: "Okunmadı işaretle" turns a read one blue, "Okun
   expect(ayses(service)[at].okundumu).toBe(true);
 });
 
+test('on a slow phone a row slides as soon as the inbox shows it', async ({ page, service }) => {
+  await signIn(page);
+  // At a quarter of the speed the slide of the rows is still being set up when the first rows
+  // show: a slide begun then must still open the row.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page
+    .getByTestId('menu-tiles')
+    .getByRole('button')
+    .filter({ hasText: 'Bildirimlerim' })
+    .click();
+  const r = row(page, 0);
+  await expect(r).toBeVisible();
+  await slide(page, r);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const caption = ayses(service)[0].okundumu ? 'Okunmadı işaretle' : 'Okundu İşaretle';
+  // Standing open: the face is out and the laid-over button (not the keyboard's) takes the press.
+  await expect(r.getByText(caption)).toBeVisible();
+  await expect(r.getByTestId('bildirim-okundu-dugmesi')).toHaveCount(0);
+  await reached(page, 'Bildirimlerim');
+  const read = ayses(service)[0].okundumu;
+  await r.getByRole('button', { name: caption }).click();
+  await expect(r.getByTestId(read ? 'zarf-kapali' : 'zarf-acik')).toBeVisible();
+  expect(ayses(service)[0].okundumu).toBe(!read);
+});
+
 test('a tap opens the detail and marks the row read; back returns to the inbox', async ({
   page,
   service,

@@ -24,7 +24,18 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { DurusmalarimListesi } from './durusmalarim_listesi';
 
 // How often the screen's frame and its calendar are drawn: the frame must not follow the month.
-const mockRenders = { frame: 0, calendar: 0 };
+// The calendar draws its header each time it draws its month.
+const mockRenders = { frame: 0, calendar: 0, month: 0 };
+jest.mock('./ajanda_basligi', () => {
+  const actual = jest.requireActual('./ajanda_basligi');
+  return {
+    ...actual,
+    AjandaBasligi: (props: Parameters<typeof actual.AjandaBasligi>[0]) => {
+      mockRenders.month += 1;
+      return actual.AjandaBasligi(props);
+    },
+  };
+});
 jest.mock('../widgets/ui_elements/menu_scaffold', () => {
   const actual = jest.requireActual('../widgets/ui_elements/menu_scaffold');
   return {
@@ -203,6 +214,15 @@ it('shows four markers for six hearings and lists all six; today’s are listed 
   await waitForAnswer(() => expect(entries()).toHaveLength(6));
   expect(markers('2024-03-05')).toBe(4);
   expect(entries()[0]).toBe('2024/08, Birim 2024/08');
+});
+
+it('draws the month once as it opens, and once more with the answer’s markers', async () => {
+  answerWith(signedIn.service, MARCH, TWO_AND_ONE);
+  const before = mockRenders.month;
+  renderPage();
+  expect(mockRenders.month - before).toBe(1);
+  await waitForAnswer(() => expect(markers('2024-03-12')).toBe(2));
+  expect(mockRenders.month - before).toBe(2);
 });
 
 it('loads each month it moves to, with its first and last day; only the frame stays undrawn', async () => {

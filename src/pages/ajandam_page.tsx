@@ -90,6 +90,20 @@ const DAY_ACTIONS = [
 ];
 
 /**
+ * Each day's date as the reader says it, written once: the grid draws its days again whenever the
+ * month, the markers or the selected day change, and formatting a date is no small part of a day.
+ */
+const spokenDates = new Map<DayKey, string>();
+function spokenDate(day: Date, key: DayKey): string {
+  let said = spokenDates.get(key);
+  if (said === undefined) {
+    said = format(day, 'd MMMM yyyy, EEEE', { locale: tr });
+    spokenDates.set(key, said);
+  }
+  return said;
+}
+
+/**
  * One day of the grid: its number, today and the selected day each in a style of its own,
  * weekends in their colour, and one marker per hearing under the number (the markings hold at
  * most four). Days of the neighbouring months are never drawn.
@@ -120,7 +134,7 @@ function AjandaGunu({
   const today = marking?.today === true;
   const markers = marking?.dots ?? [];
   const label =
-    format(day, 'd MMMM yyyy, EEEE', { locale: tr }) +
+    spokenDate(day, date.dateString) +
     (today ? ', bugün' : '') +
     (markers.length > 0 ? `, duruşmalı gün` : '');
   return (
@@ -176,15 +190,18 @@ function AjandaGunu({
           {date.day}
         </Text>
       </View>
-      <View style={styles.markers}>
-        {markers.map((m) => (
-          <View
-            key={m.key}
-            style={[styles.marker, { backgroundColor: m.color }]}
-            testID="ajanda-isaret"
-          />
-        ))}
-      </View>
+      {/* The day's box keeps its height: a day without hearings needs no row for markers. */}
+      {markers.length > 0 && (
+        <View style={styles.markers}>
+          {markers.map((m) => (
+            <View
+              key={m.key}
+              style={[styles.marker, { backgroundColor: m.color }]}
+              testID="ajanda-isaret"
+            />
+          ))}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -289,6 +306,11 @@ const NOTHING: Shown = { events: new Map(), list: [] };
 function AjandaTakvimi({ now }: { now: () => Date }) {
   const [month, setMonth] = useState<Month>(() => monthOf(now()));
   const [selected, setSelected] = useState<DayKey>(() => dayKey(now()));
+  const [firstShown] = useState(() => firstDayKey(month));
+  // Whether the month has been moved from the first one since the screen opened; from then on the
+  // calendar follows the month, back to the first one too.
+  const [moved, setMoved] = useState(false);
+  if (!moved && firstDayKey(month) !== firstShown) setMoved(true);
 
   // callService: the month on screen, loaded anew each time it is shown. Only its own answer is
   // read: one for a month already left lands under that month's key and is never applied.
@@ -390,8 +412,11 @@ function AjandaTakvimi({ now }: { now: () => Date }) {
           <DayGridContext.Provider value={grid}>
             <Calendar
               testID={TAKVIM}
-              // The month shown: today's at first, then the one moved to (arrows or a swipe).
-              initialDate={firstDayKey(month)}
+              // The month shown: today's at first, then the one moved to (arrows, a swipe or a
+              // key). The first is the calendar's starting month rather than a date it follows:
+              // it takes a followed date only after its first drawing, and so drew every day twice.
+              current={firstShown}
+              initialDate={moved ? firstDayKey(month) : undefined}
               firstDay={1}
               hideExtraDays
               monthFormat="MMMM yyyy"

@@ -22,6 +22,9 @@ import {
 import { allEntries, withReadMarks } from './bildirim_page_rules';
 import { BildirimRow } from './bildirim_row';
 
+/** About a screenful of rows (a row is some 80 px high). */
+const FIRST_DRAW = { initialDrawBatchSize: 12 };
+
 const itemKey = (_item: BildirimResponse, index: number) => String(index);
 
 /**
@@ -102,6 +105,9 @@ export function Bildirimler() {
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             contentContainerStyle={styles.list}
+            // The first screenful in one pass: by default the list draws two rows, measures them,
+            // and adds a few more each frame, and each pass measures every row again.
+            overrideProps={FIRST_DRAW}
             testID="bildirimler-list"
           />
         )}

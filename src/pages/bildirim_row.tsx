@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -38,6 +46,31 @@ function ActionFace({ okundumu }: { okundumu: boolean }) {
 }
 
 /**
+ * Whether the row's slide is set up yet. In the browser the slide's machinery (its gesture
+ * handlers listening on the row, its animated layers measuring it) costs more than the card
+ * itself, and a screenful of rows setting it up kept the inbox blank for half a second: there the
+ * card is drawn first and the slide set up in the frame after, as a transition that gives way to
+ * input, or at once when a pointer comes over the row.
+ */
+function useSlideReady(): [boolean, () => void] {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the card: a timer set from the frame's callback runs once it is
+    // painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setReady(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return [ready, useCallback(() => setReady(true), [])];
+}
+
+/**
  * One notification: a card that opens it, slid aside towards the end for its read mark. The
  * action's face slides out with the row; what is pressed is a button laid over it once the row
  * stands open, because the slide's own layers lie above its actions and would take the press.
@@ -49,6 +82,7 @@ export const BildirimRow = memo(function BildirimRow({
   onToggle,
 }: RowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const [slideReady, readySlide] = useSlideReady();
   // A slide ends where it began in the browser, which counts that as a tap: it opens nothing.
   const slid = useRef(false);
   // The position the row stands open for: a view reused for another notification starts closed.
@@ -102,55 +136,63 @@ export const BildirimRow = memo(function BildirimRow({
     [withFace, okundumu],
   );
 
-  return (
-    <View testID={`bildirim-${position}`}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        renderLeftActions={renderFace}
-        leftThreshold={40}
-        friction={1}
-        overshootLeft={false}
-        containerStyle={styles.swipeable}
-        onSwipeableOpenStartDrag={slide.openStart}
-        onSwipeableCloseStartDrag={slide.closeStart}
-        onSwipeableWillOpen={slide.willOpen}
-        onSwipeableWillClose={slide.willClose}
+  const card = (
+    <Pressable
+      onPressIn={() => (slid.current = false)}
+      onPress={() => {
+        if (!slid.current) onOpen(bildirim, position);
+      }}
+      accessibilityRole="button"
+      // Named by what the card shows (a name of its own would have to repeat it word for
+      // word), and whether it has been read, which the card shows by its colour and envelope.
+      // Who cannot slide reaches the read mark as an action of the row.
+      accessibilityActions={[{ name: 'activate' }, { name: 'okundu', label: action.caption }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'okundu') toggle();
+        else onOpen(bildirim, position);
+      }}
+    >
+      {/* A plain card (no paper Card): the list draws rows anew as fast as the thumb scrolls. */}
+      <View
+        style={[styles.card, okundumu ? styles.read : styles.unread]}
+        testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
       >
-        <Pressable
-          onPressIn={() => (slid.current = false)}
-          onPress={() => {
-            if (!slid.current) onOpen(bildirim, position);
-          }}
-          accessibilityRole="button"
-          // Named by what the card shows (a name of its own would have to repeat it word for
-          // word), and whether it has been read, which the card shows by its colour and envelope.
-          // Who cannot slide reaches the read mark as an action of the row.
-          accessibilityActions={[{ name: 'activate' }, { name: 'okundu', label: action.caption }]}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'okundu') toggle();
-            else onOpen(bildirim, position);
-          }}
+        <MaterialIcons
+          {...decorative}
+          name={okundumu ? 'drafts' : 'mail'}
+          size={28}
+          color={colors.brandBlue}
+          testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.subtitle, !okundumu && styles.subtitleUnread]}>{sentAt}</Text>
+          <Text style={readerOnly}>{okundumu ? 'okundu' : 'okunmadı'}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View testID={`bildirim-${position}`} onPointerEnter={slideReady ? undefined : readySlide}>
+      {slideReady ? (
+        <ReanimatedSwipeable
+          ref={swipeable}
+          renderLeftActions={renderFace}
+          leftThreshold={40}
+          friction={1}
+          overshootLeft={false}
+          containerStyle={styles.swipeable}
+          onSwipeableOpenStartDrag={slide.openStart}
+          onSwipeableCloseStartDrag={slide.closeStart}
+          onSwipeableWillOpen={slide.willOpen}
+          onSwipeableWillClose={slide.willClose}
         >
-          {/* A plain card (no paper Card): the list draws rows anew as fast as the thumb scrolls. */}
-          <View
-            style={[styles.card, okundumu ? styles.read : styles.unread]}
-            testID={okundumu ? 'bildirim-okundu' : 'bildirim-okunmadi'}
-          >
-            <MaterialIcons
-              {...decorative}
-              name={okundumu ? 'drafts' : 'mail'}
-              size={28}
-              color={colors.brandBlue}
-              testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
-            />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{title}</Text>
-              <Text style={[styles.subtitle, !okundumu && styles.subtitleUnread]}>{sentAt}</Text>
-              <Text style={readerOnly}>{okundumu ? 'okundu' : 'okunmadı'}</Text>
-            </View>
-          </View>
-        </Pressable>
-      </ReanimatedSwipeable>
+          {card}
+        </ReanimatedSwipeable>
+      ) : (
+        <View style={styles.swipeable}>{card}</View>
+      )}
       {open ? (
         <Pressable
           style={styles.actionButton}
