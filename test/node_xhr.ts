@@ -123,7 +123,7 @@ export class NodeHttpXhr {
 }
 
 /** Puts it in the place of the global XMLHttpRequest for the test file. */
-export function useNodeHttpXhr(): void {
+export function installNodeHttpXhr(): void {
   const before = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
   beforeAll(() => {
     (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeHttpXhr;

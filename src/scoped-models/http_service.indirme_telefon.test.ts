@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DemoService } from '../../demo-service/src/server';
-import { NodeHttpXhr, useNodeHttpXhr } from '../../test/node_xhr';
+import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
 import { AYSE, eventually, realFetch, resetStore, startService } from '../../test/service';
 import { SESSION_MESSAGE_MARKER, TimeoutException } from '../models/error_response';
 import type { FileContent } from '../platform/files';
@@ -19,7 +19,7 @@ jest.mock('../platform/download_body', () => jest.requireActual('../platform/dow
  * stop, time-out and answer rules as over fetch, against the substitute service holding the body.
  */
 
-useNodeHttpXhr();
+installNodeHttpXhr();
 
 /**
  * fetch as the phones have it: it resolves once the body is whole, and hands it over only whole,
