@@ -14,11 +14,11 @@ import type { Page, TestInfo } from '@playwright/test';
 /** The rule sets scanned, fixed so that a run's figures compare with the last one's. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
-/**
- * Rules not scanned yet: the text colours on the app bar's orange and on the status colours are
- * being reworked as a change of their own, which turns this rule on with it.
- */
-export const NOT_YET_SCANNED = ['color-contrast'];
+/** Rules not scanned yet, each with the reason; none at present. */
+export const NOT_YET_SCANNED: string[] = [];
+
+/** Longer than any fade-in of the app's toasts and notices. */
+const FADE_SETTLES_MS = 1000;
 
 /** The findings that fail a test. */
 const FAILING = ['critical', 'serious'] as const;
@@ -74,13 +74,23 @@ export async function scanAccessibility(page: Page, name: string, info: TestInfo
   // (`options` replaces what the rule and tag calls set: it comes first.) The legacy mode runs
   // the scan in the page itself: the other mode opens a blank page of its own to gather the
   // frames' results, which a test watching for pages the app opens would take for the app's.
-  const results = await new Axe({ page })
-    .setLegacyMode(true)
-    .options({ iframes: false })
-    .withTags(AXE_TAGS)
-    .disableRules(NOT_YET_SCANNED)
-    .analyze();
-  const failing = results.violations.filter((v) => FAILING.includes(v.impact as Failing));
+  const scan = async () => {
+    const results = await new Axe({ page })
+      .setLegacyMode(true)
+      .options({ iframes: false })
+      .withTags(AXE_TAGS)
+      .disableRules(NOT_YET_SCANNED)
+      .analyze();
+    return results.violations.filter((v) => FAILING.includes(v.impact as Failing));
+  };
+  let failing = await scan();
+  // A toast or notice that is still fading in has, for that moment, a paler text than it will
+  // have: contrast alone is measured again once such a fade has had its time. Anything else
+  // (and a contrast that stays too low) fails as found.
+  if (failing.length > 0 && failing.every((v) => v.id === 'color-contrast')) {
+    await page.waitForTimeout(FADE_SETTLES_MS);
+    failing = await scan();
+  }
   const count = (impact: Failing) =>
     failing.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
   const record: ScanRecord = {

@@ -99,9 +99,9 @@ test('"Hukuk": seven cards newest first, "Dosyalarım (7)"; "Seçiniz" empties i
     '2020/733',
   ]);
   const closed = page.getByTestId('dosya-D-1011').getByText('Kapalı', { exact: true });
-  expect(await closed.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
+  expect(await closed.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(233, 28, 13)');
   const open = page.getByTestId('dosya-D-1001').getByText('Açık', { exact: true });
-  expect(await open.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(76, 175, 80)');
+  expect(await open.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(58, 134, 61)');
   await expect(page.getByTestId('dosya-D-1005').getByText('05.03.2021 09:07')).toBeVisible();
   await shot(page, 'hukuk');
 

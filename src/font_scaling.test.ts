@@ -36,3 +36,66 @@ it('no text in the app caps its growth below twice its size', () => {
   );
   expect(low).toEqual([]);
 });
+
+/*
+ * Paper's own components cap their text unless told otherwise: the text field and its helper
+ * text at 1.5, the bottom bar's labels at 1, a menu row and a checkbox row at 1.5. Every use of
+ * one in the app's sources says its cap, at least 2 (or 0, none).
+ */
+const PAPER_CAPS: Record<string, string> = {
+  TextInput: 'maxFontSizeMultiplier',
+  HelperText: 'maxFontSizeMultiplier',
+  'BottomNavigation.Bar': 'labelMaxFontSizeMultiplier',
+  BottomNavigation: 'labelMaxFontSizeMultiplier',
+  'Menu.Item': 'titleMaxFontSizeMultiplier',
+  'Checkbox.Item': 'labelMaxFontSizeMultiplier',
+};
+
+/** The opening tags of `component` in `text`: from `<Name` to its closing `>` outside braces. */
+export function openingTags(text: string, component: string): string[] {
+  const tags: string[] = [];
+  const start = new RegExp(`<${component.replace('.', '\\.')}(?=[\\s/>])`, 'g');
+  for (const m of text.matchAll(start)) {
+    let depth = 0;
+    let i = m.index + m[0].length;
+    for (; i < text.length; i++) {
+      const c = text[i];
+      if (c === '{') depth++;
+      else if (c === '}') depth--;
+      else if (c === '>' && depth === 0) break;
+    }
+    tags.push(text.slice(m.index, i + 1));
+  }
+  return tags;
+}
+
+/** Whether `tag` sets `prop` to 0 or at least 2. */
+function capsEnough(tag: string, prop: string): boolean {
+  const m = new RegExp(`\\b${prop}=\\{\\s*([\\d.]+)\\s*\\}`).exec(tag);
+  return m !== null && (Number(m[1]) === 0 || Number(m[1]) >= 2);
+}
+
+it('reads the opening tags of a component, braces and arrows within', () => {
+  const text =
+    '<TextInput label="a" right={<TextInput.Icon />} onChange={() => x > 1} maxFontSizeMultiplier={0} />\n<TextInputs /><HelperText type="error">x</HelperText>';
+  expect(openingTags(text, 'TextInput')).toEqual([
+    '<TextInput label="a" right={<TextInput.Icon />} onChange={() => x > 1} maxFontSizeMultiplier={0} />',
+  ]);
+  expect(openingTags(text, 'HelperText')).toEqual(['<HelperText type="error">']);
+  expect(capsEnough(openingTags(text, 'TextInput')[0], 'maxFontSizeMultiplier')).toBe(true);
+  expect(capsEnough('<HelperText type="error">', 'maxFontSizeMultiplier')).toBe(false);
+  expect(capsEnough('<X m={1.5}>', 'm')).toBe(false);
+});
+
+it('every paper component that caps text by itself is told a cap of at least 2', () => {
+  const low = sources(SRC).flatMap((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    if (!/from 'react-native-paper'/.test(text)) return [];
+    return Object.entries(PAPER_CAPS).flatMap(([component, prop]) =>
+      openingTags(text, component)
+        .filter((tag) => !capsEnough(tag, prop))
+        .map((tag) => `${path.relative(SRC, file)}: ${tag.split('\n')[0]}`),
+    );
+  });
+  expect(low).toEqual([]);
+});

@@ -12,9 +12,12 @@ import { fonts } from './theme';
  * "Roboto" first (on the phones it is the system's font). The icon fonts load with their icons.
  */
 
+/** The bold face is a family of its own, of weight 700 (see `barTitle` in theme.ts). */
+const WEIGHTS = { [fonts.bold]: '700' };
+
 function load(faces: Record<string, number>): void {
   // A face that does not load leaves its text in the platform's font: nothing to tell the user.
-  loadFontFaces(faces).catch(() => {});
+  loadFontFaces(faces, WEIGHTS).catch(() => {});
 }
 
 let startFonts = false;

@@ -1,6 +1,10 @@
+import { Platform } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 // The theme's own module: the package's index would evaluate every component of paper at start.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+
+import { releaseBuild } from './models/settings';
+import { textScale } from './platform/text_scale';
 
 /**
  * Every colour the screens draw with, by what it is for. A screen takes its colours from here, not
@@ -18,15 +22,20 @@ export const colors = {
   brandBlueTint: 'rgba(13, 89, 137, 0.15)',
   /** Material's blue accent (A200): the e-Devlet page's refresh button. */
   blueAccent: '#448AFF',
-  /** The bars of the menu screens and the drawer; the theme's primary colour. */
+  /** The bars of the menu screens and the drawer; the theme's primary colour. White on it passes
+   * only as large text (3.16:1): a title on it is bold and at least `typeSizes.appBar`. */
   deepOrange: '#FF5722',
+  /** The deep orange darkened to be read as small text on white (4.52:1): today on the agenda. */
+  deepOrangeText: '#DF3500',
   deepPurple: '#673AB7',
-  /** The general toast's ground. */
-  toastRed: '#F44336',
-  /** The drawer's exit row. */
-  exitRed: '#FF0000',
+  /** The general toast's ground: Material's red darkened so its white text reads (4.53:1). */
+  toastRed: '#E91C0D',
+  /** The drawer's exit row, darkened from pure red so its white text reads (4.53:1). */
+  exitRed: '#EE0000',
   /** Labels and counters beside black values. */
   textSecondary: '#616161',
+  /** The same grey darkened for the unread blue of an inbox row (4.56:1 on it). */
+  textSecondaryOnUnread: '#434343',
   /** Hairlines: bar edges, the white toast's edge. */
   hairline: '#BDBDBD',
   /** The shadow under a plain card (an inbox row). */
@@ -35,9 +44,10 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.5)',
   /** The carousel's dots for the pages not shown. */
   dotInactive: '#C4C4C4',
-  /** A case file's status text: red for a closed file (status 1), green otherwise (Material's). */
-  statusRed: '#F44336',
-  statusGreen: '#4CAF50',
+  /** A case file's status text: red for a closed file (status 1), green otherwise; Material's
+   * red and green darkened just enough to be read on white (4.53:1 and 4.51:1). */
+  statusRed: '#E91C0D',
+  statusGreen: '#3A863D',
   /** Inbox rows: a read notification, an unread one. */
   readGrey: '#F5F5F5',
   unreadBlue: '#82B1FF',
@@ -45,8 +55,8 @@ export const colors = {
   weekend: '#C62828',
   /** A switch that is on (the notification settings). */
   switchOn: '#45B6AF',
-  /** The slide action of an inbox row (Material's blue). */
-  actionBlue: '#2196F3',
+  /** The slide action of an inbox row: Material's blue darkened for its white caption (4.51:1). */
+  actionBlue: '#0B79D0',
   /** The in-app push notice: its bar, its title, its "Göster" (amber), its bell (green). */
   noticeGrey: '#303030',
   noticeTitle: '#FDD835',
@@ -67,22 +77,64 @@ export const fonts = {
   notice: 'ShadowsIntoLightTwo',
 } as const;
 
+/**
+ * How many times its written size text is drawn: 1 on the phones, whose platform grows text with
+ * the phone's font size itself; on the web a demo or test build may ask for more.
+ */
+const scale = textScale(releaseBuild);
+
+function scaled<T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } {
+  return Object.fromEntries(Object.entries(sizes).map(([k, v]) => [k, v * scale])) as {
+    [K in keyof T]: number;
+  };
+}
+
 /** Type sizes the screens share. */
-export const typeSizes = {
+export const typeSizes = scaled({
   /** Subtitles, labels above values, dates under a title. */
   caption: 13,
   /** A read-only value under its label; a home tile's and a drawer row's title. */
   entry: 15,
   /** Card values and titles, empty-state texts, toasts, dialog bodies. */
   body: 16,
-  /** The app bar's title. */
-  appBar: 18,
+  /** The app bar's title: bold, and large enough to count as large text (14 pt) on the orange. */
+  appBar: 19,
   /** The system title under the logo. */
   headline: 22,
   /** The push notice's title and body. */
   noticeTitle: 20,
   noticeBody: 18,
-} as const;
+  /** A field's character counter. */
+  counter: 12,
+  /** The version under the sign-in form. */
+  version: 8,
+});
+
+/**
+ * The title of a bar on the deep orange (app bars, the drawer's head, the detail's tabs). In the
+ * browser the weight is said as well: the bold face is registered as weight 700, so the browser
+ * draws it as it is, and a contrast check sees bold text. (On the phones the face alone makes it
+ * bold.)
+ */
+export const barTitle = {
+  color: colors.white,
+  fontSize: typeSizes.appBar,
+  // The sign-in screen's bar comes before the bold face: until it has loaded the browser draws
+  // the regular face in bold, not a font of its own choosing.
+  ...(Platform.OS === 'web'
+    ? { fontFamily: `${fonts.bold}, ${fonts.regular}, sans-serif`, fontWeight: '700' as const }
+    : { fontFamily: fonts.bold }),
+};
+
+/** Paper's type scale, grown by the same scale as the app's own sizes. */
+const paperFonts = Object.fromEntries(
+  Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
+    variant,
+    typeof font === 'object' && font !== null && 'fontSize' in font
+      ? { ...font, fontSize: font.fontSize * scale, lineHeight: font.lineHeight * scale }
+      : font,
+  ]),
+) as MD3Theme['fonts'];
 
 /**
  * The spacing scale: every padding and margin the screens draw is one of these steps (a few fixed
@@ -103,6 +155,7 @@ export const spacing = {
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
+  fonts: paperFonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: colors.deepOrange,

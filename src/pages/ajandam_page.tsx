@@ -452,7 +452,7 @@ const styles = StyleSheet.create({
   numberText: { fontSize: typeSizes.body, color: colors.black },
   weekendText: { color: colors.weekend },
   today: { borderWidth: 2, borderColor: colors.deepOrange },
-  todayText: { color: colors.deepOrange, fontFamily: fonts.bold },
+  todayText: { color: colors.deepOrangeText, fontFamily: fonts.bold },
   // On today as well: the fill over today's ring, so both still show.
   selected: { backgroundColor: colors.brandBlue },
   selectedText: { color: colors.white, fontFamily: fonts.bold },

@@ -79,6 +79,17 @@ function BannerCarousel({ paths }: { paths: string[] }) {
   );
 }
 
+/**
+ * Two tiles side by side, or one per row once the longest title ("Duruşmalarım", six and a half
+ * times the title's size wide) would not fit in half the screen (less the cell's and the card's
+ * padding) at the text size read: the phone's font scale, or the web build's own scale, which is
+ * in the size itself.
+ */
+export function tileColumns({ width, fontScale }: { width: number; fontScale: number }): 1 | 2 {
+  const title = typeSizes.entry * fontScale * 6.5;
+  return title + 2 * (spacing.sm + spacing.md) <= width / 2 ? 2 : 1;
+}
+
 function MenuTile({ row }: { row: Menu }) {
   return (
     <View style={styles.cell}>
@@ -127,6 +138,7 @@ export function AnaSayfa() {
   }, [startShowCase, store]);
 
   const containerYeni = useCallback(({ item }: { item: Menu }) => <MenuTile row={item} />, []);
+  const columns = tileColumns(useWindowDimensions());
 
   return (
     <MenuScaffold title={Sabitler.systemTitle} onBack={onBackPressed}>
@@ -139,7 +151,9 @@ export function AnaSayfa() {
         data={TILES}
         keyExtractor={tileKey}
         renderItem={containerYeni}
-        numColumns={2}
+        // A new list when the count changes: a list cannot change its columns in place.
+        key={columns}
+        numColumns={columns}
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
         testID="menu-tiles"
@@ -156,11 +170,13 @@ const styles = StyleSheet.create({
   gap: { height: 5 },
   grid: { flex: 1 },
   gridContent: { padding: spacing.sm },
-  cell: { flex: 1 / 2, padding: spacing.sm },
+  cell: { flex: 1, padding: spacing.sm },
   pressed: { opacity: 0.6 },
   card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: {
-    aspectRatio: 1.25,
+    // The height of a tile of the usual phone (its width / 1.25); a title wrapped in large text
+    // makes it taller.
+    minHeight: 140,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.md,

@@ -21,6 +21,7 @@ import type { PushRegistration } from '../scoped-models/push_registration';
 import { useReleaseTestMi } from '../scoped-models/queries/auth';
 import { useMainModel } from '../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../theme';
+import { BarTitle, barStyle } from '../widgets/ui_elements/bar_title';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { decorative } from '../widgets/ui_elements/decorative';
@@ -132,7 +133,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={0}>
-        <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.appBarTitle} />
+        <BarTitle title={Sabitler.appTitle} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -152,6 +153,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
           {passwordOffered && (
             <>
               <TextInput
+                maxFontSizeMultiplier={0}
                 label="T.C. Kimlik Numarası"
                 accessibilityLabel="T.C. Kimlik Numarası"
                 value={userName}
@@ -167,12 +169,13 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 error={errors.userName !== null}
               />
               {errors.userName !== null && (
-                <HelperText type="error" visible>
+                <HelperText maxFontSizeMultiplier={0} type="error" visible>
                   {errors.userName}
                 </HelperText>
               )}
               <View style={styles.gap} />
               <TextInput
+                maxFontSizeMultiplier={0}
                 label="Şifre"
                 accessibilityLabel="Şifre"
                 value={password}
@@ -196,7 +199,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 }
               />
               {errors.password !== null && (
-                <HelperText type="error" visible>
+                <HelperText maxFontSizeMultiplier={0} type="error" visible>
                   {errors.password}
                 </HelperText>
               )}
@@ -242,8 +245,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: { backgroundColor: colors.deepOrange },
-  appBarTitle: { color: colors.white },
+  appBar: { ...barStyle, backgroundColor: colors.deepOrange },
   scroll: { flexGrow: 1, alignItems: 'center', margin: spacing.lg },
   column: { alignItems: 'stretch' },
   logo: { height: 160, width: '100%' },
@@ -257,14 +259,21 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.white },
   gap: { height: 10 },
   button: { borderRadius: 18, marginBottom: spacing.card },
+  // At least 50 high; taller when the authority's name wraps in large text.
   bottomBar: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
   },
-  authority: { color: colors.white, fontSize: typeSizes.body },
-  version: { color: colors.white, fontSize: 8, alignSelf: 'flex-end', marginBottom: spacing.xs },
+  authority: { flexShrink: 1, color: colors.white, fontSize: typeSizes.body, textAlign: 'center' },
+  version: {
+    color: colors.white,
+    fontSize: typeSizes.version,
+    alignSelf: 'flex-end',
+    marginBottom: spacing.xs,
+  },
 });

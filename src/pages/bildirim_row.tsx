@@ -144,12 +144,8 @@ export const BildirimRow = memo(function BildirimRow({
               testID={okundumu ? 'zarf-acik' : 'zarf-kapali'}
             />
             <View style={styles.texts}>
-              <Text style={styles.title} numberOfLines={2}>
-                {title}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {sentAt}
-              </Text>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={[styles.subtitle, !okundumu && styles.subtitleUnread]}>{sentAt}</Text>
               <Text style={readerOnly}>{okundumu ? 'okundu' : 'okunmadı'}</Text>
             </View>
           </View>
@@ -199,6 +195,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { color: colors.black, fontFamily: fonts.bold, fontSize: typeSizes.body },
   subtitle: { color: colors.textSecondary, fontSize: typeSizes.caption },
+  subtitleUnread: { color: colors.textSecondaryOnUnread },
   action: {
     width: ACTION_WIDTH,
     alignItems: 'center',

@@ -101,6 +101,7 @@ function ContactField({
       <View style={styles.fieldRow}>
         <View style={styles.field}>
           <TextInput
+            maxFontSizeMultiplier={0}
             label={row.label}
             accessibilityLabel={accessibleLabel}
             value={text}
@@ -115,7 +116,12 @@ function ContactField({
             style={styles.input}
           />
           <View style={styles.under}>
-            <HelperText type="error" visible={error !== null} style={styles.message}>
+            <HelperText
+              maxFontSizeMultiplier={0}
+              type="error"
+              visible={error !== null}
+              style={styles.message}
+            >
               {error ?? ''}
             </HelperText>
             {tel && <Text style={styles.counter}>{`${text.length}/${TELEFON_MAX_LENGTH}`}</Text>}
@@ -221,6 +227,8 @@ export function BilgilerimPage() {
 
   const bottom = (
     <BottomNavigation.Bar
+      // Paper keeps the labels at their size whatever the phone's; they may grow as all text does.
+      labelMaxFontSizeMultiplier={2}
       navigationState={{ index: selectedIndex, routes: TABS }}
       onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((t) => t.key === route.key))}
       activeIndicatorStyle={styles.activeTab}
@@ -250,7 +258,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 22 },
   message: { flex: 1, paddingHorizontal: 0 },
-  counter: { fontSize: 12, color: colors.textSecondary, paddingTop: spacing.xs },
+  counter: { fontSize: typeSizes.counter, color: colors.textSecondary, paddingTop: spacing.xs },
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

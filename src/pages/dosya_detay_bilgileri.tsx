@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { PushedScreenProps } from '../navigation';
 import { tarafRequestOf } from '../scoped-models/queries/dosyalar';
-import { colors, fonts, spacing, typeSizes } from '../theme';
+import { barTitle, colors, spacing } from '../theme';
 import { CustomAppBar } from '../widgets/ui_elements/custom_app_bar';
 import { useScreenBackAction } from '../widgets/ui_elements/screen_back_action';
 import { EvrakListesiGoster } from './evrak_listesi_2';
@@ -26,7 +26,8 @@ const CHOICES: readonly Choice[] = [
 
 /**
  * The tabs under the title, on the bar's colour, as wide as their captions and scrolling
- * sideways should they ever not fit; the selected one underlined.
+ * sideways should they ever not fit (very large text on a narrow phone); the selected one
+ * underlined.
  */
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
@@ -49,9 +50,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
                 size={24}
                 color={active ? colors.white : colors.tabInactive}
               />
-              <Text style={[styles.tabText, !active && styles.tabTextInactive]}>
-                {choice.title}
-              </Text>
+              <Text style={styles.tabText}>{choice.title}</Text>
             </Pressable>
           );
         })}
@@ -115,13 +114,9 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabActive: { borderBottomColor: colors.white },
-  tabText: {
-    marginTop: spacing.xxs,
-    color: colors.white,
-    fontFamily: fonts.bold,
-    fontSize: typeSizes.caption,
-  },
-  tabTextInactive: { color: colors.tabInactive },
+  // White on the orange reads only as large text: both captions are the bar title's bold size,
+  // and the underline (and the dimmer icon) tells the selected tab.
+  tabText: { ...barTitle, marginTop: spacing.xxs },
   pages: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },

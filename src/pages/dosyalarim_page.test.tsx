@@ -122,10 +122,11 @@ describe('the case-file search', () => {
     renderScreen(DosyalarimPage, { route: '/dosyalarim', signedIn });
     await choose('Hukuk');
     const closed = await waitForAnswer(() => screen.getByTestId('dosya-D-1011'));
-    // Material's red and green, written out: a colour taken from the theme would agree with itself.
-    expect(within(closed).getByText('Kapalı')).toHaveStyle({ color: '#F44336' });
+    // Material's red and green darkened to be read on white, written out: a colour taken from the
+    // theme would agree with itself.
+    expect(within(closed).getByText('Kapalı')).toHaveStyle({ color: '#E91C0D' });
     expect(within(screen.getByTestId('dosya-D-1001')).getByText('Açık')).toHaveStyle({
-      color: '#4CAF50',
+      color: '#3A863D',
     });
     for (const label of [
       'Birim Adı:',
@@ -138,7 +139,7 @@ describe('the case-file search', () => {
     }
     await choose('İcra');
     const icra = await waitForAnswer(() => screen.getByTestId('dosya-D-1009'));
-    expect(within(icra).getByText('Haciz Aşamasında')).toHaveStyle({ color: '#4CAF50' });
+    expect(within(icra).getByText('Haciz Aşamasında')).toHaveStyle({ color: '#3A863D' });
   });
 
   it('an empty answer says so, and the title shows no count', async () => {

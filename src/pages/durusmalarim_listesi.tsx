@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.card / 2,
   },
-  button: { width: 110, borderRadius: 4 },
+  // At least its usual width; wider for a caption in large text (a button's caption is one line).
+  button: { minWidth: 110, borderRadius: 4 },
   buttonLabel: { fontSize: typeSizes.caption, marginHorizontal: spacing.xs, textAlign: 'center' },
 });

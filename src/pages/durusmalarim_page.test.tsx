@@ -118,6 +118,14 @@ it('the hearings found open the list above the search, which keeps its range on 
   fireEvent.press(within(cards[0]).getByRole('button', { name: /^Dosya Detayları/ }));
   await waitFor(() => expect(currentRoute()).toBe('DosyaGenelBilgileri'));
   expect(screen.getByText('2024/9 Dosya Bilgileri')).toBeOnTheScreen();
+  // The service does not know this file as Ayşe's: its parties are refused, and the back
+  // action closes that dialog first.
+  await waitForAnswer(() =>
+    expect(screen.getByText('Bu dosyaya erişim yetkiniz bulunmamaktadır.')).toBeOnTheScreen(),
+  );
+  expect(pressBack()).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+  expect(currentRoute()).toBe('DosyaGenelBilgileri');
 
   expect(pressBack()).toBe(true);
   await waitFor(() => expect(currentRoute()).toBe('DurusmalarimListesi'));

@@ -43,18 +43,12 @@ function PresetButton({
       {...radioKeys(onPress)}
       style={({ pressed }) => [
         styles.preset,
-        { width },
+        { minWidth: width },
         selected && styles.presetSelected,
         pressed && styles.pressed,
       ]}
     >
-      <Text
-        style={[styles.presetText, selected && styles.presetTextSelected]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {label}
-      </Text>
+      <Text style={[styles.presetText, selected && styles.presetTextSelected]}>{label}</Text>
     </Pressable>
   );
 }
@@ -143,9 +137,11 @@ export function DurusmalarimPage({ now = systemClock }: { now?: () => Date }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: spacing.xl },
-  presets: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  // With large text the buttons grow with their captions and go on over more rows.
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   preset: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: spacing.xxs,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
@@ -156,7 +152,12 @@ const styles = StyleSheet.create({
   },
   presetSelected: { backgroundColor: colors.brandBlue },
   pressed: { opacity: 0.7 },
-  presetText: { fontSize: typeSizes.caption, color: colors.brandBlue, fontFamily: fonts.bold },
+  presetText: {
+    fontSize: typeSizes.caption,
+    color: colors.brandBlue,
+    fontFamily: fonts.bold,
+    textAlign: 'center',
+  },
   presetTextSelected: { color: colors.white },
   label: { fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
   range: { fontSize: typeSizes.body, color: colors.black },

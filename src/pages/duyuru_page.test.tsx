@@ -56,7 +56,8 @@ it("lists the service's announcements in its order, as brand-blue cards", async 
     fontFamily: 'Roboto-Bold',
     fontSize: 16,
   });
-  expect(first.getByText('02.03.2026 09:00').props.numberOfLines).toBe(1);
+  // The date wraps with large text, never cut short.
+  expect(first.getByText('02.03.2026 09:00').props.numberOfLines ?? 0).toBe(0);
   expect(requestsTo(signedIn.service, DUYURULAR)).toHaveLength(1); // loaded once
 });
 

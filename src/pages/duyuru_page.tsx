@@ -27,8 +27,8 @@ function carListTile(duyuru: MobilTavoDuyuruResponse) {
           titleNumberOfLines={0}
           description={date}
           descriptionStyle={styles.subtitle}
-          descriptionNumberOfLines={1}
-          descriptionEllipsizeMode="tail"
+          // A date is never cut: with large text it wraps.
+          descriptionNumberOfLines={0}
           left={({ style }) => (
             <View style={[style, styles.icon]}>
               <MenuIconView icon={menuIcons.duyuru} size={24} color={colors.white} />

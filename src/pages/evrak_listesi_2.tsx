@@ -259,9 +259,14 @@ export function EvrakListesiGoster({
 
   return (
     <View style={styles.tab}>
+      {/* Above the field, not as its label: a field's label is one line, and this rule is cut
+          on a narrow phone or with large text. The field carries it as its name. */}
+      <Text style={styles.searchRule} {...decorative}>
+        {SEARCH_LABEL}
+      </Text>
       <TextInput
+        maxFontSizeMultiplier={0}
         mode="outlined"
-        label={SEARCH_LABEL}
         accessibilityLabel={SEARCH_LABEL}
         value={text}
         onChangeText={onChangeText}
@@ -296,6 +301,11 @@ export function EvrakListesiGoster({
 const styles = StyleSheet.create({
   tab: { flex: 1, margin: spacing.xl },
   // A size at which the whole label fits beside the icon on a phone.
+  searchRule: {
+    fontSize: typeSizes.caption,
+    color: colors.textSecondary,
+    marginBottom: spacing.xs,
+  },
   search: { backgroundColor: colors.white, fontSize: typeSizes.caption + 1 },
   tree: { flex: 1, marginTop: spacing.md },
   folder: {

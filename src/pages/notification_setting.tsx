@@ -68,6 +68,8 @@ export function NotificationSettingsPage() {
                   key={group.yargiTuru}
                   title={group.baslik}
                   titleStyle={styles.groupTitle}
+                  // A long type name wraps with large text rather than being cut.
+                  titleNumberOfLines={0}
                   expanded={open}
                   onPress={() => toggleGroup(group.yargiTuru)}
                   right={() => (

@@ -11,7 +11,7 @@ import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 /** `_cardListTile`: one party's four rows. */
 function cardListTile(taraf: DosyaTaraflariResponse) {
   return (
-    <CardFrame>
+    <CardFrame testID="taraf-karti">
       <LabelValueRow label="Rol :" value={taraf.rol} />
       <LabelValueRow label="Tipi :" value={taraf.kisiKurum} />
       <LabelValueRow label="Adı :" value={taraf.adi} />

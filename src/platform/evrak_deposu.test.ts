@@ -118,7 +118,6 @@ if (os === 'web') {
       configurable: true,
     });
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- IndexedDB for jsdom
   require('fake-indexeddb/auto');
 
   it('keeps each folder’s list and files in IndexedDB, the page keeping no copy', async () => {

@@ -10,11 +10,12 @@ jest.mock('expo-asset', () => ({
 
 /** The document's font set as the browser keeps it: each face added, and whether it loads. */
 function browserFonts(failing: string[] = []) {
-  const added: { family: string; source: string }[] = [];
+  const added: { family: string; source: string; descriptors: { weight?: string } }[] = [];
   class FakeFontFace {
     constructor(
       readonly family: string,
       readonly source: string,
+      readonly descriptors: { weight?: string } = {},
     ) {}
     load() {
       return failing.includes(this.family)
@@ -34,14 +35,15 @@ const web = Platform.OS === 'web';
 
 it('registers each face under its family once, and settles when all have loaded', async () => {
   const added = web ? browserFonts() : [];
-  await loadFontFaces({ Roboto: 1, 'Roboto-Bold': 2 });
+  await loadFontFaces({ Roboto: 1, 'Roboto-Bold': 2 }, { 'Roboto-Bold': '700' });
   // The same face asked for again (the menu after the sign-in screen) is not added anew.
   await loadFontFaces({ Roboto: 1, Shadows: 3 });
   if (web) {
-    expect(added.map((face) => [face.family, face.source])).toEqual([
-      ['Roboto', 'url("/assets/font-1.ttf")'],
-      ['Roboto-Bold', 'url("/assets/font-2.ttf")'],
-      ['Shadows', 'url("/assets/font-3.ttf")'],
+    // The bold family's face says its weight: bold text in it is drawn as the face is.
+    expect(added.map((face) => [face.family, face.source, face.descriptors.weight])).toEqual([
+      ['Roboto', 'url("/assets/font-1.ttf")', undefined],
+      ['Roboto-Bold', 'url("/assets/font-2.ttf")', '700'],
+      ['Shadows', 'url("/assets/font-3.ttf")', undefined],
     ]);
     expect(loadAsync).not.toHaveBeenCalled();
   } else {

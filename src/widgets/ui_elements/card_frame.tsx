@@ -22,7 +22,10 @@ export function CardFrame({
   );
 }
 
-/** A bold label with its value beside it; a long value wraps within the space left to it. */
+/**
+ * A bold label with its value beside it; when both do not fit on one line (large text, a narrow
+ * phone) the value moves under its label, and a value longer than a line wraps.
+ */
 export function LabelValue({
   label,
   value,
@@ -42,7 +45,8 @@ export function LabelValue({
 
 /**
  * One row of a card: a label–value pair, and optionally a second one at the far end of the row
- * ("Esas No:" … "Durum :", "İşlem:" … "Sonuç:").
+ * ("Esas No:" … "Durum :", "İşlem:" … "Sonuç:"), which moves under the first when the two do not
+ * fit side by side: a number is never overdrawn nor cut.
  */
 export function LabelValueRow({
   label,
@@ -69,9 +73,14 @@ export function LabelValueRow({
 const styles = StyleSheet.create({
   card: { margin: spacing.card, backgroundColor: colors.white },
   content: { gap: 6 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  pair: { flexDirection: 'row', flexShrink: 1, gap: 4 },
-  // The label keeps its width; only the value wraps.
-  label: { flexShrink: 0, fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: spacing.lg,
+    rowGap: spacing.sm,
+  },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, columnGap: spacing.xs },
+  label: { flexShrink: 1, fontFamily: fonts.bold, fontSize: typeSizes.body, color: colors.black },
   value: { flexShrink: 1, fontFamily: fonts.regular, fontSize: typeSizes.body },
 });

@@ -3,7 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useMainModel } from '../../scoped-models/use_main_model';
-import { colors, typeSizes } from '../../theme';
+import { colors } from '../../theme';
+import { BarTitle, barStyle } from './bar_title';
 
 /**
  * The menu screens' title bar. Its leading button is the usual one: the drawer's menu button
@@ -55,12 +56,11 @@ export function CustomAppBar({
           />
         )
       ) : null}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <BarTitle title={title} />
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, backgroundColor: colors.deepOrange },
-  title: { color: colors.white, fontSize: typeSizes.appBar },
+  bar: { ...barStyle, backgroundColor: colors.deepOrange },
 });

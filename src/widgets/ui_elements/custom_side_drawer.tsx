@@ -10,6 +10,7 @@ import { replaceWith } from '../../navigation';
 import { cikistaEvraklariSor } from '../../scoped-models/evraklarim';
 import { useMainModel } from '../../scoped-models/use_main_model';
 import { colors, spacing, typeSizes } from '../../theme';
+import { BarTitle, barStyle } from './bar_title';
 import { Util } from '../../util/util';
 import { ErrorMessage } from './error_message';
 import { Loading } from './loading';
@@ -83,7 +84,7 @@ export const CustomSideDrawer = memo(function CustomSideDrawer({
   return (
     <View style={styles.drawer} testID="side-drawer" role="navigation" aria-label="Menü">
       <Appbar.Header style={styles.titleBar} statusBarHeight={0}>
-        <Appbar.Content title={Sabitler.appTitle} titleStyle={styles.titleText} />
+        <BarTitle title={Sabitler.appTitle} />
       </Appbar.Header>
       <View style={styles.header}>
         <Pressable
@@ -133,8 +134,7 @@ export const CustomSideDrawer = memo(function CustomSideDrawer({
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
-  titleBar: { backgroundColor: colors.deepOrange },
-  titleText: { color: colors.white },
+  titleBar: { ...barStyle, backgroundColor: colors.deepOrange },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.xl, gap: 16 },
   picture: {
     width: 56,

@@ -112,7 +112,7 @@ describe('toasts', () => {
   it('the general toast is red and lifts itself by half its height onto the centre line', () => {
     render(<MessageToast text1="Kaydedildi" />);
     const box = screen.getByTestId('toast-message');
-    expect(box).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(box).toHaveStyle({ backgroundColor: '#E91C0D' });
     fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 60 } } });
     expect(screen.getByTestId('toast-message')).toHaveStyle({ transform: [{ translateY: -30 }] });
   });
