@@ -10,6 +10,7 @@ jest.mock('./src/platform/web_view', () => require('./test/fakes/web_view'));
 jest.mock('./src/platform/files', () => require('./test/fakes/files'));
 jest.mock('./src/platform/evrak_deposu', () => require('./test/fakes/evrak_deposu'));
 jest.mock('./src/platform/calendar', () => require('./test/fakes/calendar'));
+jest.mock('./src/platform/download_body', () => require('./test/fakes/download_body'));
 
 // Not a seam: what the app loads on demand, loaded at once (see the double).
 jest.mock('./src/util/lazy_component', () => require('./test/fakes/lazy_component'));

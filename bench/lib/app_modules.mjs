@@ -21,8 +21,12 @@ const platformDir = path.join(root, 'src/platform');
 const fakesDir = path.join(root, 'test/fakes');
 
 let installed = false;
-/** Seams loaded as the web build has them (their `.web.ts`), not as their test doubles. */
-const webSeams = new Set();
+/**
+ * Seams loaded as the web build has them (their `.web.ts`), not as their test doubles. The
+ * download's is one from the start: its phone half needs React Native's XMLHttpRequest, and its
+ * browser half is the client's own fetch, as Jest takes it (test/fakes/download_body.ts).
+ */
+const webSeams = new Set(['download_body']);
 
 /** Loads `seam` as the browser runs it: a benchmark of the path the web build really takes. */
 export function useWebSeam(seam) {

@@ -1,5 +1,6 @@
 import { FormatException, SocketException } from '../models/error_response';
 import { EvrakIcerigi } from '../models/response/evrak_content_response';
+import type { ReadableAnswer } from '../platform/download_answer';
 import type { FileContent } from '../platform/files';
 import { Base64Decoder, Base64Error } from '../util/base64';
 
@@ -308,7 +309,7 @@ export class ContentAnswerReader {
  * `count` hears of each piece's length as it comes.
  */
 export async function readContentAnswer(
-  response: Response,
+  response: ReadableAnswer,
   form: 'base64' | 'bytes',
   count?: (bytes: number) => void,
 ): Promise<unknown> {

@@ -6,6 +6,8 @@ import {
 } from '../models/error_response';
 import { Sabitler } from '../models/sabitler';
 import { settings } from '../models/settings';
+import type { AnswerSender, ReadableAnswer } from '../platform/download_answer';
+import { downloadSender } from '../platform/download_body';
 import { cookieMode, requestCache } from '../platform/runtime';
 import { isJsonMap, type JsonMap } from '../util/json';
 import { Util } from '../util/util';
@@ -81,7 +83,11 @@ function socketFailure(e: unknown): unknown {
 }
 
 /** Sends one request; a failure of the connection becomes a `SocketException`. */
-export async function send(fetchFn: Fetch, url: string, init: RequestInit): Promise<Response> {
+export async function send<A = Response>(
+  fetchFn: (url: string, init: RequestInit) => Promise<A>,
+  url: string,
+  init: RequestInit,
+): Promise<A> {
   try {
     return await fetchFn(url, {
       ...init,
@@ -94,7 +100,7 @@ export async function send(fetchFn: Fetch, url: string, init: RequestInit): Prom
 }
 
 /** The body as UTF-8 text, whatever charset the answer declares. */
-export async function decodeText(response: Response): Promise<string> {
+export async function decodeText(response: Pick<ReadableAnswer, 'arrayBuffer'>): Promise<string> {
   try {
     const bytes = await response.arrayBuffer();
     return new TextDecoder('utf-8').decode(bytes);
@@ -113,7 +119,7 @@ export function parseJson(text: string): unknown {
 }
 
 /** The body as UTF-8 JSON, whatever charset the answer declares. */
-export async function decodeJson(response: Response): Promise<unknown> {
+export async function decodeJson(response: Pick<ReadableAnswer, 'arrayBuffer'>): Promise<unknown> {
   return parseJson(await decodeText(response));
 }
 
@@ -131,7 +137,10 @@ function sessionLost(body: unknown): boolean {
  * A request's own reading of its answer (the default: the body as one JSON text). A reader that
  * takes the body as it arrives tells `count` of each piece, for a download's progress.
  */
-export type ReadAnswer = (response: Response, count?: (bytes: number) => void) => Promise<unknown>;
+export type ReadAnswer = (
+  response: ReadableAnswer,
+  count?: (bytes: number) => void,
+) => Promise<unknown>;
 
 /** How much of an answer's body has arrived; `total` is null when the answer does not say. */
 export interface DownloadProgress {
@@ -167,7 +176,7 @@ export const PROGRESS_INTERVAL_MS = 250;
  * The body's length as the answer gives it, when that is the length of what the reader counts: a
  * compressed answer's Content-Length is that of the compressed bytes, which fetch never hands over.
  */
-export function answerLength(response: Response): number | null {
+export function answerLength(response: Pick<ReadableAnswer, 'headers'>): number | null {
   const encoding = response.headers.get('content-encoding')?.trim().toLowerCase();
   if (encoding && encoding !== 'identity') return null;
   const length = response.headers.get('content-length')?.trim();
@@ -282,11 +291,27 @@ export class HttpTransport {
   }
 
   /**
-   * A GET whose answer `read` takes as it arrives (a document's content), not as one text;
-   * `watch` follows its progress and may stop it.
+   * A GET whose answer `read` takes as it arrives, not as one text; `watch` follows its progress
+   * and may stop it.
    */
   callGetMethodReading(path: string, read: ReadAnswer, watch?: DownloadWatch): Promise<JsonMap> {
     return this.request('GET', path, undefined, undefined, read, watch);
+  }
+
+  /**
+   * A document's download: as `callGetMethodReading`, sent by the platform's download sender,
+   * which on the phones hands the body over as it arrives where their fetch would not.
+   */
+  callDownload(path: string, read: ReadAnswer, watch?: DownloadWatch): Promise<JsonMap> {
+    return this.request(
+      'GET',
+      path,
+      undefined,
+      undefined,
+      read,
+      watch,
+      downloadSender(this.fetchFn),
+    );
   }
 
   /**
@@ -348,6 +373,7 @@ export class HttpTransport {
     session?: OtherSession,
     read: ReadAnswer = decodeJson,
     watch?: DownloadWatch,
+    sender: AnswerSender = this.fetchFn,
   ): Promise<JsonMap> {
     await Util.internetVarmi();
     if (!session) await this.tokenSwap;
@@ -366,7 +392,7 @@ export class HttpTransport {
     const signal = watch?.signal;
     const { response, json } = await withTimeout(
       (async () => {
-        const response = await send(this.fetchFn, this.baseUrl + path, {
+        const response = await send(sender, this.baseUrl + path, {
           method,
           headers,
           body,

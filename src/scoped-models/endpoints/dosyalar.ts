@@ -77,7 +77,7 @@ const dosyaEndpoints = {
     watch?: DownloadWatch,
   ): Promise<EvrakContentResponse> {
     const path = `mobile/ortak/evrakV2/${pathSegment(evrakId)}/${pathSegment(dosyaId)}`;
-    const answer = await this.callGetMethodReading(
+    const answer = await this.callDownload(
       path,
       (response, count) => readContentAnswer(response, contentForm, count),
       watch,

@@ -1,0 +1,234 @@
+import { createHash } from 'node:crypto';
+
+import type { DemoService } from '../../demo-service/src/server';
+import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
+import { AYSE, eventually, realFetch, resetStore, startService } from '../../test/service';
+import { SESSION_MESSAGE_MARKER, TimeoutException } from '../models/error_response';
+import type { FileContent } from '../platform/files';
+import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
+import { PROGRESS_INTERVAL_MS } from './http_transport';
+import './endpoints/dosyalar';
+import { SharedPreferencesHelper } from './sharedpreferences_helper';
+
+// The phones' half of the download seam, in place of the browser's the other tests take.
+jest.mock('../platform/download_body', () => jest.requireActual('../platform/download_body'));
+
+/*
+ * A document's download as the phones make it: over XMLHttpRequest (React Native's order of
+ * events, over real HTTP: test/node_xhr.ts), whose text comes as it arrives. The same progress,
+ * stop, time-out and answer rules as over fetch, against the substitute service holding the body.
+ */
+
+installNodeHttpXhr();
+
+/**
+ * fetch as the phones have it: it resolves once the body is whole, and hands it over only whole,
+ * never as a stream. The client is given it, as on a phone, so a download that went over it
+ * would tell nothing of its progress until the end.
+ */
+const phoneFetch: typeof fetch = async (url, init) => {
+  const answer = await realFetch(url, init);
+  const whole = await answer.arrayBuffer();
+  return {
+    status: answer.status,
+    headers: answer.headers,
+    body: null,
+    arrayBuffer: async () => whole,
+  } as unknown as Response;
+};
+
+const httpFor = (service: DemoService, timeoutMs?: number) =>
+  new HttpService({ baseUrl: service.baseUrl, fetch: phoneFetch, timeoutMs });
+
+let service: DemoService;
+let session: { accessToken: string; jsessionid: string };
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  service.state.reset();
+  await resetStore();
+  session = service.state.openSession(AYSE.id);
+  await SharedPreferencesHelper.setAccessToken(session.accessToken);
+});
+
+const MB = 1_000_000;
+const DOSYA = 'D-1001';
+
+async function addDocument(bytes: number): Promise<{ evrakId: string; sha256: string }> {
+  const response = await fetch(`${service.url}/__demo/evrak`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ dosyaId: DOSYA, bytes, evrakUzanti: 'pdf' }),
+  });
+  return response.json();
+}
+
+const pathOf = (evrakId: string) => `mobile/ortak/evrakV2/${evrakId}/${DOSYA}`;
+
+/** The answer's body as the service sends it uncompressed: its length in bytes. */
+async function answerBytes(evrakId: string): Promise<number> {
+  const { accessToken } = service.state.openSession(AYSE.id);
+  const response = await fetch(service.baseUrl + pathOf(evrakId), {
+    headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
+  });
+  return (await response.arrayBuffer()).byteLength;
+}
+
+const digest = (content: FileContent) => {
+  const hash = createHash('sha256');
+  if ('base64' in content) hash.update(Buffer.from(content.base64, 'base64'));
+  else for (const piece of content.bytes) hash.update(piece);
+  return hash.digest('hex');
+};
+
+const raised = (work: Promise<unknown>) =>
+  work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+
+it('goes over XMLHttpRequest with the headers of every request, and keeps the session cookie', async () => {
+  const doc = await addDocument(MB);
+  await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
+  const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
+  expect(digest(evrak.content.value!)).toBe(doc.sha256);
+  expect(NodeHttpXhr.sent).toHaveLength(1);
+  const { accessToken, jsessionid } = session;
+  expect(NodeHttpXhr.sent[0]).toMatchObject({
+    method: 'GET',
+    url: service.baseUrl + pathOf(doc.evrakId),
+    headers: expect.arrayContaining([
+      ['authorization', `Bearer ${accessToken}`],
+      ['cookie', 'JSESSIONID=onceki'],
+    ]),
+  });
+  // The answer renews the session cookie: kept without its attributes, as over fetch.
+  expect(await SharedPreferencesHelper.getCookie()).toBe(`JSESSIONID=${jsessionid}`);
+});
+
+describe('progress', () => {
+  it.each([
+    ['with its Content-Length: the whole size is known', false],
+    ['chunked, without one: only what has come', true],
+  ])('%s', async (_name, chunked) => {
+    const doc = await addDocument(2 * MB);
+    const whole = await answerBytes(doc.evrakId);
+    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB, chunked });
+    const reports: DownloadProgress[] = [];
+    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
+      onProgress: (p) => reports.push(p),
+    });
+    // The first megabyte is told while the rest is held back: the text came as it arrived.
+    await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
+    expect(reports.at(-1)).toEqual({
+      received: MB,
+      total: chunked ? null : whole,
+      complete: false,
+    });
+    service.state.release();
+    const evrak = await download;
+    expect(digest(evrak.content.value!)).toBe(doc.sha256);
+    expect(reports.at(-1)).toEqual({
+      received: whole,
+      total: chunked ? null : whole,
+      complete: true,
+    });
+    expect(reports.filter((r) => r.complete)).toHaveLength(1);
+    const counts = reports.map((r) => r.received);
+    expect([...counts].sort((a, b) => a - b)).toEqual(counts);
+    // Many pieces came; a few reports were made of them, no two closer than the interval.
+    const moving = reports.filter((r) => !r.complete);
+    expect(moving.length).toBeLessThan(10);
+  });
+});
+
+describe('"Vazgeç"', () => {
+  it.each([
+    ['before the request goes: nothing is sent', 'before'],
+    ['while the body arrives: stopped at once, nothing more told or written', 'body'],
+  ])('%s', async (_name, when) => {
+    const doc = await addDocument(2 * MB);
+    const path = pathOf(doc.evrakId);
+    await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
+    if (when === 'body') service.state.addFaults({ path, kind: 'trickle', sendBytes: MB });
+    const controller = new AbortController();
+    if (when === 'before') controller.abort();
+    const reports: DownloadProgress[] = [];
+    const download = raised(
+      httpFor(service, 60_000).getEvrak(doc.evrakId, DOSYA, {
+        signal: controller.signal,
+        onProgress: (p) => reports.push(p),
+      }),
+    );
+    if (when === 'body') await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
+    const counted = reports.length;
+    const stopped = Date.now();
+    controller.abort();
+    expect(await download).toBeInstanceOf(RequestCancelled);
+    expect(Date.now() - stopped).toBeLessThan(1000);
+    expect(NodeHttpXhr.sent).toHaveLength(when === 'before' ? 0 : 1);
+    service.state.release();
+    await new Promise((r) => setTimeout(r, PROGRESS_INTERVAL_MS * 2));
+    expect(reports).toHaveLength(counted);
+    expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=onceki');
+  });
+});
+
+it('the time-out bounds the whole call when the body stops coming', async () => {
+  const doc = await addDocument(2 * MB);
+  service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+  const reports: DownloadProgress[] = [];
+  const started = Date.now();
+  const e = await raised(
+    httpFor(service, 1500).getEvrak(doc.evrakId, DOSYA, {
+      signal: new AbortController().signal,
+      onProgress: (p) => reports.push(p),
+    }),
+  );
+  expect(e).toBeInstanceOf(TimeoutException);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+  expect(reports.at(-1)?.received).toBe(MB);
+  expect(reports.some((r) => r.complete)).toBe(false);
+  service.state.release();
+});
+
+describe('an answer that is not 200: raised as its body, as over fetch', () => {
+  it.each([
+    [
+      '401, the session expired: the cookie stays',
+      401,
+      { status: 401, message: 'Oturum yok.' },
+      'JSESSIONID=onceki',
+    ],
+    [
+      '500 saying the service lost the session: the cookie goes',
+      500,
+      { status: 500, message: SESSION_MESSAGE_MARKER },
+      '',
+    ],
+  ])('%s', async (_name, status, body, cookieAfter) => {
+    const doc = await addDocument(MB);
+    await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
+    service.state.addFaults({
+      path: pathOf(doc.evrakId),
+      kind: 'json',
+      status,
+      body,
+      setCookie: 'JSESSIONID=hata',
+    });
+    const e = await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA));
+    expect(e).toEqual(body);
+    // A refused answer's cookie is not kept.
+    expect(await SharedPreferencesHelper.getCookie()).toBe(cookieAfter);
+  });
+});
+
+it('a connection that fails is the socket failure every request raises', async () => {
+  const doc = await addDocument(MB);
+  service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'close' });
+  const e = await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA));
+  expect((e as Error).name).toBe('SocketException');
+});
