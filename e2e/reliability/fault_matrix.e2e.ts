@@ -312,8 +312,8 @@ async function openDetail(page: Page, type: string, dosyaNo: string): Promise<vo
 const DOCUMENTS_OF = ['İdari Yargı', '2024/1533'] as const;
 const documentSearch = (page: Page) =>
   page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!');
-const downloadButton = (page: Page) =>
-  page.getByRole('button', { name: /^İndir: Dava Dilekçesi / }).first();
+const downloadButton = (page: Page, beneath = false) =>
+  page.getByRole('button', { name: /^İndir: Dava Dilekçesi /, includeHidden: beneath }).first();
 
 async function openDocumentsOf(page: Page): Promise<void> {
   await openDetail(page, ...DOCUMENTS_OF);
@@ -378,7 +378,8 @@ function readMark(id: string, at: string, read: boolean): Endpoint {
 }
 
 const master = (page: Page) => page.getByTestId('bildirim-master');
-const kindSwitch = (page: Page) => page.getByRole('switch', { name: KIND });
+const kindSwitch = (page: Page, beneath = false) =>
+  page.getByRole('switch', { name: KIND, includeHidden: beneath });
 const KIND = 'Ceza dosyası duruşma bildirimleri';
 
 async function openSettings(page: Page, service: DemoService): Promise<void> {
@@ -452,9 +453,16 @@ const ENDPOINTS: Endpoint[] = [
     trigger: backgroundAndResume,
     expected: refreshOutcome,
     async after(page, expected) {
-      // Either way the sign-in screen is what lies beneath.
-      await expect(signInButton(page)).toBeVisible();
-      if (expected.session === 'ended') await expect(homeTiles(page)).toHaveCount(0);
+      // Either way the sign-in screen is what lies beneath (hidden from the reader while the
+      // prompt or dialog stands over it).
+      await expect(
+        page.getByRole('button', { name: 'GİRİŞ YAP', includeHidden: true }),
+      ).toBeVisible();
+      if (expected.session === 'ended') {
+        await expect(
+          page.getByTestId('menu-tiles').getByRole('button', { includeHidden: true }),
+        ).toHaveCount(0);
+      }
     },
     async next(page, expected) {
       if ('prompt' in expected.shown) {
@@ -769,7 +777,8 @@ const ENDPOINTS: Endpoint[] = [
     trigger: (page) => downloadButton(page).click(),
     expected: (f) => fixed('Hata', f.record.message),
     async after(page) {
-      await expect(downloadButton(page)).toBeVisible();
+      // Beneath the dialog, hidden from the reader while it stands.
+      await expect(downloadButton(page, true)).toBeVisible();
     },
     async next(page) {
       const dialog = await askToDownload(page, 'Dava Dilekçesi');
@@ -843,7 +852,8 @@ const ENDPOINTS: Endpoint[] = [
     trigger: (page) => kindSwitch(page).click(),
     expected: (f) => shown(f),
     async after(page) {
-      await expect(kindSwitch(page)).toBeChecked();
+      // Beneath the dialog, hidden from the reader while it stands.
+      await expect(kindSwitch(page, true)).toBeChecked();
     },
     async next(page) {
       await kindSwitch(page).click();
