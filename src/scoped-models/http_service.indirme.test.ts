@@ -1,9 +1,15 @@
-import { createHash } from 'node:crypto';
-
 import type { DemoService } from '../../demo-service/src/server';
+import {
+  addDocument,
+  answerBytes,
+  contentDigest,
+  documentPath,
+  DOSYA,
+  MB,
+  raised,
+} from '../../test/documents';
 import { AYSE, eventually, httpFor, realFetch, resetStore, startService } from '../../test/service';
 import { TimeoutException } from '../models/error_response';
-import type { FileContent } from '../platform/files';
 import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
 import { PROGRESS_INTERVAL_MS } from './http_transport';
 import './endpoints/dosyalar';
@@ -27,51 +33,19 @@ beforeEach(async () => {
   await SharedPreferencesHelper.setAccessToken(service.state.openSession(AYSE.id).accessToken);
 });
 
-const MB = 1_000_000;
-const DOSYA = 'D-1001';
-
-/** A document of `bytes` random bytes added to Ayşe's file: its id and digest. */
-async function addDocument(bytes: number): Promise<{ evrakId: string; sha256: string }> {
-  const response = await fetch(`${service.url}/__demo/evrak`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ dosyaId: DOSYA, bytes, evrakUzanti: 'pdf' }),
-  });
-  return response.json();
-}
-
-const pathOf = (evrakId: string) => `mobile/ortak/evrakV2/${evrakId}/${DOSYA}`;
-
-/** The length of the answer's body as the service sends it uncompressed. */
-async function answerBytes(evrakId: string): Promise<number> {
-  const { accessToken } = service.state.openSession(AYSE.id);
-  const response = await fetch(service.baseUrl + pathOf(evrakId), {
-    headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
-  });
-  return (await response.arrayBuffer()).byteLength;
-}
-
-const digest = (content: FileContent) => {
-  const hash = createHash('sha256');
-  if ('base64' in content) hash.update(Buffer.from(content.base64, 'base64'));
-  else for (const piece of content.bytes) hash.update(piece);
-  return hash.digest('hex');
-};
-
-const raised = (work: Promise<unknown>) =>
-  work.then(
-    () => null,
-    (e: unknown) => e,
-  );
-
 describe('progress', () => {
   it.each([
     ['with its Content-Length: the whole size is known', false],
     ['chunked, without one: only what has come', true],
   ])('%s', async (_name, chunked) => {
-    const doc = await addDocument(2 * MB);
-    const whole = await answerBytes(doc.evrakId);
-    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB, chunked });
+    const doc = await addDocument(service, 2 * MB);
+    const whole = await answerBytes(service, doc.evrakId);
+    service.state.addFaults({
+      path: documentPath(doc.evrakId),
+      kind: 'trickle',
+      sendBytes: MB,
+      chunked,
+    });
     const reports: DownloadProgress[] = [];
     const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
       onProgress: (p) => reports.push(p),
@@ -85,7 +59,7 @@ describe('progress', () => {
     });
     service.state.release();
     const evrak = await download;
-    expect(digest(evrak.content.value!)).toBe(doc.sha256);
+    expect(contentDigest(evrak.content.value!)).toBe(doc.sha256);
     expect(reports.at(-1)).toEqual({
       received: whole,
       total: chunked ? null : whole,
@@ -97,20 +71,20 @@ describe('progress', () => {
   });
 
   it('a compressed answer: its Content-Length is of other bytes, so no whole size is shown', async () => {
-    const doc = await addDocument(MB);
+    const doc = await addDocument(service, MB);
     const reports: DownloadProgress[] = [];
     await httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: (p) => reports.push(p) });
-    const answer = service.state.requestsTo(pathOf(doc.evrakId)).at(-1);
+    const answer = service.state.requestsTo(documentPath(doc.evrakId)).at(-1);
     expect(answer?.headers.find(([name]) => name === 'accept-encoding')?.[1]).toMatch(/gzip/);
     expect(reports.at(-1)).toEqual({
-      received: await answerBytes(doc.evrakId),
+      received: await answerBytes(service, doc.evrakId),
       total: null,
       complete: true,
     });
   });
 
   it('is throttled: a few reports a second however many pieces come, the latest never lost', async () => {
-    const doc = await addDocument(4 * MB);
+    const doc = await addDocument(service, 4 * MB);
     // Each piece handed on 5 ms late, as over a slow line: the body takes about a second.
     let pieces = 0;
     const slowLine: typeof fetch = async (url, init) => {
@@ -146,8 +120,8 @@ describe('progress', () => {
   });
 
   it('the latest count is told within the interval even when nothing more comes', async () => {
-    const doc = await addDocument(2 * MB);
-    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addDocument(service, 2 * MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
     const reports: DownloadProgress[] = [];
     const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
       onProgress: (p) => reports.push(p),
@@ -165,8 +139,8 @@ describe('"Vazgeç": the caller’s signal', () => {
     ['before the answer comes', 'headers'],
     ['while the body arrives', 'body'],
   ])('%s', async (_name, when) => {
-    const doc = await addDocument(2 * MB);
-    const path = pathOf(doc.evrakId);
+    const doc = await addDocument(service, 2 * MB);
+    const path = documentPath(doc.evrakId);
     await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
     if (when === 'headers') service.state.addFaults({ path, kind: 'delay' });
     if (when === 'body') service.state.addFaults({ path, kind: 'trickle', sendBytes: MB });
@@ -196,8 +170,8 @@ describe('"Vazgeç": the caller’s signal', () => {
   });
 
   it('the next download after a stopped one goes through whole', async () => {
-    const doc = await addDocument(2 * MB);
-    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addDocument(service, 2 * MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
     const controller = new AbortController();
     const http = httpFor(service);
     const first = raised(http.getEvrak(doc.evrakId, DOSYA, { signal: controller.signal }));
@@ -205,14 +179,14 @@ describe('"Vazgeç": the caller’s signal', () => {
     controller.abort();
     expect(await first).toBeInstanceOf(RequestCancelled);
     const again = await http.getEvrak(doc.evrakId, DOSYA, { signal: new AbortController().signal });
-    expect(digest(again.content.value!)).toBe(doc.sha256);
+    expect(contentDigest(again.content.value!)).toBe(doc.sha256);
   });
 });
 
 describe('the time-out', () => {
   it('still bounds the whole call when the body stops coming', async () => {
-    const doc = await addDocument(2 * MB);
-    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addDocument(service, 2 * MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
     const reports: DownloadProgress[] = [];
     const started = Date.now();
     const e = await raised(

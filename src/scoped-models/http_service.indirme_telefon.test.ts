@@ -1,10 +1,16 @@
-import { createHash } from 'node:crypto';
-
 import type { DemoService } from '../../demo-service/src/server';
+import {
+  addDocument,
+  answerBytes,
+  contentDigest,
+  documentPath,
+  DOSYA,
+  MB,
+  raised,
+} from '../../test/documents';
 import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
 import { AYSE, eventually, realFetch, resetStore, startService } from '../../test/service';
 import { SESSION_MESSAGE_MARKER, TimeoutException } from '../models/error_response';
-import type { FileContent } from '../platform/files';
 import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
 import { PROGRESS_INTERVAL_MS } from './http_transport';
 import './endpoints/dosyalar';
@@ -54,52 +60,16 @@ beforeEach(async () => {
   await SharedPreferencesHelper.setAccessToken(session.accessToken);
 });
 
-const MB = 1_000_000;
-const DOSYA = 'D-1001';
-
-async function addDocument(bytes: number): Promise<{ evrakId: string; sha256: string }> {
-  const response = await fetch(`${service.url}/__demo/evrak`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ dosyaId: DOSYA, bytes, evrakUzanti: 'pdf' }),
-  });
-  return response.json();
-}
-
-const pathOf = (evrakId: string) => `mobile/ortak/evrakV2/${evrakId}/${DOSYA}`;
-
-/** The answer's body as the service sends it uncompressed: its length in bytes. */
-async function answerBytes(evrakId: string): Promise<number> {
-  const { accessToken } = service.state.openSession(AYSE.id);
-  const response = await fetch(service.baseUrl + pathOf(evrakId), {
-    headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
-  });
-  return (await response.arrayBuffer()).byteLength;
-}
-
-const digest = (content: FileContent) => {
-  const hash = createHash('sha256');
-  if ('base64' in content) hash.update(Buffer.from(content.base64, 'base64'));
-  else for (const piece of content.bytes) hash.update(piece);
-  return hash.digest('hex');
-};
-
-const raised = (work: Promise<unknown>) =>
-  work.then(
-    () => null,
-    (e: unknown) => e,
-  );
-
 it('goes over XMLHttpRequest with the headers of every request, and keeps the session cookie', async () => {
-  const doc = await addDocument(MB);
+  const doc = await addDocument(service, MB);
   await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
   const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
-  expect(digest(evrak.content.value!)).toBe(doc.sha256);
+  expect(contentDigest(evrak.content.value!)).toBe(doc.sha256);
   expect(NodeHttpXhr.sent).toHaveLength(1);
   const { accessToken, jsessionid } = session;
   expect(NodeHttpXhr.sent[0]).toMatchObject({
     method: 'GET',
-    url: service.baseUrl + pathOf(doc.evrakId),
+    url: service.baseUrl + documentPath(doc.evrakId),
     headers: expect.arrayContaining([
       ['authorization', `Bearer ${accessToken}`],
       ['cookie', 'JSESSIONID=onceki'],
@@ -114,9 +84,14 @@ describe('progress', () => {
     ['with its Content-Length: the whole size is known', false],
     ['chunked, without one: only what has come', true],
   ])('%s', async (_name, chunked) => {
-    const doc = await addDocument(2 * MB);
-    const whole = await answerBytes(doc.evrakId);
-    service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB, chunked });
+    const doc = await addDocument(service, 2 * MB);
+    const whole = await answerBytes(service, doc.evrakId);
+    service.state.addFaults({
+      path: documentPath(doc.evrakId),
+      kind: 'trickle',
+      sendBytes: MB,
+      chunked,
+    });
     const reports: DownloadProgress[] = [];
     const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
       onProgress: (p) => reports.push(p),
@@ -130,7 +105,7 @@ describe('progress', () => {
     });
     service.state.release();
     const evrak = await download;
-    expect(digest(evrak.content.value!)).toBe(doc.sha256);
+    expect(contentDigest(evrak.content.value!)).toBe(doc.sha256);
     expect(reports.at(-1)).toEqual({
       received: whole,
       total: chunked ? null : whole,
@@ -150,8 +125,8 @@ describe('"Vazgeç"', () => {
     ['before the request goes: nothing is sent', 'before'],
     ['while the body arrives: stopped at once, nothing more told or written', 'body'],
   ])('%s', async (_name, when) => {
-    const doc = await addDocument(2 * MB);
-    const path = pathOf(doc.evrakId);
+    const doc = await addDocument(service, 2 * MB);
+    const path = documentPath(doc.evrakId);
     await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
     if (when === 'body') service.state.addFaults({ path, kind: 'trickle', sendBytes: MB });
     const controller = new AbortController();
@@ -178,8 +153,8 @@ describe('"Vazgeç"', () => {
 });
 
 it('the time-out bounds the whole call when the body stops coming', async () => {
-  const doc = await addDocument(2 * MB);
-  service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'trickle', sendBytes: MB });
+  const doc = await addDocument(service, 2 * MB);
+  service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
   const reports: DownloadProgress[] = [];
   const started = Date.now();
   const e = await raised(
@@ -210,10 +185,10 @@ describe('an answer that is not 200: raised as its body, as over fetch', () => {
       '',
     ],
   ])('%s', async (_name, status, body, cookieAfter) => {
-    const doc = await addDocument(MB);
+    const doc = await addDocument(service, MB);
     await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
     service.state.addFaults({
-      path: pathOf(doc.evrakId),
+      path: documentPath(doc.evrakId),
       kind: 'json',
       status,
       body,
@@ -227,8 +202,8 @@ describe('an answer that is not 200: raised as its body, as over fetch', () => {
 });
 
 it('a connection that fails is the socket failure every request raises', async () => {
-  const doc = await addDocument(MB);
-  service.state.addFaults({ path: pathOf(doc.evrakId), kind: 'close' });
+  const doc = await addDocument(service, MB);
+  service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'close' });
   const e = await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA));
   expect((e as Error).name).toBe('SocketException');
 });
