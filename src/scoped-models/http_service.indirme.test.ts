@@ -8,8 +8,8 @@ import {
   MB,
   raised,
 } from '../../test/documents';
+import { downloadCases } from '../../test/download_cases';
 import { AYSE, eventually, httpFor, realFetch, resetStore, startService } from '../../test/service';
-import { TimeoutException } from '../models/error_response';
 import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
 import { PROGRESS_INTERVAL_MS } from './http_transport';
 import './endpoints/dosyalar';
@@ -33,43 +33,14 @@ beforeEach(async () => {
   await SharedPreferencesHelper.setAccessToken(service.state.openSession(AYSE.id).accessToken);
 });
 
-describe('progress', () => {
-  it.each([
-    ['with its Content-Length: the whole size is known', false],
-    ['chunked, without one: only what has come', true],
-  ])('%s', async (_name, chunked) => {
-    const doc = await addDocument(service, 2 * MB);
-    const whole = await answerBytes(service, doc.evrakId);
-    service.state.addFaults({
-      path: documentPath(doc.evrakId),
-      kind: 'trickle',
-      sendBytes: MB,
-      chunked,
-    });
-    const reports: DownloadProgress[] = [];
-    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
-      onProgress: (p) => reports.push(p),
-    });
-    // The first megabyte is told while the rest is still held back.
-    await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
-    expect(reports.at(-1)).toEqual({
-      received: MB,
-      total: chunked ? null : whole,
-      complete: false,
-    });
-    service.state.release();
-    const evrak = await download;
-    expect(contentDigest(evrak.content.value!)).toBe(doc.sha256);
-    expect(reports.at(-1)).toEqual({
-      received: whole,
-      total: chunked ? null : whole,
-      complete: true,
-    });
-    expect(reports.filter((r) => r.complete)).toHaveLength(1);
-    const counts = reports.map((r) => r.received);
-    expect([...counts].sort((a, b) => a - b)).toEqual(counts);
-  });
+downloadCases({
+  service: () => service,
+  http: (timeoutMs) => httpFor(service, timeoutMs),
+  sent: (path) => service.state.requestsTo(path).length,
+  stopsAt: ['before', 'headers', 'body'],
+});
 
+describe('progress', () => {
   it('a compressed answer: its Content-Length is of other bytes, so no whole size is shown', async () => {
     const doc = await addDocument(service, MB);
     const reports: DownloadProgress[] = [];
@@ -134,41 +105,6 @@ describe('progress', () => {
 });
 
 describe('"Vazgeç": the caller’s signal', () => {
-  it.each([
-    ['before the request goes: it never reaches the service', 'before'],
-    ['before the answer comes', 'headers'],
-    ['while the body arrives', 'body'],
-  ])('%s', async (_name, when) => {
-    const doc = await addDocument(service, 2 * MB);
-    const path = documentPath(doc.evrakId);
-    await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
-    if (when === 'headers') service.state.addFaults({ path, kind: 'delay' });
-    if (when === 'body') service.state.addFaults({ path, kind: 'trickle', sendBytes: MB });
-    const controller = new AbortController();
-    const reports: DownloadProgress[] = [];
-    if (when === 'before') controller.abort();
-    // A long time-out: the abort, not the time-out, ends the call.
-    const download = raised(
-      httpFor(service, 60_000).getEvrak(doc.evrakId, DOSYA, {
-        signal: controller.signal,
-        onProgress: (p) => reports.push(p),
-      }),
-    );
-    if (when === 'headers') await eventually(() => expect(service.state.held).toHaveLength(1));
-    if (when === 'body') await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
-    const counted = reports.length;
-    const stopped = Date.now();
-    controller.abort();
-    expect(await download).toBeInstanceOf(RequestCancelled);
-    expect(Date.now() - stopped).toBeLessThan(1000);
-    expect(service.state.requestsTo(path)).toHaveLength(when === 'before' ? 0 : 1);
-    // Nothing more is told, nothing is written: the stored cookie is the one from before.
-    service.state.release();
-    await new Promise((r) => setTimeout(r, PROGRESS_INTERVAL_MS * 2));
-    expect(reports).toHaveLength(counted);
-    expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=onceki');
-  });
-
   it('the next download after a stopped one goes through whole', async () => {
     const doc = await addDocument(service, 2 * MB);
     service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
@@ -180,24 +116,5 @@ describe('"Vazgeç": the caller’s signal', () => {
     expect(await first).toBeInstanceOf(RequestCancelled);
     const again = await http.getEvrak(doc.evrakId, DOSYA, { signal: new AbortController().signal });
     expect(contentDigest(again.content.value!)).toBe(doc.sha256);
-  });
-});
-
-describe('the time-out', () => {
-  it('still bounds the whole call when the body stops coming', async () => {
-    const doc = await addDocument(service, 2 * MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
-    const reports: DownloadProgress[] = [];
-    const started = Date.now();
-    const e = await raised(
-      httpFor(service, 1500).getEvrak(doc.evrakId, DOSYA, {
-        signal: new AbortController().signal,
-        onProgress: (p) => reports.push(p),
-      }),
-    );
-    expect(e).toBeInstanceOf(TimeoutException);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
-    expect(reports.at(-1)?.received).toBe(MB);
-    expect(reports.some((r) => r.complete)).toBe(false);
   });
 });

@@ -1,18 +1,10 @@
 import type { DemoService } from '../../demo-service/src/server';
-import {
-  addDocument,
-  answerBytes,
-  contentDigest,
-  documentPath,
-  DOSYA,
-  MB,
-  raised,
-} from '../../test/documents';
+import { addDocument, contentDigest, documentPath, DOSYA, MB, raised } from '../../test/documents';
+import { downloadCases } from '../../test/download_cases';
 import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
-import { AYSE, eventually, realFetch, resetStore, startService } from '../../test/service';
-import { SESSION_MESSAGE_MARKER, TimeoutException } from '../models/error_response';
-import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
-import { PROGRESS_INTERVAL_MS } from './http_transport';
+import { AYSE, realFetch, resetStore, startService } from '../../test/service';
+import { SESSION_MESSAGE_MARKER } from '../models/error_response';
+import { HttpService } from './http_service';
 import './endpoints/dosyalar';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -79,95 +71,13 @@ it('goes over XMLHttpRequest with the headers of every request, and keeps the se
   expect(await SharedPreferencesHelper.getCookie()).toBe(`JSESSIONID=${jsessionid}`);
 });
 
-describe('progress', () => {
-  it.each([
-    ['with its Content-Length: the whole size is known', false],
-    ['chunked, without one: only what has come', true],
-  ])('%s', async (_name, chunked) => {
-    const doc = await addDocument(service, 2 * MB);
-    const whole = await answerBytes(service, doc.evrakId);
-    service.state.addFaults({
-      path: documentPath(doc.evrakId),
-      kind: 'trickle',
-      sendBytes: MB,
-      chunked,
-    });
-    const reports: DownloadProgress[] = [];
-    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
-      onProgress: (p) => reports.push(p),
-    });
-    // The first megabyte is told while the rest is held back: the text came as it arrived.
-    await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
-    expect(reports.at(-1)).toEqual({
-      received: MB,
-      total: chunked ? null : whole,
-      complete: false,
-    });
-    service.state.release();
-    const evrak = await download;
-    expect(contentDigest(evrak.content.value!)).toBe(doc.sha256);
-    expect(reports.at(-1)).toEqual({
-      received: whole,
-      total: chunked ? null : whole,
-      complete: true,
-    });
-    expect(reports.filter((r) => r.complete)).toHaveLength(1);
-    const counts = reports.map((r) => r.received);
-    expect([...counts].sort((a, b) => a - b)).toEqual(counts);
-    // Many pieces came; a few reports were made of them, no two closer than the interval.
-    const moving = reports.filter((r) => !r.complete);
-    expect(moving.length).toBeLessThan(10);
-  });
-});
-
-describe('"Vazgeç"', () => {
-  it.each([
-    ['before the request goes: nothing is sent', 'before'],
-    ['while the body arrives: stopped at once, nothing more told or written', 'body'],
-  ])('%s', async (_name, when) => {
-    const doc = await addDocument(service, 2 * MB);
-    const path = documentPath(doc.evrakId);
-    await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
-    if (when === 'body') service.state.addFaults({ path, kind: 'trickle', sendBytes: MB });
-    const controller = new AbortController();
-    if (when === 'before') controller.abort();
-    const reports: DownloadProgress[] = [];
-    const download = raised(
-      httpFor(service, 60_000).getEvrak(doc.evrakId, DOSYA, {
-        signal: controller.signal,
-        onProgress: (p) => reports.push(p),
-      }),
-    );
-    if (when === 'body') await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
-    const counted = reports.length;
-    const stopped = Date.now();
-    controller.abort();
-    expect(await download).toBeInstanceOf(RequestCancelled);
-    expect(Date.now() - stopped).toBeLessThan(1000);
-    expect(NodeHttpXhr.sent).toHaveLength(when === 'before' ? 0 : 1);
-    service.state.release();
-    await new Promise((r) => setTimeout(r, PROGRESS_INTERVAL_MS * 2));
-    expect(reports).toHaveLength(counted);
-    expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=onceki');
-  });
-});
-
-it('the time-out bounds the whole call when the body stops coming', async () => {
-  const doc = await addDocument(service, 2 * MB);
-  service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
-  const reports: DownloadProgress[] = [];
-  const started = Date.now();
-  const e = await raised(
-    httpFor(service, 1500).getEvrak(doc.evrakId, DOSYA, {
-      signal: new AbortController().signal,
-      onProgress: (p) => reports.push(p),
-    }),
-  );
-  expect(e).toBeInstanceOf(TimeoutException);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
-  expect(reports.at(-1)?.received).toBe(MB);
-  expect(reports.some((r) => r.complete)).toBe(false);
-  service.state.release();
+downloadCases({
+  service: () => service,
+  http: (timeoutMs) => httpFor(service, timeoutMs),
+  sent: () => NodeHttpXhr.sent.length,
+  stopsAt: ['before', 'body'],
+  // Many pieces came; a few reports were made of them, no two closer than the interval.
+  checkReports: (reports) => expect(reports.filter((r) => !r.complete).length).toBeLessThan(10),
 });
 
 describe('an answer that is not 200: raised as its body, as over fetch', () => {
