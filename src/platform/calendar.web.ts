@@ -1,3 +1,4 @@
+import { downloadBlob } from './browser_download';
 import type { CalendarEvent, CalendarOutcome } from './calendar_event';
 
 export type { CalendarEvent, CalendarOutcome } from './calendar_event';
@@ -11,17 +12,7 @@ export async function saveToCalendar(
   _knownId: string | null,
 ): Promise<CalendarOutcome> {
   try {
-    const blob = new Blob([event.ics()], { type: 'text/calendar;charset=utf-8' });
-    const url = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = event.fileName;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The browser has taken the file once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadBlob(new Blob([event.ics()], { type: 'text/calendar;charset=utf-8' }), event.fileName);
     return { ok: true, how: 'file', eventId: null };
   } catch {
     return { ok: false, reason: 'failed' };

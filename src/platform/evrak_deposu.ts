@@ -1,7 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
-import { CryptoDigestAlgorithm, digestStringAsync, getRandomBytes } from 'expo-crypto';
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
+import { randomHex } from './random';
 
 /*
  * The documents a citizen keeps on this phone: one folder per citizen under the app's private
@@ -56,7 +57,7 @@ export async function installSalt(): Promise<string> {
     if (text !== '') return text;
     file.delete();
   }
-  const salt = Array.from(getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
+  const salt = randomHex(32);
   file.create();
   file.write(salt);
   return salt;

@@ -1,4 +1,5 @@
 import { documentBlobs } from './document_blobs';
+import { randomHex } from './random';
 
 /*
  * The documents a citizen keeps, in the browser: IndexedDB, in the database "velmo-evraklarim".
@@ -67,8 +68,7 @@ function plainName(name: string): string {
 export async function installSalt(): Promise<string> {
   const stored = await get<string>('meta', 'salt');
   if (typeof stored === 'string' && stored !== '') return stored;
-  const bytes = crypto.getRandomValues(new Uint8Array(32));
-  const salt = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const salt = randomHex(32);
   await put('meta', 'salt', salt);
   return salt;
 }

@@ -1,3 +1,4 @@
+import { downloadBlob } from './browser_download';
 import { documentBlobs } from './document_blobs';
 import { keptBlob } from './evrak_deposu.web';
 import { ContentDecodeError, type FileContent } from './file_content';
@@ -49,16 +50,7 @@ export async function openFile(path: string, mimeType: string): Promise<void> {
   const blob = saved.get(path) ?? (await keptBlob(path));
   const name = path.slice(path.lastIndexOf('/') + 1);
   if (!blob) throw new Error(`Dosya bulunamadı: ${name}`);
-  const url = URL.createObjectURL(mimeType === '' ? blob : new Blob([blob], { type: mimeType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The browser has taken the file once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadBlob(mimeType === '' ? blob : new Blob([blob], { type: mimeType }), name);
 }
 
 export async function shareFile(path: string, mimeType: string): Promise<void> {

@@ -290,12 +290,9 @@ export class HttpTransport {
     return this.request('PUT', path, body);
   }
 
-  /**
-   * A GET whose answer `read` takes as it arrives, not as one text; `watch` follows its progress
-   * and may stop it.
-   */
-  callGetMethodReading(path: string, read: ReadAnswer, watch?: DownloadWatch): Promise<JsonMap> {
-    return this.request('GET', path, undefined, undefined, read, watch);
+  /** A GET whose answer `read` takes as it arrives, not as one text. */
+  callGetMethodReading(path: string, read: ReadAnswer): Promise<JsonMap> {
+    return this.request('GET', path, undefined, undefined, read);
   }
 
   /**
