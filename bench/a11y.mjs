@@ -18,12 +18,12 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { defaultConfig } from 'lighthouse';
 
 import { startDemoService } from '../demo-service/src/server.ts';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { root } from './lib/app_modules.mjs';
+import { chromiumOrExit } from './lib/build.mjs';
 import { CHROMIUM_ARGS, VIEWPORT, signIn } from './lib/signed_in.mjs';
 
 const args = parseArgs({ options: { min: { type: 'string' } } }).values;
-const chromiumPath = findChromium();
+const chromiumPath = chromiumOrExit();
 const service = await startDemoService({ port: 0, webRoot: path.join(root, 'dist') });
 const base = service.url.replace(/\/$/, '');
 

@@ -25,8 +25,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { startDemoService } from '../demo-service/src/server.ts';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { entryScripts, exportWeb, gzipSize } from './lib/build.mjs';
+import { chromiumOrExit, entryScripts, exportWeb, gzipSize } from './lib/build.mjs';
 import { root } from './lib/app_modules.mjs';
 import { buttonProbe } from './lib/probe.mjs';
 import { startStaticServer } from './lib/static_server.mjs';
@@ -69,11 +68,7 @@ const LABEL = 'E-Devlet ile Giriş';
 const VIEWPORT = { width: 390, height: 844 };
 const TARGETS = { entryGzip: 1.2, button: 1.3, paintToButton: 2, jsGzip: 1.0, heap: 1.1, fcp: 1.5 };
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH.');
-  process.exit(1);
-}
+const chromiumPath = chromiumOrExit();
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',

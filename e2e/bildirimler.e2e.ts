@@ -6,6 +6,7 @@ import {
   atHome,
   back,
   confirmDialog,
+  homeTiles,
   inboxRow as row,
   notificationDetail,
   openInbox as openInboxScreen,
@@ -160,11 +161,7 @@ test('on a slow phone a row slides as soon as the inbox shows it', async ({ page
   // show: a slide begun then must still open the row.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page
-    .getByTestId('menu-tiles')
-    .getByRole('button')
-    .filter({ hasText: 'Bildirimlerim' })
-    .click();
+  await homeTiles(page).filter({ hasText: 'Bildirimlerim' }).click();
   const r = row(page, 0);
   await expect(r).toBeVisible();
   await slide(page, r);

@@ -102,11 +102,7 @@ test('"1 hafta" → "Sorgula" → the cards → a file’s detail → back to th
   for (const b of presets) {
     expect(Math.round((await b.boundingBox())?.width ?? 0)).toBe(65); // a sixth of 390
   }
-  expect(
-    Math.round(
-      (await page.getByRole('button', { name: 'Sorgula', exact: true }).boundingBox())?.height ?? 0,
-    ),
-  ).toBe(50);
+  expect(Math.round((await sorgula(page).boundingBox())?.height ?? 0)).toBe(50);
 
   await queryHearings(page);
   await expect(cards(page)).toHaveCount(inWeek.length);
