@@ -40,8 +40,8 @@ export interface DownloadPath {
   sent: (path: string) => number;
   /** Where this path can be stopped and be told apart. */
   stopsAt: StopAt[];
-  /** What this path adds to a download's reports (e.g. how few they are). */
-  checkReports?: (reports: DownloadProgress[]) => void;
+  /** What this path adds to a download's reports, each with the moment it was made. */
+  checkReports?: (reports: DownloadProgress[], madeAt: number[]) => void;
 }
 
 export function downloadCases(path: DownloadPath): void {
@@ -60,8 +60,12 @@ export function downloadCases(path: DownloadPath): void {
         chunked,
       });
       const reports: DownloadProgress[] = [];
+      const madeAt: number[] = [];
       const download = path.http().getEvrak(doc.evrakId, DOSYA, {
-        onProgress: (p) => reports.push(p),
+        onProgress: (p) => {
+          reports.push(p);
+          madeAt.push(Date.now());
+        },
       });
       // The first megabyte is told while the rest is still held back.
       await eventually(() => expect(reports.at(-1)?.received).toBe(MB));
@@ -81,7 +85,7 @@ export function downloadCases(path: DownloadPath): void {
       expect(reports.filter((r) => r.complete)).toHaveLength(1);
       const counts = reports.map((r) => r.received);
       expect([...counts].sort((a, b) => a - b)).toEqual(counts);
-      path.checkReports?.(reports);
+      path.checkReports?.(reports, madeAt);
     });
   });
 

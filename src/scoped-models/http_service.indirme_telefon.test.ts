@@ -5,6 +5,7 @@ import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
 import { AYSE, realFetch, resetStore, startService } from '../../test/service';
 import { SESSION_MESSAGE_MARKER } from '../models/error_response';
 import { HttpService } from './http_service';
+import { PROGRESS_INTERVAL_MS } from './http_transport';
 import './endpoints/dosyalar';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
@@ -76,8 +77,16 @@ downloadCases({
   http: (timeoutMs) => httpFor(service, timeoutMs),
   sent: () => NodeHttpXhr.sent.length,
   stopsAt: ['before', 'body'],
-  // Many pieces came; a few reports were made of them, no two closer than the interval.
-  checkReports: (reports) => expect(reports.filter((r) => !r.complete).length).toBeLessThan(10),
+  // Many pieces came; the reports made of them are never closer than the interval (however long
+  // a busy machine takes to bring the pieces, which only spreads them further). A timer may run
+  // a millisecond early, hence the 2 ms.
+  checkReports: (reports, madeAt) => {
+    const moving = madeAt.filter((_, i) => !reports[i].complete);
+    expect(moving.length).toBeGreaterThan(0);
+    for (let i = 1; i < moving.length; i++) {
+      expect(moving[i] - moving[i - 1]).toBeGreaterThanOrEqual(PROGRESS_INTERVAL_MS - 2);
+    }
+  },
 });
 
 describe('an answer that is not 200: raised as its body, as over fetch', () => {
