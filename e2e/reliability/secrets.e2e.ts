@@ -157,7 +157,9 @@ test('the scan finds a secret planted in each place it reads', async ({
   const planted = 'planted-Ux8d1Q';
   await page.evaluate(async (v) => {
     sessionStorage.setItem('x', v);
-    localStorage.setItem('accessTokenLifetime', `t${v}`);
+    // Under a key of its own: a signed-out start clears the app's keys after the sign-in screen
+    // is drawn, so a value planted in one of them may be gone before the scan reads it.
+    localStorage.setItem('probe', `t${v}`);
     const db = await new Promise<IDBDatabase>((resolve) => {
       const open = indexedDB.open('probe');
       open.onupgradeneeded = () => open.result.createObjectStore('s');
@@ -184,7 +186,7 @@ test('the scan finds a secret planted in each place it reads', async ({
       'access token in cookie jar "probe"',
       'access token in cookie jar (HttpOnly) "hidden"',
       'access token in document.cookie',
-      'access token in localStorage "accessTokenLifetime"',
+      'access token in localStorage "probe"',
       'access token in sessionStorage "x"',
     ].sort(),
   );
