@@ -4,7 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -106,6 +106,20 @@ it.each([
   renderSignIn({ offered: true, width });
   await decided();
   expect(screen.getByTestId('auth-column')).toHaveStyle({ width: column });
+});
+
+it('the fields start no animation that takes time as they are drawn; entering one animates its label', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  spies.push(timing);
+  renderSignIn({ offered: true });
+  await decided();
+  const durations = () => timing.mock.calls.map(([, config]) => config.duration ?? null);
+  // Both fields set their label and error state as they mount: each in a single step.
+  expect(durations().length).toBeGreaterThanOrEqual(4);
+  expect(durations().filter((d) => d !== 0)).toEqual([]);
+  timing.mockClear();
+  fireEvent(screen.getByLabelText('T.C. Kimlik Numarası'), 'focus');
+  expect(durations().some((d) => d !== null && d > 0)).toBe(true);
 });
 
 describe('the e-Devlet web view', () => {

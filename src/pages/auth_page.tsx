@@ -25,6 +25,7 @@ import { BarTitle, barStyle } from '../widgets/ui_elements/bar_title';
 import { debugLog } from '../util/debug_log';
 import { turkishUpperCase } from '../util/turkish';
 import { decorative } from '../widgets/ui_elements/decorative';
+import { FormTextInput } from '../widgets/ui_elements/form_text_input';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { Loading } from '../widgets/ui_elements/loading';
 import { runWithOverlay } from '../widgets/ui_elements/screen_tasks';
@@ -152,7 +153,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
           <Text style={styles.systemTitle}>{Sabitler.systemTitle}</Text>
           {passwordOffered && (
             <>
-              <TextInput
+              <FormTextInput
                 maxFontSizeMultiplier={0}
                 label="T.C. Kimlik Numarası"
                 accessibilityLabel="T.C. Kimlik Numarası"
@@ -174,7 +175,7 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
                 </HelperText>
               )}
               <View style={styles.gap} />
-              <TextInput
+              <FormTextInput
                 maxFontSizeMultiplier={0}
                 label="Şifre"
                 accessibilityLabel="Şifre"
