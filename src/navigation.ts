@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   getPathFromState,
+  getStateFromPath,
   StackActions,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -87,22 +88,30 @@ const isMenuRoute = (name: string) => (ROUTE_NAMES as readonly string[]).include
  * In the browser every menu route has its own address ("/duyurular", "/bilgilerim", ...), so a
  * screen can be opened, reloaded and bookmarked as a web user expects; an unknown address shows
  * the root route. Pushed screens (the e-Devlet page) get no address of their own: the address
- * stays that of the screen below, so no sign-in state ends up in the browser's history. The
- * phone builds take no links.
+ * stays that of the screen below, so no sign-in state ends up in the browser's history.
  */
+export const menuLinking: LinkingOptions<StackParams> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(ROUTE_NAMES.map((n) => [n, n === '/' ? '' : n.slice(1)])),
+  },
+  // The root's address is where every start without a link opens: its state and its path are
+  // answered without the table's matchers, which React Navigation builds on first use (the
+  // signed-out start would build them, and have their code compiled, only to find "/").
+  getStateFromPath(path, options) {
+    if (path === '/') return { routes: [{ name: '/', path: '' }] };
+    return getStateFromPath(path, options);
+  },
+  getPathFromState(state, options) {
+    const routes = state.routes.filter((r) => isMenuRoute(r.name));
+    if (routes.length === 0) return '/';
+    if (routes.length === 1 && routes[0].name === '/' && routes[0].params === undefined) return '/';
+    // The same kind of state, only shorter: the union of its route kinds is lost to filter().
+    const menuState = { ...state, routes, index: routes.length - 1 } as typeof state;
+    return getPathFromState(menuState, options);
+  },
+};
+
+/** The phone builds take no links. */
 export const webLinking: LinkingOptions<StackParams> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        config: {
-          screens: Object.fromEntries(ROUTE_NAMES.map((n) => [n, n === '/' ? '' : n.slice(1)])),
-        },
-        getPathFromState(state, options) {
-          const routes = state.routes.filter((r) => isMenuRoute(r.name));
-          if (routes.length === 0) return '/';
-          // The same kind of state, only shorter: the union of its route kinds is lost to filter().
-          const menuState = { ...state, routes, index: routes.length - 1 } as typeof state;
-          return getPathFromState(menuState, options);
-        },
-      }
-    : undefined;
+  Platform.OS === 'web' ? menuLinking : undefined;
