@@ -108,18 +108,40 @@ it.each([
   expect(screen.getByTestId('auth-column')).toHaveStyle({ width: column });
 });
 
-it('the fields start no animation that takes time as they are drawn; entering one animates its label', async () => {
-  const timing = jest.spyOn(Animated, 'timing');
-  spies.push(timing);
-  renderSignIn({ offered: true });
-  await decided();
-  const durations = () => timing.mock.calls.map(([, config]) => config.duration ?? null);
-  // Both fields set their label and error state as they mount: each in a single step.
-  expect(durations().length).toBeGreaterThanOrEqual(4);
-  expect(durations().filter((d) => d !== 0)).toEqual([]);
-  timing.mockClear();
-  fireEvent(screen.getByLabelText('T.C. Kimlik Numarası'), 'focus');
-  expect(durations().some((d) => d !== null && d > 0)).toBe(true);
+describe('the fields’ animations', () => {
+  function watchTiming() {
+    const timing = jest.spyOn(Animated, 'timing');
+    spies.push(timing);
+    return timing.mock.calls;
+  }
+
+  it('take no time as the fields are drawn', async () => {
+    const calls = watchTiming();
+    renderSignIn({ offered: true });
+    await decided();
+    // Both fields set their label and their error state as they mount: each in a single step.
+    expect(calls.length).toBeGreaterThanOrEqual(4);
+    expect(calls.filter(([, config]) => config.duration !== 0)).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the citizen enters a field',
+      () => fireEvent(screen.getByLabelText('T.C. Kimlik Numarası'), 'focus'),
+    ],
+    ['the citizen types', () => fireEvent.changeText(screen.getByLabelText('Şifre'), '1')],
+    ['the form shows its errors', () => fireEvent.press(screen.getByText('GİRİŞ YAP'))],
+  ])('run as paper draws them once %s', async (_, action) => {
+    const calls = watchTiming();
+    renderSignIn({ offered: true });
+    await decided();
+    // The values the fields animated as they mounted: theirs, not the helper texts'.
+    const fields = new Set(calls.map(([value]) => value));
+    const atMount = calls.length;
+    action();
+    const later = calls.slice(atMount).filter(([value]) => fields.has(value));
+    expect(later.some(([, config]) => (config.duration ?? 0) > 0)).toBe(true);
+  });
 });
 
 describe('the e-Devlet web view', () => {

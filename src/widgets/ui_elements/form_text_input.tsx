@@ -5,8 +5,8 @@ import { TextInput } from 'react-native-paper';
  * Paper's text field runs its label and error animations once as it mounts, each from the value it
  * already has to the same value: frames of animation that move nothing, run for every field of
  * the sign-in form while the start is still being drawn (and code the browser compiles for them).
- * Until the citizen first enters the field or its text changes, its animations take no time, so
- * that first run is a single step; from then on they run as paper draws them.
+ * Until the citizen first enters the field, its text changes or it shows an error, its animations
+ * take no time, so that first run is a single step; from then on they run as paper draws them.
  */
 const STILL = { animation: { scale: 0 } };
 
@@ -17,6 +17,8 @@ export function FormTextInput({
   ...props
 }: Omit<ComponentProps<typeof TextInput>, 'theme'>) {
   const [animated, setAnimated] = useState(false);
+  // An error appearing is drawn as paper draws it, in a field not entered yet too.
+  if (props.error && !animated) setAnimated(true);
   return (
     <TextInput
       {...props}
