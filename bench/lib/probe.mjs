@@ -3,7 +3,7 @@
 // start), when that text is first in the document and when it is on screen: laid out inside the
 // viewport, not hidden, and drawn in its own font. A text whose web font is still loading is
 // invisible (font-display "auto" blocks), so the mark waits for that font, or for the browser's
-// three-second block period to run out. It then calls `window.__benchDone()`.
+// three-second block period to run out; a face that swaps leaves it drawn in the fallback. It then calls `window.__benchDone()`.
 //
 // Playwright serialises this function into the page: it must not use anything from this module.
 export function buttonProbe(label) {
@@ -46,6 +46,12 @@ export function buttonProbe(label) {
     const s = getComputedStyle(el);
     const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
     if (document.fonts.check(font, label)) return 'shown';
+    // A face that swaps leaves the text drawn in the fallback while it loads: on screen.
+    const families = s.fontFamily.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+    const pending = [...document.fonts].filter(
+      (f) => families.includes(f.family.replace(/^["']|["']$/g, '')) && f.status !== 'loaded',
+    );
+    if (pending.length > 0 && pending.every((f) => f.display === 'swap')) return 'shown';
     bench.fontWaited = true;
     return performance.now() - bench.inDom >= FONT_BLOCK_MS ? 'shown' : font;
   };
