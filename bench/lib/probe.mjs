@@ -15,17 +15,36 @@ export function buttonProbe(label) {
 
   let button = null;
   let polling = false;
+  // The time the browser painted the button's text (Element Timing, in the clock of the first
+  // contentful paint): the mark itself would come only after the tasks queued behind that frame.
+  let painted = null;
+  const onPaint = [];
+  const elementTiming = PerformanceObserver.supportedEntryTypes?.includes('element') === true;
+  if (elementTiming) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== 'bench-button') continue;
+        painted ??= entry.renderTime || entry.startTime;
+        for (const then of onPaint.splice(0)) then();
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  const paintOf = (el) => {
+    // Set before the frame that draws it: the observer runs after the DOM changed, before paint.
+    if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-button');
+    return el;
+  };
 
   const findIn = (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
-      return node.nodeValue.trim() === label ? node.parentElement : null;
+      return node.nodeValue.trim() === label ? paintOf(node.parentElement) : null;
     }
     if (node.nodeType !== Node.ELEMENT_NODE || !(node.textContent ?? '').includes(label)) {
       return null;
     }
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      if (t.nodeValue.trim() === label) return t.parentElement;
+      if (t.nodeValue.trim() === label) return paintOf(t.parentElement);
     }
     return null;
   };
@@ -77,7 +96,7 @@ export function buttonProbe(label) {
   });
 
   // Checked at a frame, when the screen can change; while its font loads, when that font is in.
-  function poll() {
+  function poll(frameStart) {
     if (!button?.isConnected) button = document.body ? findIn(document.body) : null;
     if (!button) {
       polling = false;
@@ -86,14 +105,26 @@ export function buttonProbe(label) {
     const now = state(button);
     if (now === 'shown') {
       observer.disconnect();
-      // This frame draws it: the mark is taken right after the frame.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        bench.onScreen = performance.now();
-        performance.mark('bench:button-on-screen');
+      // This frame draws it, if it was not drawn already (a text waiting for its font is painted
+      // unseen): its paint time, once the browser reports it, and never before this frame.
+      const done = () => {
+        bench.onScreen = Math.max(painted ?? performance.now(), frameStart);
+        performance.mark('bench:button-on-screen', { startTime: bench.onScreen });
         window.__benchDone?.();
       };
-      channel.port2.postMessage(null);
+      if (elementTiming) {
+        if (painted !== null) done();
+        else {
+          onPaint.push(done);
+          // A node the page replaced before its paint was reported: the time it is seen drawn.
+          setTimeout(() => onPaint.includes(done) && (onPaint.splice(0), done()), 3000);
+        }
+      } else {
+        // Without Element Timing: right after the frame.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      }
     } else if (now === 'hidden') {
       requestAnimationFrame(poll);
     } else {
