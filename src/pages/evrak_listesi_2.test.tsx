@@ -256,6 +256,8 @@ describe('downloading', () => {
       true,
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Its file, written as it arrived, was the one moved there: none is left behind.
+    expect(filesFake.arriving.size).toBe(0);
     await closeDialog('Tamam');
     await waitFor(() => expect(filesFake.calls.at(-1)).toBe(`open:${path}:application/pdf`));
   });
@@ -307,17 +309,22 @@ describe('downloading', () => {
       () => fault(signedIn.service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'html' }),
     ],
     ['the saving', () => (filesFake.failNext = 'save')],
-  ])('%s fails: the overlay closes, "Hata" with the record’s message', async (_step, arrange) => {
-    renderTab();
-    await loaded();
-    search('dava dil');
-    arrange();
-    indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
-    const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
-    expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-  });
+  ])(
+    '%s fails: the overlay closes, "Hata" with the record’s message, no file left',
+    async (_step, arrange) => {
+      renderTab();
+      await loaded();
+      search('dava dil');
+      arrange();
+      indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
+      const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+      expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(filesFake.arriving.size).toBe(0);
+      expect(filesFake.saved.size).toBe(0);
+    },
+  );
 
   it('the tab left while the document is on its way: nothing saved, nothing shown', async () => {
     const view = renderTab();
@@ -332,6 +339,8 @@ describe('downloading', () => {
     expect(signedIn.service.state.release()).toBe(1);
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(filesFake.calls).toEqual([]);
+    // The file it was written into as it came is deleted.
+    expect(filesFake.arriving.size).toBe(0);
     expect(hasOpenDialog()).toBe(false);
   });
 
@@ -404,6 +413,7 @@ describe('a download under way', () => {
       await act(() => new Promise((r) => setTimeout(r, 100)));
       expect(hasOpenDialog()).toBe(false);
       expect(filesFake.calls).toEqual([]);
+      expect(filesFake.arriving.size).toBe(0);
       await settle();
     },
   );
@@ -433,6 +443,7 @@ describe('a download under way', () => {
     expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(filesFake.calls).toEqual([]);
+    expect(filesFake.arriving.size).toBe(0);
     expect(evrakId).toBeTruthy();
     await closeDialog('Tamam', 'error-dialog');
     await settle();
