@@ -10,6 +10,7 @@ import { FAKE_DIRECTORY, filesFake } from '../../test/fakes/files';
 import { loadIconFontsBeforeAll } from '../../test/icon_fonts';
 import {
   answerWith,
+  AYSE,
   fault,
   nodeFetch,
   renderScreen,
@@ -342,6 +343,26 @@ describe('downloading', () => {
     // The file it was written into as it came is deleted.
     expect(filesFake.arriving.size).toBe(0);
     expect(hasOpenDialog()).toBe(false);
+  });
+
+  it('the session ended while the file was being saved: nothing is kept of it', async () => {
+    renderTab();
+    await loaded();
+    search('dava dil');
+    filesFake.afterSave = () => signedIn.model.logout(true);
+    try {
+      indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
+      await waitForAnswer(() => expect(filesFake.calls).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      // Written, then deleted: not in the directory, not filed for anyone, nothing shown.
+      expect(filesFake.saved.size).toBe(0);
+      expect(filesFake.arriving.size).toBe(0);
+      expect(deposuFake.files.size).toBe(0);
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    } finally {
+      // The file's other tests go on in a session of their own.
+      await signedIn.model.authenticate(AYSE.tc, AYSE.password, false, '');
+    }
   });
 
   it('opening fails after "Tamam": "Hata", and the tree stays on screen', async () => {

@@ -15,11 +15,14 @@ export const filesFake = {
   arriving: new Map<string, Buffer[]>(),
   calls: [] as string[],
   failNext: null as null | 'save' | 'decode' | 'open' | 'share',
+  /** Runs once a save has written its file, before the save returns (what happens meanwhile). */
+  afterSave: null as null | (() => Promise<void>),
   reset() {
     this.saved.clear();
     this.arriving.clear();
     this.calls.length = 0;
     this.failNext = null;
+    this.afterSave = null;
   },
 };
 
@@ -94,6 +97,9 @@ export async function saveDocument(name: string, content: FileContent): Promise<
   const path = `${FAKE_DIRECTORY}/${name}`;
   filesFake.saved.set(path, base64);
   filesFake.calls.push(`save:${path}`);
+  const meanwhile = filesFake.afterSave;
+  filesFake.afterSave = null;
+  await meanwhile?.();
   return path;
 }
 
