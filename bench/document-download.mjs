@@ -4,8 +4,10 @@
 //     decoding the Base64 on the way, as the browser build does), then the pieces written out;
 //   - by the naive path: the answer as one text, `JSON.parse`, the Base64 decoded whole, and
 //     `writeFile`;
-//   - by the phone's form: the Base64 text handed to the file system to decode (Node's own
-//     decoder stands in for the phone's file system here);
+//   - by the phones' path as a phone runs it: React Native's XMLHttpRequest (test/node_xhr.ts,
+//     which keeps the answer's text as React Native's does) handing over each progress event's
+//     new text, decoded on the way and appended to a file through the files seam (src/platform/
+//     files.ts, over Node's file system in expo-file-system's place), then moved under its name;
 //   - by the JavaScript path with the progress on, as the documents tab downloads: each piece
 //     counted, the throttled reports formatted as the overlay shows them, an abort signal passed.
 //     Its time and peak are held against the same path without it.
@@ -27,7 +29,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 
-import { requireApp, root, useWebSeam as loadWebSeam } from './lib/app_modules.mjs';
+import {
+  requireApp,
+  root,
+  usePhoneSeam as loadPhoneSeam,
+  useWebSeam as loadWebSeam,
+} from './lib/app_modules.mjs';
 import { signedInHttp, signInAs, startService } from './lib/service.mjs';
 import {
   formatRatio,
@@ -48,7 +55,7 @@ const SIDES = ['ours', 'progress', 'naive', 'phone'];
 const LABELS = {
   ours: 'ours, JavaScript path (read as it arrives, decoded on the way, pieces written)',
   naive: 'naive (text, JSON.parse, Base64 decoded whole, writeFile)',
-  phone: "ours, phone form (Base64 to the file system, Node's decoder standing in)",
+  phone: "ours, phones' path (XMLHttpRequest's text, decoded on the way, appended to the file)",
   progress: 'ours, JavaScript path with the progress on (counted, throttled reports, a signal)',
 };
 
@@ -190,7 +197,7 @@ function report(results, runs, loadBefore) {
     for (const s of ['ours', 'phone']) {
       const peaks = sides[s].map((x) => x.peak / (size * MB));
       verdicts.push([
-        `${size} MB: ${s === 'ours' ? 'JavaScript path' : 'phone form'}, peak ÷ file`,
+        `${size} MB: ${s === 'ours' ? 'JavaScript path' : "phones' path"}, peak ÷ file`,
         spread(peaks),
         `≤ ${MEMORY_TARGET}×`,
         verdict(peaks, MEMORY_TARGET),
@@ -205,19 +212,26 @@ function report(results, runs, loadBefore) {
   console.log(`\nTargets, on each run's figure (median (min–max) over ${runs} runs)\n`);
   console.log(table(['', 'figure', 'target', ''], verdicts));
   console.log(
-    '\nThe phone form cannot hold the 3× peak as the app hands it over: the transport collects the' +
-      ' Base64 text in pieces (4/3 of the file), joins them into one text (another 4/3 while both' +
-      ' live), and the file system decodes that one text into the file (1×): 3.67× of the file' +
-      ' before any buffer of the answer. Below 3× needs the pieces written to the file, appended, as' +
-      ' they arrive (each a whole number of Base64 quadruples), which is a change to the transport' +
-      ' and to the files seam, not to this benchmark.',
+    "\nThe phones' path holds, at any time, a progress event's new text, its bytes and their" +
+      " decoded bytes on their way to the file: React Native's XMLHttpRequest would keep the" +
+      ' whole answer text (4/3 of the file, and under V8 a fresh copy of it at every progress' +
+      ' event read), so the download cuts the text it keeps down to what it has not taken yet' +
+      ' (see src/platform/download_body.ts); an XMLHttpRequest that keeps its text elsewhere' +
+      ' keeps it all, and the peak then grows with the file.',
   );
 }
 
 async function runChild({ side, measure, baseUrl, citizen, warm, evrakId, sha256, out }) {
   // the browser's form: decoded as it arrives
   if (side === 'ours' || side === 'progress') loadWebSeam('files');
+  // the phones': their download and files seams, over an XMLHttpRequest of React Native's kind
+  if (side === 'phone') {
+    globalThis.XMLHttpRequest = requireApp('test/node_xhr.ts').NodeHttpXhr;
+    loadPhoneSeam('download_body');
+    loadPhoneSeam('files');
+  }
   const { IndirmeMetinleri } = requireApp('src/models/metinler.ts');
+  const { DocumentFiles } = requireApp('src/scoped-models/document_files.ts');
   const session = await signInAs(baseUrl, citizen);
   const http = await signedInHttp(baseUrl, session);
   const headers = {
@@ -251,7 +265,8 @@ async function runChild({ side, measure, baseUrl, citizen, warm, evrakId, sha256
     },
     phone: async (key, file) => {
       const { content } = await http.getEvrak(key, 'D-1001');
-      await fs.promises.writeFile(file, content.value.base64, 'base64');
+      const saved = await DocumentFiles.writeToFile(content.value, 'evrak.pdf');
+      await fs.promises.rename(fileURLToPath(saved), file);
     },
     naive: async (key, file) => {
       const response = await fetch(`${baseUrl}mobile/ortak/evrakV2/${key}/D-1001`, { headers });

@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import type { DemoService } from '../demo-service/src/server';
 import { AYSE } from '../demo-service/src/testing';
 import type { FileContent } from '../src/platform/files';
+import { fileBytes } from './fakes/files';
 
 /*
  * The documents the download tests fetch: added to Ayşe's file on the substitute service with
@@ -36,12 +39,17 @@ export async function answerBytes(service: DemoService, evrakId: string): Promis
   return (await response.arrayBuffer()).byteLength;
 }
 
+/** A document's content as the reader gave it, as bytes (a file: the files double's, or on disk). */
+export function contentBytes(content: FileContent): Buffer {
+  if ('base64' in content) return Buffer.from(content.base64, 'base64');
+  if ('file' in content)
+    return fileBytes(content.file) ?? fs.readFileSync(fileURLToPath(content.file));
+  return Buffer.concat(content.bytes.map((b) => Buffer.from(b)));
+}
+
 /** The SHA-256 of a document's content as the reader gave it. */
 export function contentDigest(content: FileContent): string {
-  const hash = createHash('sha256');
-  if ('base64' in content) hash.update(Buffer.from(content.base64, 'base64'));
-  else for (const piece of content.bytes) hash.update(piece);
-  return hash.digest('hex');
+  return createHash('sha256').update(contentBytes(content)).digest('hex');
 }
 
 /** What `work` was refused with; null when it went through. */

@@ -42,6 +42,8 @@ export interface DownloadPath {
   stopsAt: StopAt[];
   /** What this path adds to a download's reports, each with the moment it was made. */
   checkReports?: (reports: DownloadProgress[], madeAt: number[]) => void;
+  /** The content files the downloads have left (written as they arrived, never saved). */
+  leftFiles: () => string[];
 }
 
 export function downloadCases(path: DownloadPath): void {
@@ -120,10 +122,12 @@ export function downloadCases(path: DownloadPath): void {
       await new Promise((r) => setTimeout(r, PROGRESS_INTERVAL_MS * 2));
       expect(reports).toHaveLength(counted);
       expect(await SharedPreferencesHelper.getCookie()).toBe('JSESSIONID=onceki');
+      // Of what had come no file is left, nor of what came after.
+      expect(path.leftFiles()).toEqual([]);
     });
   });
 
-  it('the time-out still bounds the whole call when the body stops coming', async () => {
+  it('the time-out still bounds the whole call when the body stops coming, and leaves no file', async () => {
     const service = path.service();
     const doc = await addDocument(service, 2 * MB);
     service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
@@ -139,6 +143,10 @@ export function downloadCases(path: DownloadPath): void {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
     expect(reports.at(-1)?.received).toBe(MB);
     expect(reports.some((r) => r.complete)).toBe(false);
+    expect(path.leftFiles()).toEqual([]);
+    // The rest of the body still comes to the call that gave up on it: it is written nowhere.
     service.state.release();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(path.leftFiles()).toEqual([]);
   });
 }

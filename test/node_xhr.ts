@@ -8,7 +8,9 @@ import http from 'node:http';
  * and a progress event with `loaded` (the body's bytes so far) and `total` (its Content-Length, or
  * -1); at the end readyState 4, then load. `abort()` ends it with readyState 4 and abort; a
  * failed connection with error; `timeout` with timeout. As on the phones, the body's text is the
- * answer decoded as UTF-8 and the answer's headers come from `getAllResponseHeaders`.
+ * answer decoded as UTF-8 and the answer's headers come from `getAllResponseHeaders`; and, as
+ * React Native keeps it, the text is one string in `_response`, each new part appended to it
+ * (set afresh when it is empty), which `responseText` gives.
  */
 
 type Handler =
@@ -21,7 +23,7 @@ export class NodeHttpXhr {
   readyState = 0;
   status = 0;
   responseType = '';
-  responseText = '';
+  _response = '';
   timeout = 0;
   withCredentials = true;
   onreadystatechange: Handler = null;
@@ -39,6 +41,10 @@ export class NodeHttpXhr {
   private request: http.ClientRequest | null = null;
   private over = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get responseText(): string {
+    return this._response;
+  }
 
   open(method: string, url: string): void {
     this.method = method;
@@ -80,13 +86,13 @@ export class NodeHttpXhr {
       answer.on('data', (piece: Buffer) => {
         if (this.over) return;
         loaded += piece.length;
-        this.responseText += decoder.decode(piece, { stream: true });
+        this.append(decoder.decode(piece, { stream: true }));
         this.state(3);
         this.onprogress?.({ loaded, total, lengthComputable: total >= 0 });
       });
       answer.on('end', () => {
         if (this.over) return;
-        this.responseText += decoder.decode();
+        this.append(decoder.decode());
         this.finish('load');
       });
       answer.on('error', () => this.finish('error'));
@@ -107,13 +113,18 @@ export class NodeHttpXhr {
     if (this.timer) clearTimeout(this.timer);
     if (how !== 'load') this.request?.destroy();
     // As React Native does: a failed text request's `responseText` is the failure's message.
-    if (how === 'error' || how === 'timeout') this.responseText = 'Network request failed';
+    if (how === 'error' || how === 'timeout') this._response = 'Network request failed';
     this.state(4);
     const event = { loaded: 0, total: -1, lengthComputable: false };
     ({ load: this.onload, error: this.onerror, timeout: this.ontimeout, abort: this.onabort })[
       how
     ]?.(event);
     this.onloadend?.(event);
+  }
+
+  private append(text: string): void {
+    if (!this._response) this._response = text;
+    else this._response += text;
   }
 
   private state(next: number): void {

@@ -33,6 +33,28 @@ export function useWebSeam(seam) {
   webSeams.add(seam);
 }
 
+/** Seams loaded as the phones have them (their own file), over the libraries below. */
+const phoneSeams = new Set();
+/**
+ * The device libraries a phone seam loaded here reaches, and what stands in for each under
+ * Node: the file system is Node's own (the same double the phones' download tests use).
+ */
+const PHONE_LIBRARIES = {
+  'expo-file-system': path.join(root, 'test/node_file_system.ts'),
+  'react-native': path.join(root, 'bench/lib/phone_platform.ts'),
+  'expo-intent-launcher': path.join(root, 'bench/lib/phone_platform.ts'),
+  'expo-sharing': path.join(root, 'bench/lib/phone_platform.ts'),
+};
+
+/**
+ * Loads `seam` as a phone runs it: a benchmark of the phones' own path. The download's needs
+ * React Native's XMLHttpRequest: set `globalThis.XMLHttpRequest` (test/node_xhr.ts) first.
+ */
+export function usePhoneSeam(seam) {
+  webSeams.delete(seam);
+  phoneSeams.add(seam);
+}
+
 function install() {
   if (installed) return;
   installed = true;
@@ -41,9 +63,15 @@ function install() {
     if (request === 'expo-constants') {
       return resolve.call(this, path.join(fakesDir, 'expo-constants.ts'), parent, ...rest);
     }
+    if (phoneSeams.size > 0 && request in PHONE_LIBRARIES) {
+      return resolve.call(this, PHONE_LIBRARIES[request], parent, ...rest);
+    }
     const found = resolve.call(this, request, parent, ...rest);
     if (path.dirname(found) === platformDir) {
       const seam = path.basename(found).replace(/\.(web\.)?tsx?$/, '');
+      if (phoneSeams.has(seam)) {
+        return resolve.call(this, path.join(platformDir, `${seam}.ts`), parent, ...rest);
+      }
       if (webSeams.has(seam)) {
         return resolve.call(this, path.join(platformDir, `${seam}.web.ts`), parent, ...rest);
       }

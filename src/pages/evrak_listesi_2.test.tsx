@@ -10,6 +10,7 @@ import { FAKE_DIRECTORY, filesFake } from '../../test/fakes/files';
 import { loadIconFontsBeforeAll } from '../../test/icon_fonts';
 import {
   answerWith,
+  AYSE,
   fault,
   nodeFetch,
   renderScreen,
@@ -256,6 +257,8 @@ describe('downloading', () => {
       true,
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Its file, written as it arrived, was the one moved there: none is left behind.
+    expect(filesFake.arriving.size).toBe(0);
     await closeDialog('Tamam');
     await waitFor(() => expect(filesFake.calls.at(-1)).toBe(`open:${path}:application/pdf`));
   });
@@ -307,17 +310,22 @@ describe('downloading', () => {
       () => fault(signedIn.service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'html' }),
     ],
     ['the saving', () => (filesFake.failNext = 'save')],
-  ])('%s fails: the overlay closes, "Hata" with the record’s message', async (_step, arrange) => {
-    renderTab();
-    await loaded();
-    search('dava dil');
-    arrange();
-    indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
-    const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
-    expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-  });
+  ])(
+    '%s fails: the overlay closes, "Hata" with the record’s message, no file left',
+    async (_step, arrange) => {
+      renderTab();
+      await loaded();
+      search('dava dil');
+      arrange();
+      indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
+      const dialog = await waitForAnswer(() => screen.getByTestId('error-dialog'));
+      expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+      expect(filesFake.arriving.size).toBe(0);
+      expect(filesFake.saved.size).toBe(0);
+    },
+  );
 
   it('the tab left while the document is on its way: nothing saved, nothing shown', async () => {
     const view = renderTab();
@@ -332,7 +340,29 @@ describe('downloading', () => {
     expect(signedIn.service.state.release()).toBe(1);
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(filesFake.calls).toEqual([]);
+    // The file it was written into as it came is deleted.
+    expect(filesFake.arriving.size).toBe(0);
     expect(hasOpenDialog()).toBe(false);
+  });
+
+  it('the session ended while the file was being saved: nothing is kept of it', async () => {
+    renderTab();
+    await loaded();
+    search('dava dil');
+    filesFake.afterSave = () => signedIn.model.logout(true);
+    try {
+      indir(screen.getAllByLabelText(/^İndir: Dava Dilekçesi /)[0].props.accessibilityLabel);
+      await waitForAnswer(() => expect(filesFake.calls).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      // Written, then deleted: not in the directory, not filed for anyone, nothing shown.
+      expect(filesFake.saved.size).toBe(0);
+      expect(filesFake.arriving.size).toBe(0);
+      expect(deposuFake.files.size).toBe(0);
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    } finally {
+      // The file's other tests go on in a session of their own.
+      await signedIn.model.authenticate(AYSE.tc, AYSE.password, false, '');
+    }
   });
 
   it('opening fails after "Tamam": "Hata", and the tree stays on screen', async () => {
@@ -404,6 +434,7 @@ describe('a download under way', () => {
       await act(() => new Promise((r) => setTimeout(r, 100)));
       expect(hasOpenDialog()).toBe(false);
       expect(filesFake.calls).toEqual([]);
+      expect(filesFake.arriving.size).toBe(0);
       await settle();
     },
   );
@@ -433,6 +464,7 @@ describe('a download under way', () => {
     expect(within(dialog).getByText('Hata')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(filesFake.calls).toEqual([]);
+    expect(filesFake.arriving.size).toBe(0);
     expect(evrakId).toBeTruthy();
     await closeDialog('Tamam', 'error-dialog');
     await settle();

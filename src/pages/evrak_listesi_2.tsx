@@ -207,13 +207,22 @@ export function EvrakListesiGoster({
           'Evrak İndiriliyor.',
           async (watch) => {
             const evrak = await getEvrak(evrakId, dosyaId, watch);
-            // The tab gone or the session ended meanwhile: nothing is written for it.
-            if (!isCurrent()) return null;
-            const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);
-            const written = await DocumentFiles.writeToFile(evrak.content.value, dosyaAdi);
-            const path = await evraklarimaKoy(written, evrakId, tur, dosyaAdi, evrak);
-            if (path === null || !isCurrent()) return null;
-            return { evrak, dosyaAdi, path };
+            // Until the citizen's list has it, the content (on a phone a file already) is one to
+            // delete: the tab gone or the session ended meanwhile keeps nothing of it.
+            let left = evrak.content.held;
+            try {
+              if (!isCurrent()) return null;
+              const dosyaAdi = evrakDosyaAdi(tur, evrak.evrakUzanti);
+              const written = await DocumentFiles.writeToFile(evrak.content.value, dosyaAdi);
+              left = { file: written };
+              const path = await evraklarimaKoy(written, evrakId, tur, dosyaAdi, evrak);
+              if (path === null) return null;
+              left = null;
+              if (!isCurrent()) return null;
+              return { evrak, dosyaAdi, path };
+            } finally {
+              if (left) await DocumentFiles.discard(left);
+            }
           },
           { title: 'Hata', isCurrent },
         );

@@ -27,6 +27,39 @@ async function readAll(answer: ReadableAnswer): Promise<Uint8Array[]> {
 
 const join = (pieces: Uint8Array[]) => Buffer.concat(pieces.map((p) => Buffer.from(p)));
 
+/**
+ * React Native's native networking, for its own XMLHttpRequest: what was sent, and its events,
+ * which a test gives as the native side would (`emit`).
+ */
+const mockNetworking = {
+  listeners: new Map<string, ((args: unknown[]) => void)[]>(),
+  emit(type: string, ...args: unknown[]) {
+    for (const listener of this.listeners.get(type) ?? []) listener(args);
+  },
+};
+jest.mock('react-native/Libraries/Network/RCTNetworking', () => ({
+  __esModule: true,
+  default: {
+    addListener(type: string, listener: (args: unknown[]) => void) {
+      const all = mockNetworking.listeners.get(type) ?? [];
+      mockNetworking.listeners.set(type, [...all, listener]);
+      return {
+        remove: () =>
+          mockNetworking.listeners.set(
+            type,
+            (mockNetworking.listeners.get(type) ?? []).filter((l) => l !== listener),
+          ),
+      };
+    },
+    // The request's id is given back at once, as the native side does.
+    sendRequest(...args: unknown[]) {
+      const created = args[8] as (mockId: number) => void;
+      created(7);
+    },
+    abortRequest: () => {},
+  },
+}));
+
 const raised = (work: Promise<unknown>) =>
   work.then(
     () => null,
@@ -220,6 +253,81 @@ if (Platform.OS === 'web') {
       const path = 'mobile/ortak/evrakV2/1/D-1001';
       service.state.addFaults({ path, kind: 'close' });
       expect(await raised(send(path))).toBeInstanceOf(TypeError);
+    });
+  });
+
+  describe("on React Native's own XMLHttpRequest", () => {
+    type NativeXhr = XMLHttpRequest & {
+      __didReceiveIncrementalData(id: number, text: string, loaded: number, total: number): void;
+    };
+    const ReactNativeXhr = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest')
+      .default as new () => NativeXhr;
+    /** One whose text is kept elsewhere than React Native's own field (another version, say). */
+    class KeptElsewhere extends ReactNativeXhr {
+      kept = '';
+      __didReceiveIncrementalData(id: number, text: string, loaded: number, total: number) {
+        this.kept += text;
+        super.__didReceiveIncrementalData(id, text, loaded, total);
+      }
+      get responseText() {
+        return this.kept;
+      }
+    }
+    let made: XMLHttpRequest[] = [];
+    const before = globalThis.XMLHttpRequest;
+    afterAll(() => {
+      globalThis.XMLHttpRequest = before;
+    });
+    const use = (Kind: new () => NativeXhr) => {
+      made = [];
+      globalThis.XMLHttpRequest = class extends Kind {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      } as unknown as typeof XMLHttpRequest;
+    };
+
+    /** The body handed over for the answer given in `parts`; `after` looks at each part's end. */
+    const answerWith = async (parts: string[], after: (xhr: XMLHttpRequest) => void) => {
+      const answer = downloadSender(notFetch)('https://hizmet/evrak', { method: 'GET' });
+      mockNetworking.emit('didReceiveNetworkResponse', 7, 200, { 'Content-Type': 'x' }, '');
+      const reader = (await answer).body!.getReader();
+      const pieces: Uint8Array[] = [];
+      for (const part of parts) {
+        mockNetworking.emit('didReceiveNetworkIncrementalData', 7, part, 0, -1);
+        after(made[0]);
+      }
+      mockNetworking.emit('didCompleteNetworkResponse', 7, '', false);
+      for (;;) {
+        const next = await reader.read();
+        if (next.done) break;
+        pieces.push(next.value);
+      }
+      return join(pieces).toString('utf-8');
+    };
+
+    // Turkish letters, and a character outside the basic plane cut between two parts.
+    const PARTS = [
+      '{"evrakContentDVO":{"con',
+      'tent":"QUJD',
+      'REVG","ad":"Çağrı \uD83D',
+      '\uDCC4"}}',
+    ];
+
+    it('keeps none of the text once it is handed over, and hands it all over once', async () => {
+      use(ReactNativeXhr);
+      const held: string[] = [];
+      expect(await answerWith(PARTS, (xhr) => held.push(xhr.responseText))).toBe(PARTS.join(''));
+      // What it still holds after each part: only half a pair, waiting for its other half.
+      expect(held).toEqual(['', '', '\uD83D', '']);
+    });
+
+    it('one that keeps its text elsewhere keeps it all, and nothing is read twice', async () => {
+      use(KeptElsewhere);
+      const held: string[] = [];
+      expect(await answerWith(PARTS, (xhr) => held.push(xhr.responseText))).toBe(PARTS.join(''));
+      expect(held.at(-1)).toBe(PARTS.join(''));
     });
   });
 }

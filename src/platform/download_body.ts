@@ -5,8 +5,9 @@ import type { AnswerBody, AnswerSender, ReadableAnswer } from './download_answer
  * whole, so nothing of a large document's progress could be told while it comes. Its
  * XMLHttpRequest, asked for text with a progress handler, hands the text over as it arrives: each
  * progress event's new text becomes the next piece of the body, in UTF-8 bytes, so the transport
- * reads and counts it exactly as it reads fetch's stream in the browser. Everything else is as
- * fetch does it on the phones (over this same XMLHttpRequest): the headers sent as given, the
+ * reads and counts it exactly as it reads fetch's stream in the browser; the text handed over is
+ * not kept by the request (`letGo`), so a large document is never held whole. Everything else is
+ * as fetch does it on the phones (over this same XMLHttpRequest): the headers sent as given, the
  * answer's headers read from `getAllResponseHeaders`, credentials only when asked for. The
  * service client's own fetch is not used here; the time-out is the transport's, around the call.
  */
@@ -45,6 +46,23 @@ function headerPairs(given: HeadersInit | undefined): [string, string][] {
     return pairs;
   }
   return Object.entries(given as Record<string, string>);
+}
+
+/**
+ * React Native's XMLHttpRequest keeps the answer's whole text, one string (`_response`) each new
+ * part is appended to, for `responseText`: a large document's text would be held to the end
+ * beside everything made of it. Once its parts have been taken, the text held is cut down to
+ * what has not (`rest`), which React Native's next part is appended to. Only where that field is
+ * what `responseText` gives, and reads back as set: elsewhere the whole text stays, nothing lost
+ * and nothing read twice. True when the text was let go.
+ */
+function letGo(xhr: XMLHttpRequest, text: string, rest: string): boolean {
+  const held = xhr as unknown as { _response?: unknown };
+  if (held._response !== text) return false;
+  held._response = rest;
+  if (xhr.responseText === rest) return true;
+  held._response = text;
+  return false;
 }
 
 function sendOverXhr(url: string, init: RequestInit): Promise<ReadableAnswer> {
@@ -87,7 +105,7 @@ function sendOverXhr(url: string, init: RequestInit): Promise<ReadableAnswer> {
       if (!final && end > seen && /[\uD800-\uDBFF]/.test(text[end - 1])) end--;
       if (end <= seen) return;
       pieces.push(encoder.encode(text.slice(seen, end)));
-      seen = end;
+      seen = final || !letGo(xhr, text, text.slice(end)) ? end : 0;
     };
     const onAbort = () => {
       xhr.abort();

@@ -22,7 +22,7 @@ jest.mock('expo-file-system', () => {
     }
   }
   class File {
-    readonly uri: string;
+    uri: string;
     constructor(parent: Directory | string, name?: string) {
       // As the file system joins them: a name holding "/" reaches another directory.
       this.uri = typeof parent === 'string' ? parent : `${parent.uri.replace(/\/+$/, '')}/${name}`;
@@ -46,13 +46,36 @@ jest.mock('expo-file-system', () => {
       const text = typeof content === 'string' ? content : Buffer.from(content).toString('base64');
       mockDisk.get(this.uri)!.push({ text, encoding: options.encoding });
     }
+    open(mode: string) {
+      const written = mockDisk.get(this.uri)!;
+      let open = true;
+      mockHandles.push({ uri: this.uri, mode, closed: () => !open });
+      return {
+        writeBytes: (bytes: Uint8Array) => {
+          if (!open) throw new Error('closed');
+          written.push({ text: Buffer.from(bytes).toString('base64'), encoding: 'bytes' });
+        },
+        close: () => (open = false),
+      };
+    }
+    moveSync(target: File) {
+      mockDisk.set(target.uri, mockDisk.get(this.uri)!);
+      mockDisk.delete(this.uri);
+      this.uri = target.uri;
+    }
   }
   return {
     File,
     Directory,
-    Paths: { document: new Directory('file:///data/user/0/com.velmo/files/') },
+    FileMode: { WriteOnly: 'w' },
+    Paths: {
+      document: new Directory('file:///data/user/0/com.velmo/files/'),
+      cache: new Directory('file:///data/user/0/com.velmo/cache/'),
+    },
   };
 });
+/** The handles opened on files, and whether each was closed. */
+const mockHandles: { uri: string; mode: string; closed: () => boolean }[] = [];
 const mockStartActivity = jest.fn();
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: (...args: unknown[]) => mockStartActivity(...args),
@@ -65,6 +88,7 @@ const load = (): typeof Files => require('./files');
 
 beforeEach(() => {
   mockDisk.clear();
+  mockHandles.length = 0;
   jest.clearAllMocks();
   mockStartActivity.mockResolvedValue({ resultCode: 0 });
   mockShare.mockResolvedValue(undefined);
@@ -159,9 +183,42 @@ if (os === 'web') {
   });
 } else {
   describe(`a phone (${os})`, () => {
-    it('hands the Base64 to the file system, replacing a file of the same name', async () => {
+    it('writes a download as it arrives into a file of its own, moved under the name when saved', async () => {
       const files = load();
-      expect(files.contentForm).toBe('base64');
+      expect(files.contentForm).toBe('file');
+      const first = files.openContentFile();
+      const second = files.openContentFile();
+      first.append(PDF.slice(0, 2));
+      first.append(PDF.slice(2));
+      const content = first.close();
+      const arrived = (content as { file: string }).file;
+      // In the cache, under a name of its own: two downloads never share a file.
+      expect(arrived).toMatch(
+        /^file:\/\/\/data\/user\/0\/com\.velmo\/cache\/evrak-[0-9a-f]+\.indiriliyor$/,
+      );
+      expect(mockHandles.map((h) => [h.mode, h.closed()])).toEqual([
+        ['w', true],
+        ['w', false],
+      ]);
+      await files.saveDocument('Dava Dilekçesi.pdf', { base64: 'AAAA' });
+      const path = await files.saveDocument('Dava Dilekçesi.pdf', content);
+      expect(path).toBe(`${DIR}/Dava Dilekçesi.pdf`);
+      const bytes = mockDisk.get(path)!.map((w) => Buffer.from(w.text, 'base64'));
+      expect([...Buffer.concat(bytes)]).toEqual([...PDF]);
+      expect(mockDisk.has(arrived)).toBe(false);
+      // The other one, not wanted: closed and deleted, and nothing more is written to it.
+      second.append(PDF);
+      second.discard();
+      second.append(PDF);
+      expect(mockHandles[1].closed()).toBe(true);
+      expect([...mockDisk.keys()]).toEqual([path]);
+      // A saved content's file, no longer wanted, is deleted by its address.
+      await files.discardContent({ file: path });
+      expect([...mockDisk.keys()]).toEqual([]);
+    });
+
+    it('hands a Base64 text to the file system, replacing a file of the same name', async () => {
+      const files = load();
       await files.saveDocument('Dava Dilekçesi.pdf', { base64: 'AAAA' });
       const path = await files.saveDocument('Dava Dilekçesi.pdf', { base64: PDF_BASE64 });
       expect(path).toBe(`${DIR}/Dava Dilekçesi.pdf`);

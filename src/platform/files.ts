@@ -1,14 +1,15 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import type { FileContent } from './file_content';
+import type { ContentFile, FileContent } from './file_content';
+import { randomHex } from './random';
 
-export type { FileContent } from './file_content';
+export type { ContentFile, FileContent } from './file_content';
 
 /** Which form of `FileContent` this platform writes best. */
-export const contentForm: 'base64' | 'bytes' = 'base64';
+export const contentForm: 'base64' | 'bytes' | 'file' = 'file';
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the app that opens the file may read it, nothing more.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
@@ -20,9 +21,55 @@ export async function documentDirectory(): Promise<string> {
   return withoutSlash(Paths.document.uri);
 }
 
+/** Where a content is written while it arrives: the app's cache, which the system may empty. */
+const ARRIVING = '.indiriliyor';
+
+/**
+ * A new file for a document's content as it arrives, in the app's cache under a name of its own
+ * (two downloads never share one); saved under the document's name once the answer is whole,
+ * when the name is known.
+ */
+export function openContentFile(): ContentFile {
+  const file = new File(Paths.cache, `evrak-${randomHex(8)}${ARRIVING}`);
+  file.create();
+  let handle: FileHandle | null = file.open(FileMode.WriteOnly);
+  let over = false;
+  const closeHandle = () => {
+    const open = handle;
+    handle = null;
+    open?.close();
+  };
+  return {
+    append(bytes) {
+      if (!over && handle) handle.writeBytes(bytes);
+    },
+    close() {
+      closeHandle();
+      over = true;
+      return { file: file.uri };
+    },
+    discard() {
+      over = true;
+      try {
+        closeHandle();
+      } finally {
+        if (file.exists) file.delete();
+      }
+    },
+  };
+}
+
+/** Deletes a content's file that is not to be saved; other contents are in memory only. */
+export async function discardContent(content: FileContent): Promise<void> {
+  if (!('file' in content)) return;
+  const file = new File(content.file);
+  if (file.exists) file.delete();
+}
+
 /**
  * Writes `content` as the file `name` in the app's document directory, replacing a file of that
- * name; gives the written file's address. `name` is one plain file name.
+ * name; gives the written file's address. `name` is one plain file name. A content already in a
+ * file of its own is moved there.
  */
 export async function saveDocument(name: string, content: FileContent): Promise<string> {
   const file = new File(Paths.document, name);
@@ -30,6 +77,10 @@ export async function saveDocument(name: string, content: FileContent): Promise<
     throw new Error(`Dosya adı geçersiz: ${name}`);
   }
   if (file.exists) file.delete();
+  if ('file' in content) {
+    new File(content.file).moveSync(file);
+    return file.uri;
+  }
   file.create();
   if ('base64' in content) {
     file.write(content.base64, { encoding: 'base64' });

@@ -1,12 +1,12 @@
 import { downloadBlob } from './browser_download';
 import { documentBlobs } from './document_blobs';
 import { keptBlob } from './evrak_deposu.web';
-import { ContentDecodeError, type FileContent } from './file_content';
+import { ContentDecodeError, type ContentFile, type FileContent } from './file_content';
 
-export type { FileContent } from './file_content';
+export type { ContentFile, FileContent } from './file_content';
 
 /** The browser writes no files: documents are kept in the page until the citizen saves one. */
-export const contentForm: 'base64' | 'bytes' = 'bytes';
+export const contentForm: 'base64' | 'bytes' | 'file' = 'bytes';
 
 const DIRECTORY = '/evrak';
 
@@ -34,7 +34,30 @@ function decodeBase64(text: string): Uint8Array[] {
   return [bytes];
 }
 
+/** A content "file" of the page: its pieces kept in memory, as the bytes form holds them. */
+export function openContentFile(): ContentFile {
+  let parts: Uint8Array[] = [];
+  let over = false;
+  return {
+    append(bytes) {
+      if (!over) parts.push(bytes);
+    },
+    close() {
+      over = true;
+      return { bytes: parts };
+    },
+    discard() {
+      over = true;
+      parts = [];
+    },
+  };
+}
+
+/** Nothing to delete: a content the page does not save is simply dropped. */
+export async function discardContent(_content: FileContent): Promise<void> {}
+
 export async function saveDocument(name: string, content: FileContent): Promise<string> {
+  if ('file' in content) throw new Error('Tarayıcıda dosya içeriği yazılmaz.');
   const parts = 'bytes' in content ? content.bytes : decodeBase64(content.base64);
   const path = `${DIRECTORY}/${name}`;
   // The parts are plain bytes over ordinary buffers, as the decoder makes them.

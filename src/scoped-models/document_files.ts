@@ -1,6 +1,11 @@
 import { FormatException } from '../models/error_response';
 import { ContentDecodeError } from '../platform/file_content';
-import { documentDirectory, saveDocument, type FileContent } from '../platform/files';
+import {
+  discardContent,
+  documentDirectory,
+  saveDocument,
+  type FileContent,
+} from '../platform/files';
 
 /*
  * Downloaded documents on the device: the file helpers of `Util`, kept apart from util.ts, which
@@ -29,10 +34,19 @@ export const DocumentFiles = {
   },
 
   /**
+   * A downloaded content that is not to be saved (the screen or the session went meanwhile): on
+   * a phone its file is deleted. After `writeToFile` has saved it, nothing happens.
+   */
+  async discard(content: FileContent): Promise<void> {
+    await discardContent(content);
+  },
+
+  /**
    * Writes a document's content as the file `name` in that directory, replacing an earlier file
-   * of the name, and gives the written file's path. On a phone the file system decodes the
-   * Base64 itself; in the browser the content arrives decoded already, or else the browser
-   * decodes it, and a content that is not Base64 fails as any text that cannot be decoded.
+   * of the name, and gives the written file's path. On a phone the content arrives in a file of
+   * its own, decoded on the way, which moves there (a small Base64 text is decoded by the file
+   * system); in the browser it arrives decoded already, or else the browser decodes it, and a
+   * content that is not Base64 fails as any text that cannot be decoded.
    */
   async writeToFile(content: FileContent, name: string): Promise<string> {
     try {

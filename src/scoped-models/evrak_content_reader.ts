@@ -1,7 +1,7 @@
 import { FormatException, SocketException } from '../models/error_response';
 import { EvrakIcerigi } from '../models/response/evrak_content_response';
 import type { ReadableAnswer } from '../platform/download_answer';
-import type { FileContent } from '../platform/files';
+import type { ContentFile, FileContent } from '../platform/files';
 import { Base64Decoder, Base64Error } from '../util/base64';
 
 /*
@@ -9,8 +9,8 @@ import { Base64Decoder, Base64Error } from '../util/base64';
  * "evrakContentDVO"."content", is the whole document in Base64: read the usual way it would be
  * the answer's bytes, the answer as one text, the string and the decoded bytes at once (five times
  * the document). Here the bytes are read as they arrive; that one string goes straight to where it
- * is needed (the Base64 decoder in the browser, one text for the phone's file system) and the rest
- * of the answer, small, is parsed as usual with a marker in its place. Any string this reader does
+ * is needed (decoded on the way: into bytes in the browser, appended to a file on a phone) and the
+ * rest of the answer, small, is parsed as usual with a marker in its place. Any string this reader does
  * not recognise as the content (an escaped key, say) simply stays in the answer, read as usual.
  */
 
@@ -41,12 +41,19 @@ const ESCAPED: Record<number, number> = {
 
 const SPACE = new Set([0x09, 0x0a, 0x0c, 0x0d, 0x20]);
 
+/** What a content becomes: decoded bytes, the Base64 text, or a file written as it arrives. */
+export type ContentForm = 'base64' | 'bytes' | 'file';
+
 /** Where the content goes while it arrives. */
 interface ContentSink {
   push(chunk: Uint8Array, start: number, end: number): void;
   pushCode(code: number): void;
   finish(): EvrakIcerigi;
 }
+
+/** Content that is not Base64 fails as any other answer that cannot be decoded. */
+const decodeFailure = (e: unknown) =>
+  new EvrakIcerigi(null, e instanceof Base64Error ? new FormatException(e.message) : (e as Error));
 
 /** The browser's: decoded as it arrives. */
 function bytesSink(): ContentSink {
@@ -58,9 +65,35 @@ function bytesSink(): ContentSink {
       try {
         return new EvrakIcerigi({ bytes: decoder.finish() } satisfies FileContent);
       } catch (e) {
-        // Content that is not Base64 fails as any other answer that cannot be decoded.
-        const failure = e instanceof Base64Error ? new FormatException(e.message) : (e as Error);
-        return new EvrakIcerigi(null, failure);
+        return decodeFailure(e);
+      }
+    },
+  };
+}
+
+/**
+ * The phone's: decoded as it arrives, each piece's bytes appended to the file at once, so only a
+ * piece at a time is held. A content that turns out not to be Base64 leaves no file.
+ */
+function fileSink(file: ContentFile): ContentSink {
+  const decoder = new Base64Decoder();
+  const write = (parts: Uint8Array[]) => {
+    for (const part of parts) file.append(part);
+  };
+  return {
+    push(chunk, start, end) {
+      decoder.push(chunk, start, end);
+      write(decoder.take());
+    },
+    // A single escaped character: its bytes go with the next piece.
+    pushCode: (code) => decoder.pushCode(code),
+    finish() {
+      try {
+        write(decoder.finish());
+        return new EvrakIcerigi(file.close());
+      } catch (e) {
+        file.discard();
+        return decodeFailure(e);
       }
     },
   };
@@ -118,10 +151,29 @@ export class ContentAnswerReader {
   private badEscape = false;
   private readonly contents = new Map<string, EvrakIcerigi>();
   private readonly markerBase = `\u0000evrak-icerigi-${++readerCount}-${Math.random()}-`;
+  /** The files written for contents (form "file"), open or closed, until one is handed on. */
+  private readonly files: ContentFile[] = [];
+  private readonly fileOf = new Map<string, ContentFile>();
+  private file: ContentFile | null = null;
+  private discarded = false;
 
-  constructor(private readonly form: 'base64' | 'bytes') {}
+  /** `openFile` makes the file of each content, for the form "file". */
+  constructor(
+    private readonly form: ContentForm,
+    private readonly openFile?: () => ContentFile,
+  ) {}
+
+  /**
+   * The answer is not to be kept (it failed, was stopped, timed out or was refused): every file
+   * written for it is deleted, and whatever still arrives is ignored.
+   */
+  discard(): void {
+    this.discarded = true;
+    for (const file of this.files.splice(0)) file.discard();
+  }
 
   write(chunk: Uint8Array): void {
+    if (this.discarded) return;
     this.nextQuote = chunk.indexOf(QUOTE);
     this.nextBackslash = -2; // not looked for yet
     let pos = 0;
@@ -166,6 +218,16 @@ export class ContentAnswerReader {
 
   /** The answer, with the content (when it was found where it belongs) in its reader's form. */
   end(): unknown {
+    try {
+      return this.parsed();
+    } catch (e) {
+      this.discard();
+      throw e;
+    }
+  }
+
+  private parsed(): unknown {
+    if (this.discarded) throw new FormatException('Yanıt bırakıldı.');
     if (this.inString || this.badEscape || this.stack.length > 0)
       throw new FormatException('Yanıt eksik ya da bozuk.');
     let size = 0;
@@ -177,6 +239,7 @@ export class ContentAnswerReader {
       at += part.length;
     }
     let answer: unknown;
+    let kept: ContentFile | undefined;
     try {
       answer = JSON.parse(new TextDecoder('utf-8').decode(bytes));
     } catch (e) {
@@ -185,9 +248,17 @@ export class ContentAnswerReader {
     const dvo = (answer as { evrakContentDVO?: unknown } | null)?.evrakContentDVO;
     if (dvo !== null && typeof dvo === 'object' && !Array.isArray(dvo)) {
       const members = dvo as Record<string, unknown>;
-      const found = typeof members.content === 'string' && this.contents.get(members.content);
-      if (found) members.content = found;
+      const marker = members.content;
+      const found = typeof marker === 'string' && this.contents.get(marker);
+      if (found) {
+        members.content = found;
+        kept = this.fileOf.get(marker as string);
+      }
     }
+    // The file of a content that does not count (the earlier of two, one elsewhere) goes now.
+    for (const file of this.files) if (file !== kept) file.discard();
+    this.files.length = 0;
+    if (kept) this.files.push(kept);
     return answer;
   }
 
@@ -230,7 +301,13 @@ export class ContentAnswerReader {
       top.key === 'content'
     ) {
       this.mode = 'content';
-      this.sink = this.form === 'bytes' ? bytesSink() : base64Sink();
+      if (this.form === 'file' && this.openFile) {
+        this.file = this.openFile();
+        this.files.push(this.file);
+        this.sink = fileSink(this.file);
+      } else {
+        this.sink = this.form === 'bytes' ? bytesSink() : base64Sink();
+      }
       return; // the marker takes the string's place when it closes
     } else {
       this.mode = 'plain';
@@ -243,7 +320,9 @@ export class ContentAnswerReader {
     if (this.mode === 'content' && this.sink) {
       const marker = `${this.markerBase}${this.contents.size}`;
       this.contents.set(marker, this.sink.finish());
+      if (this.file) this.fileOf.set(marker, this.file);
       this.sink = null;
+      this.file = null;
       this.skeleton.push(new TextEncoder().encode(JSON.stringify(marker)));
       return;
     }
@@ -303,34 +382,37 @@ export class ContentAnswerReader {
   }
 }
 
+/** What brings the body; a failure to bring it is the socket failure of any request. */
+async function arriving<T>(bring: () => Promise<T>): Promise<T> {
+  try {
+    return await bring();
+  } catch (e) {
+    throw new SocketException((e as Error).message);
+  }
+}
+
 /**
  * Reads a document's answer from the response as it arrives (the whole body at once where the
- * platform's fetch cannot stream). `form` is what the content becomes: decoded bytes or Base64;
- * `count` hears of each piece's length as it comes.
+ * platform's fetch cannot stream) into `reader`, whose form is what the content becomes; `count`
+ * hears of each piece's length as it comes. A failure of the file being written raises as it is.
  */
 export async function readContentAnswer(
   response: ReadableAnswer,
-  form: 'base64' | 'bytes',
+  reader: ContentAnswerReader,
   count?: (bytes: number) => void,
 ): Promise<unknown> {
-  const reader = new ContentAnswerReader(form);
-  try {
-    const stream = response.body?.getReader?.();
-    if (stream) {
-      for (;;) {
-        const { done, value } = await stream.read();
-        if (done) break;
-        count?.(value.length);
-        reader.write(value);
-      }
-    } else {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      count?.(bytes.length);
-      reader.write(bytes);
+  const stream = response.body?.getReader?.();
+  if (stream) {
+    for (;;) {
+      const { done, value } = await arriving(() => stream.read());
+      if (done) break;
+      count?.(value.length);
+      reader.write(value);
     }
-  } catch (e) {
-    if (e instanceof FormatException) throw e;
-    throw new SocketException((e as Error).message);
+  } else {
+    const whole = new Uint8Array(await arriving(() => response.arrayBuffer()));
+    count?.(whole.length);
+    reader.write(whole);
   }
   return reader.end();
 }

@@ -4,8 +4,10 @@ import { BUYUK_DOSYA_ID, evraklarFor } from '../../demo-service/src/data/dosyala
 import { icerik } from '../../demo-service/src/data/evrak_icerikleri';
 import type { DemoService } from '../../demo-service/src/server';
 import { fault } from '../../demo-service/src/testing';
+import { contentBytes } from '../../test/documents';
+import { filesFake } from '../../test/fakes/files';
 import { AYSE, httpFor, resetStore, startService } from '../../test/service';
-import { ErrorResponse } from '../models/error_response';
+import { ErrorResponse, FormatException } from '../models/error_response';
 import { DosyaSorgulaGenelRequest } from '../models/request/dosya_sorgula_genel_request';
 import { DosyaTarafSorgulaRequest } from '../models/request/dosya_taraf_sorgula_request';
 import type { FileContent } from '../platform/files';
@@ -31,10 +33,7 @@ const raised = (work: Promise<unknown>) =>
     (e: unknown) => e,
   );
 
-const bytesOf = (content: FileContent) =>
-  'base64' in content
-    ? Buffer.from(content.base64, 'base64')
-    : Buffer.concat(content.bytes.map((b) => Buffer.from(b)));
+const bytesOf = (content: FileContent) => contentBytes(content);
 
 describe('getVatandasDosya', () => {
   it('posts the query and lists the files newest first, comparing the date texts', async () => {
@@ -210,11 +209,13 @@ describe('getEvrak', () => {
     expect(ErrorResponse.fromJson(e)).toMatchObject({ status: 401, message: 'Oturum sona erdi.' });
   });
 
-  it('on a phone a content that is not Base64 goes to the file system as it came', async () => {
+  it('on a phone a content that is not Base64 fails when used, and leaves no file', async () => {
     const body = { evrakContentDVO: { content: 'bu*base64*degil', evrakUzanti: 'pdf' } };
     fault(service, { path: 'mobile/ortak/evrakV2/*/*', kind: 'json', body });
+    filesFake.reset();
     const evrak = await httpFor(service).getEvrak('e1', 'D-1001');
-    // The files seam under test is a phone's, whose file system decodes (and refuses) it.
-    expect(evrak.content.value).toEqual({ base64: 'bu*base64*degil' });
+    // The files seam under test is a phone's: the content is decoded on the way into its file.
+    expect(() => evrak.content.value).toThrow(FormatException);
+    expect(filesFake.arriving.size).toBe(0);
   });
 });

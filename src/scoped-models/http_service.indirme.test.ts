@@ -9,6 +9,7 @@ import {
   raised,
 } from '../../test/documents';
 import { downloadCases } from '../../test/download_cases';
+import { filesFake } from '../../test/fakes/files';
 import { AYSE, eventually, httpFor, realFetch, resetStore, startService } from '../../test/service';
 import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
 import { PROGRESS_INTERVAL_MS } from './http_transport';
@@ -29,6 +30,7 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 beforeEach(async () => {
   service.state.reset();
+  filesFake.reset();
   await resetStore();
   await SharedPreferencesHelper.setAccessToken(service.state.openSession(AYSE.id).accessToken);
 });
@@ -38,6 +40,7 @@ downloadCases({
   http: (timeoutMs) => httpFor(service, timeoutMs),
   sent: (path) => service.state.requestsTo(path).length,
   stopsAt: ['before', 'headers', 'body'],
+  leftFiles: () => [...filesFake.arriving.keys()],
 });
 
 describe('progress', () => {

@@ -1,22 +1,41 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+
 import type { DemoService } from '../../demo-service/src/server';
 import { addDocument, contentDigest, documentPath, DOSYA, MB, raised } from '../../test/documents';
 import { downloadCases } from '../../test/download_cases';
+import { diskPath, Paths } from '../../test/node_file_system';
 import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
-import { AYSE, realFetch, resetStore, startService } from '../../test/service';
-import { SESSION_MESSAGE_MARKER } from '../models/error_response';
+import { AYSE, eventually, realFetch, resetStore, startService } from '../../test/service';
+import { FormatException, SESSION_MESSAGE_MARKER, SocketException } from '../models/error_response';
+import { DocumentFiles } from './document_files';
 import { HttpService } from './http_service';
 import { PROGRESS_INTERVAL_MS } from './http_transport';
 import './endpoints/dosyalar';
 import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
-// The phones' half of the download seam, in place of the browser's the other tests take.
+// The phones' halves of the download and files seams, in place of the browser's and the double
+// the other tests take; the file system under them is Node's own (test/node_file_system.ts).
 jest.mock('../platform/download_body', () => jest.requireActual('../platform/download_body'));
+jest.mock('../platform/files', () => jest.requireActual('../platform/files'));
+jest.mock('expo-file-system', () => require('../../test/node_file_system'));
+jest.mock('expo-intent-launcher', () => ({}));
+jest.mock('expo-sharing', () => ({}));
+jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
 /*
  * A document's download as the phones make it: over XMLHttpRequest (React Native's order of
- * events, over real HTTP: test/node_xhr.ts), whose text comes as it arrives. The same progress,
- * stop, time-out and answer rules as over fetch, against the substitute service holding the body.
+ * events, over real HTTP: test/node_xhr.ts), whose text comes as it arrives, decoded on the way
+ * into a file of its own on disk. The same progress, stop, time-out and answer rules as over
+ * fetch, against the substitute service holding the body; whatever fails leaves no file.
  */
+
+/** The content files on disk, not saved: what a download has left in the cache. */
+const leftFiles = () => Paths.cache.list();
+const sha256 = (file: string) =>
+  createHash('sha256')
+    .update(fs.readFileSync(diskPath(file)))
+    .digest('hex');
 
 installNodeHttpXhr();
 
@@ -48,6 +67,7 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 beforeEach(async () => {
   service.state.reset();
+  for (const name of leftFiles()) fs.rmSync(diskPath(`${Paths.cache.uri}${name}`));
   await resetStore();
   session = service.state.openSession(AYSE.id);
   await SharedPreferencesHelper.setAccessToken(session.accessToken);
@@ -77,6 +97,7 @@ downloadCases({
   http: (timeoutMs) => httpFor(service, timeoutMs),
   sent: () => NodeHttpXhr.sent.length,
   stopsAt: ['before', 'body'],
+  leftFiles,
   // Many pieces came; the reports made of them are never closer than the interval (however long
   // a busy machine takes to bring the pieces, which only spreads them further). A timer may run
   // a millisecond early, hence the 2 ms.
@@ -126,3 +147,89 @@ it('a connection that fails is the socket failure every request raises', async (
   const e = await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA));
   expect((e as Error).name).toBe('SocketException');
 });
+
+describe('the file it is written into as it arrives', () => {
+  it('holds the document’s bytes, and is moved under the document’s name when saved', async () => {
+    const doc = await addDocument(service, 2 * MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: () => {} });
+    // Written while it comes: half of the answer in, a good part of the file is on disk.
+    await eventually(() => expect(size(leftFiles())).toBeGreaterThan(0.6 * MB));
+    service.state.release();
+    const evrak = await download;
+    const { file } = evrak.content.value as { file: string };
+    expect(sha256(file)).toBe(doc.sha256);
+    const saved = await DocumentFiles.writeToFile(evrak.content.value, 'Karar.pdf');
+    expect(saved).toBe(`${Paths.document.uri}Karar.pdf`);
+    expect(sha256(saved)).toBe(doc.sha256);
+    expect(leftFiles()).toEqual([]);
+    await DocumentFiles.discard({ file: saved });
+    expect(Paths.document.list()).toEqual([]);
+  });
+
+  it('one not to be saved (the screen gone meanwhile) is deleted', async () => {
+    const doc = await addDocument(service, MB);
+    const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
+    expect(leftFiles()).toHaveLength(1);
+    await DocumentFiles.discard(evrak.content.value);
+    expect(leftFiles()).toEqual([]);
+  });
+
+  const CONTENT = Buffer.alloc(300_000, 7).toString('base64');
+  it.each([
+    [
+      'an error status whose body carries a content',
+      { kind: 'json', status: 500, body: { evrakContentDVO: { content: CONTENT } } },
+      (e: unknown) => expect(e).toEqual({ evrakContentDVO: { content: expect.anything() } }),
+    ],
+    [
+      'a refusal in a 200 answer after its content',
+      { kind: 'json', body: { evrakContentDVO: { content: CONTENT }, status: 403 } },
+      (e: unknown) => expect(e).toMatchObject({ status: 403 }),
+    ],
+    [
+      'an answer cut off inside the content',
+      { kind: 'text', body: `{"evrakContentDVO":{"content":"${CONTENT}` },
+      (e: unknown) => expect(e).toBeInstanceOf(FormatException),
+    ],
+    [
+      'an answer without the members a document needs',
+      { kind: 'json', body: { evrakContentDVO: { content: CONTENT } } },
+      (e: unknown) => expect((e as Error).name).toBe('JsonTypeError'),
+    ],
+  ] as const)('%s: refused, and no file is left', async (_name, spec, check) => {
+    const doc = await addDocument(service, MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), ...spec });
+    check(await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA)));
+    expect(leftFiles()).toEqual([]);
+  });
+
+  it('a content that is not Base64 fails when used, and no file is left', async () => {
+    const body = { evrakContentDVO: { content: `${CONTENT}*`, evrakUzanti: 'pdf' } };
+    const doc = await addDocument(service, MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'json', body });
+    const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
+    expect(() => evrak.content.value).toThrow(FormatException);
+    expect(leftFiles()).toEqual([]);
+  });
+
+  it('the connection dropped mid-body: the socket failure, and no file is left', async () => {
+    const doc = await addDocument(service, 2 * MB);
+    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const download = raised(
+      httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: () => {} }),
+    );
+    await eventually(() => expect(size(leftFiles())).toBeGreaterThan(0.6 * MB));
+    await service.app.server.closeAllConnections();
+    expect(await download).toBeInstanceOf(SocketException);
+    expect(leftFiles()).toEqual([]);
+  });
+});
+
+/** The bytes written so far into the files named. */
+function size(names: string[]): number {
+  return names.reduce(
+    (sum, name) => sum + fs.statSync(diskPath(`${Paths.cache.uri}${name}`)).size,
+    0,
+  );
+}

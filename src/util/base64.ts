@@ -105,7 +105,23 @@ export class Base64Decoder {
     this.push(Uint8Array.of(code));
   }
 
-  /** Ends the content: the decoded bytes in parts, in order, or the fault that made it invalid. */
+  /**
+   * The bytes decoded so far, handed over and no longer held here: for a content written out as
+   * it arrives. The handed part's room is never written again; the next bytes go after it.
+   */
+  take(): Uint8Array[] {
+    if (this.used > 0) {
+      this.parts.push(this.part.subarray(0, this.used));
+      this.part = this.part.subarray(this.used);
+      this.used = 0;
+    }
+    return this.parts.splice(0);
+  }
+
+  /**
+   * Ends the content: the decoded bytes in parts, in order (those not taken yet), or the fault
+   * that made it invalid.
+   */
   finish(): Uint8Array[] {
     if (!this.failure) {
       // A last group of two or three characters carries one or two bytes; one character none.

@@ -13,6 +13,11 @@ export class EvrakIcerigi {
     private readonly failure: Error | null = null,
   ) {}
 
+  /** The content as it is held, for deleting one not to be saved; null for an invalid one. */
+  get held(): FileContent | null {
+    return this.failure ? null : this.content;
+  }
+
   /** The content to write; raises the decoding fault of an invalid content. */
   get value(): FileContent {
     if (this.failure || !this.content) throw this.failure ?? new Error('Evrak içeriği yok.');

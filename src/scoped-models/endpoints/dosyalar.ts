@@ -4,10 +4,10 @@ import { DosyaEvraklarResponse } from '../../models/response/dosya_evraklar_resp
 import { DosyaTaraflariResponse } from '../../models/response/dosya_taraflari_response';
 import { EvrakContentResponse } from '../../models/response/evrak_content_response';
 import { VatandasDosyaBilgileri } from '../../models/response/vatandas_dosya_bilgileri';
-import { contentForm } from '../../platform/files';
+import { contentForm, openContentFile } from '../../platform/files';
 import { list, required } from '../../util/json';
 import { noteMemberOrder } from '../../util/json_order';
-import { readContentAnswer } from '../evrak_content_reader';
+import { ContentAnswerReader, readContentAnswer } from '../evrak_content_reader';
 import { addEndpoints, pathSegment, type Endpoints, type HttpService } from '../http_service';
 import { decodeText, parseJson, type DownloadWatch } from '../http_transport';
 
@@ -67,8 +67,11 @@ const dosyaEndpoints = {
 
   /**
    * One document's or attachment's content. Its answer is read as it arrives: the content goes
-   * to the form this platform writes (see `readContentAnswer`), never the answer as one text.
-   * `watch` follows how much has arrived and may stop the download.
+   * to the form this platform writes (see `readContentAnswer`), never the answer as one text;
+   * on a phone into a file of its own, which the caller saves or discards
+   * (`DocumentFiles.writeToFile`, `DocumentFiles.discard`). A download that fails in any way (its
+   * time-out, "Vazgeç", a refusal, a damaged answer) leaves no file. `watch` follows how much has
+   * arrived and may stop the download.
    */
   async getEvrak(
     this: HttpService,
@@ -77,12 +80,19 @@ const dosyaEndpoints = {
     watch?: DownloadWatch,
   ): Promise<EvrakContentResponse> {
     const path = `mobile/ortak/evrakV2/${pathSegment(evrakId)}/${pathSegment(dosyaId)}`;
-    const answer = await this.callDownload(
-      path,
-      (response, count) => readContentAnswer(response, contentForm, count),
-      watch,
-    );
-    return EvrakContentResponse.fromJson(answer);
+    const reader = new ContentAnswerReader(contentForm, openContentFile);
+    try {
+      const answer = await this.callDownload(
+        path,
+        (response, count) => readContentAnswer(response, reader, count),
+        watch,
+      );
+      return EvrakContentResponse.fromJson(answer);
+    } catch (e) {
+      // The time-out among them: what still arrives for this call is written nowhere.
+      reader.discard();
+      throw e;
+    }
   },
 } satisfies Endpoints;
 
