@@ -9,12 +9,17 @@
  */
 const path = require('node:path');
 
-const { indexExport } = require('./index_exports');
+const { indexExport, innerIndexExport, packageDir } = require('./index_exports');
 
 const REANIMATED = 'react-native-reanimated';
 const GESTURE_HANDLER = 'react-native-gesture-handler';
 // `import * as Animated from './Animated'; export default Animated;`
 const ANIMATED = { source: `${REANIMATED}/src/Animated`, namespace: true };
+const HTML_RENDERER = '@native-html/render';
+const RENDER_HTML = { source: `${HTML_RENDERER}/src/RenderHTML`, asDefault: true };
+
+/** A file of an installed package, by its path. */
+const packageFile = (pkg, file) => path.join(packageDir(pkg), file);
 
 const PACKAGES = {
   // CommonJS files, one function each as module.exports.
@@ -27,6 +32,19 @@ const PACKAGES = {
       Calendar: { source: 'react-native-calendars/src/calendar', asDefault: true },
       LocaleConfig: { source: 'xdate', asDefault: true },
     })[name] ?? null,
+  // The list; the index also holds the list's benchmark tools and its animated variant. (The
+  // index's check for the New Architecture, the only one React Native 0.85 runs, stays out.)
+  '@shopify/flash-list': (name) =>
+    name === 'FlashList'
+      ? { source: '@shopify/flash-list/dist/FlashList', asDefault: false }
+      : null,
+  // The HTML renderer parses with htmlparser2's Parser and reads a node's text with domutils'
+  // textContent; both indexes hold much more (htmlparser2's also all of domutils). Both packages
+  // have an "exports" map without these files, so they are named by path.
+  htmlparser2: (name) =>
+    name === 'Parser' ? { source: packageFile('htmlparser2', 'dist/esm/Parser.js') } : null,
+  domutils: (name) =>
+    name === 'textContent' ? { source: packageFile('domutils', 'lib/esm/stringify.js') } : null,
   // The HTML serializer (which htmlparser2's index brings along) escapes with three functions of
   // entities 4, whose index also holds that version's decoding and encoding tables: the parser
   // itself decodes with entities 7. Only the serializer's copy is known to have this file.
@@ -39,10 +57,15 @@ const PACKAGES = {
   // is the index's `Animated` namespace, which has a module of its own.
   [REANIMATED]: (name) => indexExport(REANIMATED, name, ANIMATED),
   [GESTURE_HANDLER]: (name) => indexExport(GESTURE_HANDLER, name),
+  // The HTML renderer's index also exports its debugging helpers (an HTML printer with the
+  // entity tables of stringify-entities); its default export is the renderer's own module.
+  [HTML_RENDERER]: (name) => indexExport(HTML_RENDERER, name, RENDER_HTML),
+  // The file system's index also exports the legacy functions as stubs that throw.
+  'expo-file-system': (name) => indexExport('expo-file-system', name),
 };
 
 // Packages whose default import is picked too (the others' default is the index itself).
-const WITH_DEFAULT = new Set([REANIMATED]);
+const WITH_DEFAULT = new Set([REANIMATED, HTML_RENDERER]);
 
 // The index of these packages does work of its own when it is first required; the picked imports
 // bring in a module doing the same, ahead of them.
@@ -59,16 +82,22 @@ const GESTURE_HANDLER_NAMES = ['default', 'useEvent', 'useSharedValue', 'setGest
 
 // A library's own modules may import its index by a relative path (gesture handler's swipeable
 // row takes `Gesture` from '../..'): that is the index too.
-const INDEXES = new Map(
-  Object.keys(STARTS).map((pkg) => [
-    path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'src'),
-    pkg,
-  ]),
-);
+const INDEXES = new Map(Object.keys(STARTS).map((pkg) => [path.join(packageDir(pkg), 'src'), pkg]));
 function packageOf(source, filename) {
   if (!source.startsWith('.') || !filename) return source;
   const target = path.resolve(path.dirname(filename), source).replace(/[\\/]index$/, '');
   return INDEXES.get(target) ?? source;
+}
+
+// Their modules import each other through directory indexes too (`from '../hook'`): a name from
+// such an index, when it only re-exports, is taken from the module that writes it as well.
+const INNER = [...INDEXES].map(([src, pkg]) => [src + path.sep, pkg]);
+function innerPick(source, filename) {
+  if (!source.startsWith('.') || !filename) return null;
+  const inner = INNER.find(([src]) => filename.startsWith(src));
+  if (!inner) return null;
+  const pkg = inner[1];
+  return (name) => (name === 'default' ? null : innerIndexExport(pkg, filename, source, name));
 }
 
 module.exports = function cherryPickImports({ types: t }) {
@@ -80,7 +109,7 @@ module.exports = function cherryPickImports({ types: t }) {
     visitor: {
       ImportDeclaration(path, state) {
         const pkg = packageOf(path.node.source.value, state.filename);
-        const pick = PACKAGES[pkg];
+        const pick = PACKAGES[pkg] ?? innerPick(pkg, state.filename);
         const specifiers = path.node.specifiers;
         if (!pick || path.node.importKind === 'type' || specifiers.length === 0) return;
         const picksDefault = WITH_DEFAULT.has(pkg);
@@ -110,7 +139,7 @@ module.exports = function cherryPickImports({ types: t }) {
       // `export { GestureHandlerRootView as Root } from 'react-native-gesture-handler'`
       ExportNamedDeclaration(path, state) {
         const pkg = path.node.source?.value;
-        const pick = pkg && PACKAGES[pkg];
+        const pick = pkg && (PACKAGES[pkg] ?? innerPick(pkg, state.filename));
         const specifiers = path.node.specifiers;
         if (!pick || path.node.exportKind === 'type' || specifiers.length === 0) return;
         if (!specifiers.every((s) => t.isExportSpecifier(s) && s.exportKind !== 'type')) return;
