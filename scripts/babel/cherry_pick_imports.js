@@ -4,8 +4,11 @@
  * `import pick from 'ramda/src/pick'`. Metro keeps every module an index re-exports, and the phone
  * bundle holds all of it: the HTML renderer and the date wheel import a few functions of ramda and
  * date-fns so, and the agenda imports the month calendar from an index that also holds the
- * agenda list, the timeline and moment. A table entry may also look at the importing file. A declaration with a default or namespace import, or with
- * a name the table does not know, is left as it is.
+ * agenda list, the timeline and moment. Libraries that ship their TypeScript sources (Reanimated,
+ * gesture handler, the HTML renderer, the file system) are read for where each name of their index
+ * is written (index_exports.js). A table entry may also look at the importing file. A declaration
+ * with a namespace import, a default import the table does not pick, or a name the table does not
+ * know, is left as it is. Every rewrite is checked in the phone bundles by scripts/bundle-check.mjs.
  */
 const path = require('node:path');
 
@@ -45,7 +48,7 @@ const PACKAGES = {
     name === 'Parser' ? { source: packageFile('htmlparser2', 'dist/esm/Parser.js') } : null,
   domutils: (name) =>
     name === 'textContent' ? { source: packageFile('domutils', 'lib/esm/stringify.js') } : null,
-  // The HTML serializer (which htmlparser2's index brings along) escapes with three functions of
+  // The HTML serializer (which domutils' textContent module brings along) escapes with three functions of
   // entities 4, whose index also holds that version's decoding and encoding tables: the parser
   // itself decodes with entities 7. Only the serializer's copy is known to have this file.
   entities: (name, file) =>
@@ -138,7 +141,7 @@ module.exports = function cherryPickImports({ types: t }) {
       },
       // `export { GestureHandlerRootView as Root } from 'react-native-gesture-handler'`
       ExportNamedDeclaration(path, state) {
-        const pkg = path.node.source?.value;
+        const pkg = path.node.source && packageOf(path.node.source.value, state.filename);
         const pick = pkg && (PACKAGES[pkg] ?? innerPick(pkg, state.filename));
         const specifiers = path.node.specifiers;
         if (!pick || path.node.exportKind === 'type' || specifiers.length === 0) return;

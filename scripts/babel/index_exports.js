@@ -154,4 +154,4 @@ function innerIndexExport(pkg, filename, source, name) {
   return definition(pkg, file, name, false);
 }
 
-module.exports = { indexExport, innerIndexExport, packageDir };
+module.exports = { indexExport, innerIndexExport, packageDir, exportsOf, fileOf };
