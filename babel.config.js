@@ -20,6 +20,8 @@ module.exports = function (api) {
       // Library code that a phone never runs: the web's half of a shared module, dev-only checks.
       ...(native ? [['./scripts/babel/phone_stubbed_imports', { dev }]] : []),
       ...(native ? ['./scripts/babel/cherry_pick_imports'] : []),
+      // The few colours paper's components take from its Material 2 palette, as strings.
+      ...(native ? ['./scripts/babel/inline_constants'] : []),
       ...(web ? ['./scripts/babel/paper_icon_set'] : []),
     ],
   };

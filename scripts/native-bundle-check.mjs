@@ -51,6 +51,10 @@ export const NOT_IN_PHONE_BUNDLE = [
     'the entity tables of the serializer’s entities',
   ],
   [/^\/node_modules\/expo-file-system\/src\/legacyWarnings\.ts$/, 'the file system’s legacy stubs'],
+  [
+    /^\/node_modules\/react-native-paper\/lib\/module\/styles\/themes\/v2\/colors\.js$/,
+    'paper’s Material 2 palette (inline_constants.js)',
+  ],
 ];
 
 /** In a release (an export) also: what only `__DEV__` runs. */
