@@ -73,8 +73,8 @@ const WITH_DEFAULT = new Set([REANIMATED, HTML_RENDERER]);
 // The index of these packages does work of its own when it is first required; the picked imports
 // bring in a module doing the same, ahead of them.
 const STARTS = {
-  [REANIMATED]: path.join(__dirname, 'reanimated_start.js'),
-  [GESTURE_HANDLER]: path.join(__dirname, 'gesture_handler_start.js'),
+  [REANIMATED]: require.resolve('./reanimated_start.js'),
+  [GESTURE_HANDLER]: require.resolve('./gesture_handler_start.js'),
 };
 
 // Gesture handler looks for Reanimated with a `require` in a try block, and reads these names of
