@@ -29,6 +29,24 @@ async function noteSplash(page: Page): Promise<() => Promise<boolean>> {
     true;
 }
 
+/**
+ * Notes, from inside the page, the text of the first content the app drew: React attaches its
+ * first commit whole, so this is what the first frame shows.
+ */
+async function noteFirstDraw(page: Page): Promise<() => Promise<string | null>> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) {
+        (window as unknown as { firstDraw: string }).firstDraw = root.textContent ?? '';
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { firstDraw?: string }).firstDraw ?? null);
+}
+
 // The restore of a start ends after the first connectivity check's second; what it and the push
 // listeners would send has been sent by then.
 const PAST_THE_RESTORE_MS = 2500;
@@ -37,6 +55,7 @@ test('first start with nothing stored: the sign-in screen in the first pass, no 
   page,
 }) => {
   const splashSeen = await noteSplash(page);
+  const firstDraw = await noteFirstDraw(page);
   const sent: string[] = [];
   page.on('request', (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
   await page.goto('/');
@@ -44,6 +63,8 @@ test('first start with nothing stored: the sign-in screen in the first pass, no 
   await page.waitForTimeout(PAST_THE_RESTORE_MS);
   // Nothing is stored, so nothing is to be restored: no splash before the sign-in screen.
   expect(await splashSeen()).toBe(false);
+  // The form is in the first frame, not an indicator waiting for the password decision.
+  expect(await firstDraw()).toContain('GİRİŞ YAP');
   expect(sent.filter((r) => /bildirimistiyor|push\/stream|^HEAD /.test(r))).toEqual([]);
   await expect(page.getByText('Zezudadu Zevar Ezuze Reduror')).toBeVisible();
   await expect(page.getByText('v2.0.8')).toBeVisible();

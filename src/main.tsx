@@ -27,6 +27,7 @@ import { EDevletWebViewPage } from './pages/edevlet_web_view';
 import { SplashScreen } from './pages/splash_screen';
 import { onExit } from './platform/app_store';
 import { GestureRoot } from './platform/gesture_root';
+import { initialMetrics } from './platform/window_metrics';
 import { listenNotification } from './push_listener';
 import { pageFor, ROUTE_NAMES, type PageKey } from './routes';
 import { screenLayout } from './screen_layout';
@@ -260,9 +261,11 @@ function SettingsProblem({ message }: { message: string }) {
 
 export function MobilVelmoVatandasApp() {
   const problem = settingsProblem(settings, releaseBuild);
+  // Known before the first render, so the first screen is drawn in it.
+  const [metrics] = useState(initialMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <ShowCaseHost>
             {problem ? <SettingsProblem message={problem} /> : <Root />}

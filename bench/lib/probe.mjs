@@ -3,7 +3,7 @@
 // start), when that text is first in the document and when it is on screen: laid out inside the
 // viewport, not hidden, and drawn in its own font. A text whose web font is still loading is
 // invisible (font-display "auto" blocks), so the mark waits for that font, or for the browser's
-// three-second block period to run out. It then calls `window.__benchDone()`.
+// three-second block period to run out; a face that swaps leaves it drawn in the fallback. It then calls `window.__benchDone()`.
 //
 // Playwright serialises this function into the page: it must not use anything from this module.
 export function buttonProbe(label) {
@@ -15,17 +15,36 @@ export function buttonProbe(label) {
 
   let button = null;
   let polling = false;
+  // The time the browser painted the button's text (Element Timing, in the clock of the first
+  // contentful paint): the mark itself would come only after the tasks queued behind that frame.
+  let painted = null;
+  const onPaint = [];
+  const elementTiming = PerformanceObserver.supportedEntryTypes?.includes('element') === true;
+  if (elementTiming) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== 'bench-button') continue;
+        painted ??= entry.renderTime || entry.startTime;
+        for (const then of onPaint.splice(0)) then();
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  const paintOf = (el) => {
+    // Set before the frame that draws it: the observer runs after the DOM changed, before paint.
+    if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-button');
+    return el;
+  };
 
   const findIn = (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
-      return node.nodeValue.trim() === label ? node.parentElement : null;
+      return node.nodeValue.trim() === label ? paintOf(node.parentElement) : null;
     }
     if (node.nodeType !== Node.ELEMENT_NODE || !(node.textContent ?? '').includes(label)) {
       return null;
     }
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      if (t.nodeValue.trim() === label) return t.parentElement;
+      if (t.nodeValue.trim() === label) return paintOf(t.parentElement);
     }
     return null;
   };
@@ -46,6 +65,12 @@ export function buttonProbe(label) {
     const s = getComputedStyle(el);
     const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
     if (document.fonts.check(font, label)) return 'shown';
+    // A face that swaps leaves the text drawn in the fallback while it loads: on screen.
+    const families = s.fontFamily.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+    const pending = [...document.fonts].filter(
+      (f) => families.includes(f.family.replace(/^["']|["']$/g, '')) && f.status !== 'loaded',
+    );
+    if (pending.length > 0 && pending.every((f) => f.display === 'swap')) return 'shown';
     bench.fontWaited = true;
     return performance.now() - bench.inDom >= FONT_BLOCK_MS ? 'shown' : font;
   };
@@ -71,7 +96,7 @@ export function buttonProbe(label) {
   });
 
   // Checked at a frame, when the screen can change; while its font loads, when that font is in.
-  function poll() {
+  function poll(frameStart) {
     if (!button?.isConnected) button = document.body ? findIn(document.body) : null;
     if (!button) {
       polling = false;
@@ -80,14 +105,26 @@ export function buttonProbe(label) {
     const now = state(button);
     if (now === 'shown') {
       observer.disconnect();
-      // This frame draws it: the mark is taken right after the frame.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        bench.onScreen = performance.now();
-        performance.mark('bench:button-on-screen');
+      // This frame draws it, if it was not drawn already (a text waiting for its font is painted
+      // unseen): its paint time, once the browser reports it, and never before this frame.
+      const done = () => {
+        bench.onScreen = Math.max(painted ?? performance.now(), frameStart);
+        performance.mark('bench:button-on-screen', { startTime: bench.onScreen });
         window.__benchDone?.();
       };
-      channel.port2.postMessage(null);
+      if (elementTiming) {
+        if (painted !== null) done();
+        else {
+          onPaint.push(done);
+          // A node the page replaced before its paint was reported: the time it is seen drawn.
+          setTimeout(() => onPaint.includes(done) && (onPaint.splice(0), done()), 3000);
+        }
+      } else {
+        // Without Element Timing: right after the frame.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      }
     } else if (now === 'hidden') {
       requestAnimationFrame(poll);
     } else {

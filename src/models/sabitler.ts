@@ -103,8 +103,14 @@ export const Sabitler = {
    * model's service client (`useHttpService()` on a screen).
    */
   async releaseTestMi(http: VersionFileReader): Promise<boolean> {
-    if (!Sabitler.isProdcution) return true;
-    return http.versionKontrol();
+    return Sabitler.releaseTestMiKnown() ?? http.versionKontrol();
+  },
+  /**
+   * The same decision when this build can give it without asking the service (a build on any
+   * service but production always offers the password form); null when it needs the version file.
+   */
+  releaseTestMiKnown(): boolean | null {
+    return Sabitler.isProdcution ? null : true;
   },
   /** True when this build talks to the production service. */
   get isProdcution(): boolean {

@@ -63,6 +63,8 @@ async function decided(): Promise<void> {
 
 function renderSignIn({ offered, width = 390 }: { offered: boolean; width?: number }) {
   spies.push(
+    // The decision as a production build takes it: from the service's version file.
+    jest.spyOn(Sabitler, 'releaseTestMiKnown').mockReturnValue(null),
     (asked = jest.spyOn(Sabitler, 'releaseTestMi').mockResolvedValue(offered)),
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 }),
   );

@@ -10,12 +10,13 @@ jest.mock('expo-asset', () => ({
 
 /** The document's font set as the browser keeps it: each face added, and whether it loads. */
 function browserFonts(failing: string[] = []) {
-  const added: { family: string; source: string; descriptors: { weight?: string } }[] = [];
+  type Descriptors = { weight?: string; display?: string };
+  const added: { family: string; source: string; descriptors: Descriptors }[] = [];
   class FakeFontFace {
     constructor(
       readonly family: string,
       readonly source: string,
-      readonly descriptors: { weight?: string } = {},
+      readonly descriptors: Descriptors = {},
     ) {}
     load() {
       return failing.includes(this.family)
@@ -45,6 +46,8 @@ it('registers each face under its family once, and settles when all have loaded'
       ['Roboto-Bold', 'url("/assets/font-2.ttf")', '700'],
       ['Shadows', 'url("/assets/font-3.ttf")', undefined],
     ]);
+    // Text already on screen stays drawn while a face loads, in the fallback face.
+    expect(added.map((face) => face.descriptors.display)).toEqual(['swap', 'swap', 'swap']);
     expect(loadAsync).not.toHaveBeenCalled();
   } else {
     expect(loadAsync).toHaveBeenNthCalledWith(1, { Roboto: 1, 'Roboto-Bold': 2 });

@@ -23,7 +23,9 @@ export function loadFontFaces(
       const face = new FontFace(
         family,
         `url(${JSON.stringify(Asset.fromModule(file).uri)})`,
-        weights[family] ? { weight: weights[family] } : {},
+        // Text stays drawn in the fallback face while the file comes: a face that blocks would
+        // take the text off the screen already shown, for as long as a slow network takes.
+        { display: 'swap', ...(weights[family] ? { weight: weights[family] } : {}) },
       );
       document.fonts.add(face);
       load = face.load().then(() => {});

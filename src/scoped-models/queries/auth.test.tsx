@@ -26,11 +26,34 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 let model: MainModel;
 let asked: jest.SpyInstance<Promise<boolean>>;
+let known: jest.SpyInstance<boolean | null>;
 beforeEach(() => {
   model = new MainModel();
   asked = jest.spyOn(Sabitler, 'releaseTestMi');
+  // A production build, whose decision needs the service's version file.
+  known = jest.spyOn(Sabitler, 'releaseTestMiKnown').mockReturnValue(null);
 });
-afterEach(() => asked.mockRestore());
+afterEach(() => {
+  asked.mockRestore();
+  known.mockRestore();
+});
+
+it.each([
+  ['the start’s', () => askReleaseTestMiAtStart(model.http)],
+  ['no', () => {}],
+])(
+  'a build that decides without the service: with %s question the first frame has the form',
+  async (_name, start) => {
+    known.mockReturnValue(true);
+    const versionFile = jest.spyOn(model.http, 'versionKontrol');
+    start();
+    const seen: string[] = [];
+    drawn(model, seen);
+    await settle();
+    expect(seen).toEqual(['true']);
+    expect(versionFile).not.toHaveBeenCalled();
+  },
+);
 
 it('the start’s question answered before the screen comes: its first frame has the decision', async () => {
   asked.mockResolvedValue(true);

@@ -20,6 +20,10 @@ interface Decision {
 }
 
 function ask(http: VersionFileReader): Decision {
+  // Known without the service: the answer is there before the screen's first render, so its first
+  // frame has the form.
+  const known = Sabitler.releaseTestMiKnown();
+  if (known !== null) return { http, value: known, answer: Promise.resolve(known) };
   const decision: Decision = {
     http,
     value: null,
@@ -27,6 +31,11 @@ function ask(http: VersionFileReader): Decision {
   };
   void decision.answer.then((value) => (decision.value = value));
   return decision;
+}
+
+/** A decision this build knows without asking, for a screen the start did not ask for. */
+function knownDecision(http: VersionFileReader): Decision | null {
+  return Sabitler.releaseTestMiKnown() === null ? null : ask(http);
 }
 
 /** The decision asked for the sign-in screen the start draws, until that screen takes it. */
@@ -48,7 +57,7 @@ export function useReleaseTestMi(): { isPending: boolean; data: boolean | undefi
   const [early] = useState(() => {
     const taken = forFirstScreen?.http === http ? forFirstScreen : null;
     if (taken) forFirstScreen = null;
-    return taken;
+    return taken ?? knownDecision(http);
   });
   const [value, setValue] = useState<boolean | null>(() => early?.value ?? null);
   // Asked once per screen: the start's question when this screen took it, else its own.
