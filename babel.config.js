@@ -8,6 +8,8 @@ module.exports = function (api) {
   // callers name a platform too; its tests mock the libraries by the names the code imports.
   const native = !jest && (platform === 'android' || platform === 'ios');
   const web = !jest && platform === 'web';
+  // A release bundle leaves out what only `__DEV__` runs (see the plugin).
+  const dev = api.caller((caller) => caller?.isDev) ?? true;
   return {
     presets: ['babel-preset-expo'],
     plugins: [
@@ -15,7 +17,11 @@ module.exports = function (api) {
       // Each `import { X } from 'react-native-paper'` becomes an import of X's own module: the
       // package's index would evaluate every component at start.
       ...(jest ? [] : ['react-native-paper/babel']),
+      // Library code that a phone never runs: the web's half of a shared module, dev-only checks.
+      ...(native ? [['./scripts/babel/phone_stubbed_imports', { dev }]] : []),
       ...(native ? ['./scripts/babel/cherry_pick_imports'] : []),
+      // The few colours paper's components take from its Material 2 palette, as strings.
+      ...(native ? ['./scripts/babel/inline_constants'] : []),
       ...(web ? ['./scripts/babel/paper_icon_set'] : []),
     ],
   };
