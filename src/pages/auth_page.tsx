@@ -154,7 +154,6 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
           {passwordOffered && (
             <>
               <FormTextInput
-                maxFontSizeMultiplier={0}
                 label="T.C. Kimlik Numarası"
                 accessibilityLabel="T.C. Kimlik Numarası"
                 value={userName}
@@ -176,7 +175,6 @@ export function AuthPage({ onSignInStart }: { onSignInStart?: () => void }) {
               )}
               <View style={styles.gap} />
               <FormTextInput
-                maxFontSizeMultiplier={0}
                 label="Şifre"
                 accessibilityLabel="Şifre"
                 value={password}

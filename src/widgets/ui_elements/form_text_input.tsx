@@ -15,13 +15,15 @@ export function FormTextInput({
   onFocus,
   onChangeText,
   ...props
-}: Omit<ComponentProps<typeof TextInput>, 'theme'>) {
+}: Omit<ComponentProps<typeof TextInput>, 'theme' | 'maxFontSizeMultiplier'>) {
   const [animated, setAnimated] = useState(false);
   // An error appearing is drawn as paper draws it, in a field not entered yet too.
   if (props.error && !animated) setAnimated(true);
   return (
     <TextInput
       {...props}
+      // Its text grows with the system's text size, uncapped, as every field's of the app.
+      maxFontSizeMultiplier={0}
       theme={animated ? undefined : STILL}
       onFocus={(e) => {
         setAnimated(true);
