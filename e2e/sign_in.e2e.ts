@@ -127,7 +127,10 @@ test.describe('password sign-in', () => {
     await fillSignIn(page);
     await context.setOffline(true);
     await signInButton(page).click();
-    await expect(page.getByText('İnternet bağlantınızı kontrol ediniz!')).toBeVisible();
-    await expect(page.getByText('Bağlantı Hata')).toBeVisible();
+    // The sign-in's own dialog: the start's first connectivity check, still running when the
+    // form is drawn, may also say the same in its short toast.
+    const dialog = page.getByTestId('error-dialog');
+    await expect(dialog.getByText('İnternet bağlantınızı kontrol ediniz!')).toBeVisible();
+    await expect(dialog.getByText('Bağlantı Hata')).toBeVisible();
   });
 });
