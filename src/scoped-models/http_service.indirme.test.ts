@@ -1,4 +1,3 @@
-import type { DemoService } from '../../demo-service/src/server';
 import {
   addDocument,
   answerBytes,
@@ -10,11 +9,16 @@ import {
 } from '../../test/documents';
 import { downloadCases } from '../../test/download_cases';
 import { filesFake } from '../../test/fakes/files';
-import { AYSE, eventually, httpFor, realFetch, resetStore, startService } from '../../test/service';
+import {
+  eventually,
+  httpFor,
+  realFetch,
+  serviceForFile,
+  signedInEachTest,
+} from '../../test/service';
 import { HttpService, RequestCancelled, type DownloadProgress } from './http_service';
 import { PROGRESS_INTERVAL_MS } from './http_transport';
 import './endpoints/dosyalar';
-import { SharedPreferencesHelper } from './sharedpreferences_helper';
 
 /*
  * A document's download as the citizen follows it: how much has come (with the answer's length
@@ -22,43 +26,36 @@ import { SharedPreferencesHelper } from './sharedpreferences_helper';
  * The substitute service trickles the answer: its start goes out, the rest waits to be released.
  */
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-beforeEach(async () => {
-  service.state.reset();
-  filesFake.reset();
-  await resetStore();
-  await SharedPreferencesHelper.setAccessToken(service.state.openSession(AYSE.id).accessToken);
-});
+const service = serviceForFile();
+signedInEachTest(service);
+beforeEach(() => filesFake.reset());
 
 downloadCases({
-  service: () => service,
-  http: (timeoutMs) => httpFor(service, timeoutMs),
-  sent: (path) => service.state.requestsTo(path).length,
+  service: () => service.current,
+  http: (timeoutMs) => httpFor(service.current, timeoutMs),
+  sent: (path) => service.current.state.requestsTo(path).length,
   stopsAt: ['before', 'headers', 'body'],
   leftFiles: () => [...filesFake.arriving.keys()],
 });
 
 describe('progress', () => {
   it('a compressed answer: its Content-Length is of other bytes, so no whole size is shown', async () => {
-    const doc = await addDocument(service, MB);
+    const doc = await addDocument(service.current, MB);
     const reports: DownloadProgress[] = [];
-    await httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: (p) => reports.push(p) });
-    const answer = service.state.requestsTo(documentPath(doc.evrakId)).at(-1);
+    await httpFor(service.current).getEvrak(doc.evrakId, DOSYA, {
+      onProgress: (p) => reports.push(p),
+    });
+    const answer = service.current.state.requestsTo(documentPath(doc.evrakId)).at(-1);
     expect(answer?.headers.find(([name]) => name === 'accept-encoding')?.[1]).toMatch(/gzip/);
     expect(reports.at(-1)).toEqual({
-      received: await answerBytes(service, doc.evrakId),
+      received: await answerBytes(service.current, doc.evrakId),
       total: null,
       complete: true,
     });
   });
 
   it('is throttled: a few reports a second however many pieces come, the latest never lost', async () => {
-    const doc = await addDocument(service, 4 * MB);
+    const doc = await addDocument(service.current, 4 * MB);
     // Each piece handed on 5 ms late, as over a slow line: the body takes about a second.
     let pieces = 0;
     const slowLine: typeof fetch = async (url, init) => {
@@ -74,7 +71,7 @@ describe('progress', () => {
       );
       return new Response(slowed, { status: response.status, headers: response.headers });
     };
-    const http = new HttpService({ baseUrl: service.baseUrl, fetch: slowLine });
+    const http = new HttpService({ baseUrl: service.current.baseUrl, fetch: slowLine });
     const reports: { at: number; progress: DownloadProgress }[] = [];
     const started = Date.now();
     await http.getEvrak(doc.evrakId, DOSYA, {
@@ -94,27 +91,35 @@ describe('progress', () => {
   });
 
   it('the latest count is told within the interval even when nothing more comes', async () => {
-    const doc = await addDocument(service, 2 * MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addDocument(service.current, 2 * MB);
+    service.current.state.addFaults({
+      path: documentPath(doc.evrakId),
+      kind: 'trickle',
+      sendBytes: MB,
+    });
     const reports: DownloadProgress[] = [];
-    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, {
+    const download = httpFor(service.current).getEvrak(doc.evrakId, DOSYA, {
       onProgress: (p) => reports.push(p),
     });
     // The megabyte comes in several pieces: the first is told at once, the rest within 250 ms.
     await eventually(() => expect(reports.at(-1)?.received).toBe(MB), PROGRESS_INTERVAL_MS * 4);
-    service.state.release();
+    service.current.state.release();
     await download;
   });
 });
 
 describe('"Vazgeç": the caller’s signal', () => {
   it('the next download after a stopped one goes through whole', async () => {
-    const doc = await addDocument(service, 2 * MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addDocument(service.current, 2 * MB);
+    service.current.state.addFaults({
+      path: documentPath(doc.evrakId),
+      kind: 'trickle',
+      sendBytes: MB,
+    });
     const controller = new AbortController();
-    const http = httpFor(service);
+    const http = httpFor(service.current);
     const first = raised(http.getEvrak(doc.evrakId, DOSYA, { signal: controller.signal }));
-    await eventually(() => expect(service.state.held).toHaveLength(1));
+    await eventually(() => expect(service.current.state.held).toHaveLength(1));
     controller.abort();
     expect(await first).toBeInstanceOf(RequestCancelled);
     const again = await http.getEvrak(doc.evrakId, DOSYA, { signal: new AbortController().signal });

@@ -6,7 +6,7 @@ import { addDocument, contentDigest, documentPath, DOSYA, MB, raised } from '../
 import { downloadCases } from '../../test/download_cases';
 import { diskPath, Paths } from '../../test/node_file_system';
 import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
-import { AYSE, eventually, realFetch, resetStore, startService } from '../../test/service';
+import { AYSE, eventually, realFetch, serviceForFile } from '../../test/service';
 import { FormatException, SESSION_MESSAGE_MARKER, SocketException } from '../models/error_response';
 import { DocumentFiles } from './document_files';
 import { HttpService } from './http_service';
@@ -58,31 +58,25 @@ const phoneFetch: typeof fetch = async (url, init) => {
 const httpFor = (service: DemoService, timeoutMs?: number) =>
   new HttpService({ baseUrl: service.baseUrl, fetch: phoneFetch, timeoutMs });
 
-let service: DemoService;
+const service = serviceForFile();
 let session: { accessToken: string; jsessionid: string };
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
 beforeEach(async () => {
-  service.state.reset();
   for (const name of leftFiles()) fs.rmSync(diskPath(`${Paths.cache.uri}${name}`));
-  await resetStore();
-  session = service.state.openSession(AYSE.id);
+  session = service.current.state.openSession(AYSE.id);
   await SharedPreferencesHelper.setAccessToken(session.accessToken);
 });
 
 it('goes over XMLHttpRequest with the headers of every request, and keeps the session cookie', async () => {
-  const doc = await addDocument(service, MB);
+  const doc = await addDocument(service.current, MB);
   await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
-  const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
+  const evrak = await httpFor(service.current).getEvrak(doc.evrakId, DOSYA);
   expect(contentDigest(evrak.content.value!)).toBe(doc.sha256);
   expect(NodeHttpXhr.sent).toHaveLength(1);
   const { accessToken, jsessionid } = session;
   expect(NodeHttpXhr.sent[0]).toMatchObject({
     method: 'GET',
-    url: service.baseUrl + documentPath(doc.evrakId),
+    url: service.current.baseUrl + documentPath(doc.evrakId),
     headers: expect.arrayContaining([
       ['authorization', `Bearer ${accessToken}`],
       ['cookie', 'JSESSIONID=onceki'],
@@ -93,8 +87,8 @@ it('goes over XMLHttpRequest with the headers of every request, and keeps the se
 });
 
 downloadCases({
-  service: () => service,
-  http: (timeoutMs) => httpFor(service, timeoutMs),
+  service: () => service.current,
+  http: (timeoutMs) => httpFor(service.current, timeoutMs),
   sent: () => NodeHttpXhr.sent.length,
   stopsAt: ['before', 'body'],
   leftFiles,
@@ -119,22 +113,22 @@ describe('an answer that is not 200: raised as its body, as over fetch', () => {
       'JSESSIONID=onceki',
     ],
     [
-      '500 saying the service lost the session: the cookie goes',
+      '500 saying the service.current lost the session: the cookie goes',
       500,
       { status: 500, message: SESSION_MESSAGE_MARKER },
       '',
     ],
   ])('%s', async (_name, status, body, cookieAfter) => {
-    const doc = await addDocument(service, MB);
+    const doc = await addDocument(service.current, MB);
     await SharedPreferencesHelper.setCookie('JSESSIONID=onceki');
-    service.state.addFaults({
+    service.current.state.addFaults({
       path: documentPath(doc.evrakId),
       kind: 'json',
       status,
       body,
       setCookie: 'JSESSIONID=hata',
     });
-    const e = await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA));
+    const e = await raised(httpFor(service.current).getEvrak(doc.evrakId, DOSYA));
     expect(e).toEqual(body);
     // A refused answer's cookie is not kept.
     expect(await SharedPreferencesHelper.getCookie()).toBe(cookieAfter);
@@ -142,20 +136,26 @@ describe('an answer that is not 200: raised as its body, as over fetch', () => {
 });
 
 it('a connection that fails is the socket failure every request raises', async () => {
-  const doc = await addDocument(service, MB);
-  service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'close' });
-  const e = await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA));
+  const doc = await addDocument(service.current, MB);
+  service.current.state.addFaults({ path: documentPath(doc.evrakId), kind: 'close' });
+  const e = await raised(httpFor(service.current).getEvrak(doc.evrakId, DOSYA));
   expect((e as Error).name).toBe('SocketException');
 });
 
 describe('the file it is written into as it arrives', () => {
   it('holds the document’s bytes, and is moved under the document’s name when saved', async () => {
-    const doc = await addDocument(service, 2 * MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
-    const download = httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: () => {} });
+    const doc = await addDocument(service.current, 2 * MB);
+    service.current.state.addFaults({
+      path: documentPath(doc.evrakId),
+      kind: 'trickle',
+      sendBytes: MB,
+    });
+    const download = httpFor(service.current).getEvrak(doc.evrakId, DOSYA, {
+      onProgress: () => {},
+    });
     // Written while it comes: half of the answer in, a good part of the file is on disk.
     await eventually(() => expect(size(leftFiles())).toBeGreaterThan(0.6 * MB));
-    service.state.release();
+    service.current.state.release();
     const evrak = await download;
     const { file } = evrak.content.value as { file: string };
     expect(sha256(file)).toBe(doc.sha256);
@@ -168,8 +168,8 @@ describe('the file it is written into as it arrives', () => {
   });
 
   it('one not to be saved (the screen gone meanwhile) is deleted', async () => {
-    const doc = await addDocument(service, MB);
-    const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
+    const doc = await addDocument(service.current, MB);
+    const evrak = await httpFor(service.current).getEvrak(doc.evrakId, DOSYA);
     expect(leftFiles()).toHaveLength(1);
     await DocumentFiles.discard(evrak.content.value);
     expect(leftFiles()).toEqual([]);
@@ -198,29 +198,33 @@ describe('the file it is written into as it arrives', () => {
       (e: unknown) => expect((e as Error).name).toBe('JsonTypeError'),
     ],
   ] as const)('%s: refused, and no file is left', async (_name, spec, check) => {
-    const doc = await addDocument(service, MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), ...spec });
-    check(await raised(httpFor(service).getEvrak(doc.evrakId, DOSYA)));
+    const doc = await addDocument(service.current, MB);
+    service.current.state.addFaults({ path: documentPath(doc.evrakId), ...spec });
+    check(await raised(httpFor(service.current).getEvrak(doc.evrakId, DOSYA)));
     expect(leftFiles()).toEqual([]);
   });
 
   it('a content that is not Base64 fails when used, and no file is left', async () => {
     const body = { evrakContentDVO: { content: `${CONTENT}*`, evrakUzanti: 'pdf' } };
-    const doc = await addDocument(service, MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'json', body });
-    const evrak = await httpFor(service).getEvrak(doc.evrakId, DOSYA);
+    const doc = await addDocument(service.current, MB);
+    service.current.state.addFaults({ path: documentPath(doc.evrakId), kind: 'json', body });
+    const evrak = await httpFor(service.current).getEvrak(doc.evrakId, DOSYA);
     expect(() => evrak.content.value).toThrow(FormatException);
     expect(leftFiles()).toEqual([]);
   });
 
   it('the connection dropped mid-body: the socket failure, and no file is left', async () => {
-    const doc = await addDocument(service, 2 * MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addDocument(service.current, 2 * MB);
+    service.current.state.addFaults({
+      path: documentPath(doc.evrakId),
+      kind: 'trickle',
+      sendBytes: MB,
+    });
     const download = raised(
-      httpFor(service).getEvrak(doc.evrakId, DOSYA, { onProgress: () => {} }),
+      httpFor(service.current).getEvrak(doc.evrakId, DOSYA, { onProgress: () => {} }),
     );
     await eventually(() => expect(size(leftFiles())).toBeGreaterThan(0.6 * MB));
-    await service.app.server.closeAllConnections();
+    await service.current.app.server.closeAllConnections();
     expect(await download).toBeInstanceOf(SocketException);
     expect(leftFiles()).toEqual([]);
   });
