@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
 
+import { durusma } from '../../test/hearings';
 import {
   durusmaAni,
   durusmaEtkinligi,
@@ -8,20 +9,7 @@ import {
   katla,
   type DurusmaEtkinligi,
 } from './durusma_takvim';
-import { VatandasDurusma } from './response/vatandas_durusma';
-
-const durusma = (over: Partial<Record<keyof VatandasDurusma, string>> = {}) =>
-  VatandasDurusma.fromJson({
-    dosyaId: 'D-1001',
-    birimAdi: 'İstanbul 3. Aile Mahkemesi',
-    dosyaNo: '2024/123 Esas',
-    dosyaTurAd: 'Aile Hukuk',
-    tarihSaat: '2024-03-12 09:30',
-    islemTuru: 'Tanık Dinlenmesi',
-    islemSonuc: 'Duruşma Günü Bekleniyor',
-    dosyaTurKod: 1,
-    ...over,
-  });
+import type { VatandasDurusma } from './response/vatandas_durusma';
 
 const STAMP = new Date(Date.UTC(2024, 2, 1, 12, 0, 0));
 

@@ -1,24 +1,11 @@
 import { calendarFake } from '../../test/fakes/calendar';
 import { MemoryBackend } from '../../test/fakes/key_value';
-import { VatandasDurusma } from '../models/response/vatandas_durusma';
+import { durusma } from '../../test/hearings';
 import { takvimeEkle, takvimSahibi } from './durusma_takvimi';
 import { SharedPreferences } from './sharedpreferences_helper';
 
 const AYSE = '12345678901';
 const MEHMET = '10987654321';
-
-const durusma = (over: Record<string, unknown> = {}) =>
-  VatandasDurusma.fromJson({
-    dosyaId: 'D-1001',
-    birimAdi: 'İstanbul 3. Aile Mahkemesi',
-    dosyaNo: '2024/123 Esas',
-    dosyaTurAd: 'Aile Hukuk',
-    tarihSaat: '2024-03-12 09:30',
-    islemTuru: 'Tanık Dinlenmesi',
-    islemSonuc: '',
-    dosyaTurKod: 1,
-    ...over,
-  });
 
 let plain: MemoryBackend;
 let store: SharedPreferences;
