@@ -4,6 +4,7 @@ jest.mock('./src/platform/device', () => require('./test/fakes/device'));
 jest.mock('./src/platform/key_value', () => require('./test/fakes/key_value'));
 jest.mock('./src/platform/runtime', () => require('./test/fakes/runtime'));
 jest.mock('./src/platform/random', () => require('./test/fakes/random'));
+jest.mock('./src/platform/digest', () => require('./test/fakes/digest'));
 jest.mock('./src/platform/app_store', () => require('./test/fakes/app_store'));
 jest.mock('./src/platform/push', () => require('./test/fakes/push'));
 jest.mock('./src/platform/web_view', () => require('./test/fakes/web_view'));

@@ -175,11 +175,11 @@ describe('"Takvime Ekle" on each card', () => {
       ).toBeOnTheScreen();
       expect(
         await SharedPreferencesHelper.getTakvimEtkinligi(
-          takvimSahibi(AYSE.tc),
+          await takvimSahibi(AYSE.tc),
           'durusma-D-1001-20240312T073000Z@velmo-vatandas',
         ),
       ).toBe('etkinlik-50');
-      expect(takvimSahibi(AYSE.tc)).not.toBe(takvimSahibi(''));
+      expect(await takvimSahibi(AYSE.tc)).not.toBe(await takvimSahibi(''));
       expect(requestsTo(signedIn.service, 'mobile/vatandas/user')).toHaveLength(1);
     } finally {
       await store.setEvrakSahibi(filed);

@@ -1,5 +1,4 @@
 import { requireOptionalNativeModule } from 'expo';
-import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { randomHex } from './random';
@@ -63,10 +62,8 @@ export async function installSalt(): Promise<string> {
   return salt;
 }
 
-/** SHA-256 of the text, in hex. */
-export function sha256Hex(text: string): Promise<string> {
-  return digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
-}
+// The folder names are digests: the store hands its callers the platform's.
+export { sha256Hex } from './digest';
 
 /** The citizen's list as stored, or null when there is none. */
 export async function readList(folder: string): Promise<string | null> {

@@ -73,10 +73,8 @@ export async function installSalt(): Promise<string> {
   return salt;
 }
 
-export async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
+// The folder names are digests: the store hands its callers the platform's.
+export { sha256Hex } from './digest';
 
 export async function readList(folder: string): Promise<string | null> {
   const text = await get<string>('lists', plainName(folder));

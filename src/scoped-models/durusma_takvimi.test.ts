@@ -58,8 +58,8 @@ describe('a hearing into the calendar', () => {
     expect(calendarFake.calls.map((c) => c.knownId)).toEqual([null, null]);
     await store.flush();
     const kept = [...plain.data.values()].join('\n');
-    expect(kept).toContain(takvimSahibi(AYSE));
-    expect(kept).toContain(takvimSahibi(MEHMET));
+    expect(kept).toContain(await takvimSahibi(AYSE));
+    expect(kept).toContain(await takvimSahibi(MEHMET));
     expect(kept).not.toContain(AYSE);
     expect(kept).not.toContain(MEHMET);
   });
@@ -97,6 +97,6 @@ describe('a hearing into the calendar', () => {
     expect(await takvimeEkle(durusma(), store, AYSE)).toBe('dosyaIndirildi');
     await store.flush();
     expect([...plain.data.values()].join('\n')).not.toContain('D-1001');
-    expect([...plain.data.values()].join('\n')).not.toContain(takvimSahibi(AYSE));
+    expect([...plain.data.values()].join('\n')).not.toContain(await takvimSahibi(AYSE));
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '../models/durusma_takvim';
 import type { VatandasDurusma } from '../models/response/vatandas_durusma';
 import { saveToCalendar } from '../platform/calendar';
-import { sha256Hex } from '../util/sha256';
+import { sha256Hex } from '../platform/digest';
 import type { SharedPreferences } from './sharedpreferences_helper';
 
 /** How adding a hearing to the calendar ended, as the card tells the citizen. */
@@ -39,7 +39,7 @@ export async function takvimeEkle(
 ): Promise<TakvimSonucu> {
   const event = durusmaEtkinligi(durusma);
   if (!event) return 'tarihOkunamadi';
-  const owner = userName === null || userName === '' ? null : takvimSahibi(userName);
+  const owner = userName === null || userName === '' ? null : await takvimSahibi(userName);
   const known = owner === null ? null : await store.getTakvimEtkinligi(owner, event.uid);
   const outcome = await saveToCalendar(
     {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { filesFake } from './files';
 
@@ -38,9 +38,7 @@ export async function installSalt(): Promise<string> {
   return deposuFake.salt;
 }
 
-export async function sha256Hex(text: string): Promise<string> {
-  return createHash('sha256').update(text).digest('hex');
-}
+export { sha256Hex } from './digest';
 
 export async function readList(folder: string): Promise<string | null> {
   return deposuFake.lists.get(plainName(folder)) ?? null;
