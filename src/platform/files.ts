@@ -9,7 +9,7 @@ import { randomHex } from './random';
 export type { ContentFile, FileContent } from './file_content';
 
 /** Which form of `FileContent` this platform writes best. */
-export const contentForm: 'base64' | 'bytes' | 'file' = 'file';
+export const contentForm: 'bytes' | 'file' = 'file';
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the app that opens the file may read it, nothing more.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;

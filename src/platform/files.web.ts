@@ -6,7 +6,7 @@ import { ContentDecodeError, type ContentFile, type FileContent } from './file_c
 export type { ContentFile, FileContent } from './file_content';
 
 /** The browser writes no files: documents are kept in the page until the citizen saves one. */
-export const contentForm: 'base64' | 'bytes' | 'file' = 'bytes';
+export const contentForm: 'bytes' | 'file' = 'bytes';
 
 const DIRECTORY = '/evrak';
 

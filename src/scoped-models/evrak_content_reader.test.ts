@@ -24,7 +24,7 @@ function contentOf(answer: unknown): Buffer {
   return contentBytes((raw as EvrakIcerigi).value);
 }
 
-const FORMS: ContentForm[] = ['bytes', 'base64', 'file'];
+const FORMS: ContentForm[] = ['bytes', 'file'];
 
 const SIZES = [1, 2, 3, 7, 64, 100_000];
 

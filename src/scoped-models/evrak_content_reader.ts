@@ -39,10 +39,8 @@ const ESCAPED: Record<number, number> = {
   0x62: 0x08, // \b (likewise)
 };
 
-const SPACE = new Set([0x09, 0x0a, 0x0c, 0x0d, 0x20]);
-
-/** What a content becomes: decoded bytes, the Base64 text, or a file written as it arrives. */
-export type ContentForm = 'base64' | 'bytes' | 'file';
+/** What a content becomes: decoded bytes, or a file written as it arrives. */
+export type ContentForm = 'bytes' | 'file';
 
 /** Where the content goes while it arrives. */
 interface ContentSink {
@@ -95,31 +93,6 @@ function fileSink(file: ContentFile): ContentSink {
         file.discard();
         return decodeFailure(e);
       }
-    },
-  };
-}
-
-/**
- * The phone's: the Base64 text as it came, for the file system to decode. Each piece becomes text
- * as it arrives, so the answer's bytes are not kept beside the text they make.
- */
-function base64Sink(): ContentSink {
-  const decoder = new TextDecoder('utf-8');
-  const parts: string[] = [];
-  return {
-    push(chunk, start, end) {
-      if (end > start) parts.push(decoder.decode(chunk.subarray(start, end), { stream: true }));
-    },
-    pushCode(code) {
-      if (SPACE.has(code)) return;
-      // An escaped character outside ASCII is never Base64: the file system refuses the text.
-      parts.push(code > 0x7f ? '\uFFFD' : String.fromCharCode(code));
-    },
-    finish() {
-      parts.push(decoder.decode());
-      const base64 = parts.join('');
-      parts.length = 0;
-      return new EvrakIcerigi({ base64 });
     },
   };
 }
@@ -306,7 +279,7 @@ export class ContentAnswerReader {
         this.files.push(this.file);
         this.sink = fileSink(this.file);
       } else {
-        this.sink = this.form === 'bytes' ? bytesSink() : base64Sink();
+        this.sink = bytesSink();
       }
       return; // the marker takes the string's place when it closes
     } else {
