@@ -8,7 +8,6 @@ import { ConfirmAction } from '../enums/confirm_enums';
 import type { Evrak } from '../models/response/dosya_evraklar_response';
 import { settings } from '../models/settings';
 import { openStorePage } from '../platform/app_store';
-import { openFile, shareFile } from '../platform/files';
 import { useDosyaEvraklari, useEvrakGetir } from '../scoped-models/queries/dosyalar';
 import { DocumentFiles } from '../scoped-models/document_files';
 import { evraklarimaKaydet } from '../scoped-models/evraklarim';
@@ -28,7 +27,8 @@ import {
   useIsCurrent,
   useQueryFeedback,
 } from '../widgets/ui_elements/screen_tasks';
-import { acilisYolu, evrakDosyaAdi, indirmeMesaji, isVdx } from './evrak_listesi_2_rules';
+import { evrakiAc } from './evrak_ac';
+import { evrakDosyaAdi, indirmeMesaji, isVdx } from './evrak_listesi_2_rules';
 import { decorative } from '../widgets/ui_elements/decorative';
 
 type Indir = (evrakId: string, tur: string) => void;
@@ -237,10 +237,7 @@ export function EvrakListesiGoster({
           );
           // "iptal" (or the back action): the file stays saved, nothing more happens.
           if (answer !== ConfirmAction.ACCEPT || !isCurrent()) return;
-          const acilis = await acilisYolu(evrak.mimeType, Platform.OS);
-          if (!isCurrent()) return;
-          if (acilis.kind === 'share') await shareFile(path, evrak.mimeType);
-          else await openFile(path, acilis.mimeType);
+          await evrakiAc(path, evrak.mimeType, isCurrent);
         } catch (e) {
           if (isCurrent()) showFailure(e, 'Hata');
         }

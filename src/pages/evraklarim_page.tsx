@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { ConfirmAction } from '../enums/confirm_enums';
 import { EvraklarimMetinleri as M } from '../models/metinler';
-import { openFile, shareFile } from '../platform/files';
+import { shareFile } from '../platform/files';
 import { evrakHalaVar, type ListelenenEvrak } from '../scoped-models/evraklarim';
 import { useEvrakSil, useEvraklarim } from '../scoped-models/queries/evraklarim';
 import { colors, fonts, spacing, typeSizes } from '../theme';
@@ -15,7 +15,7 @@ import { BlankArea, CentredText, ListLoading } from '../widgets/ui_elements/list
 import { Loading } from '../widgets/ui_elements/loading';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
 import { showFailure, useIsCurrent } from '../widgets/ui_elements/screen_tasks';
-import { acilisYolu } from './evrak_listesi_2_rules';
+import { evrakiAc } from './evrak_ac';
 import { boyutMetni, dosyayaGore, indirilmeMetni } from './evraklarim_page_rules';
 
 type Row =
@@ -133,10 +133,7 @@ export function EvraklarimPage() {
           return;
         }
         // Opened as a download opens it: the same rules for the vdx types.
-        const acilis = await acilisYolu(evrak.mimeType, Platform.OS);
-        if (!isCurrent()) return;
-        if (acilis.kind === 'share') await shareFile(evrak.path, evrak.mimeType);
-        else await openFile(evrak.path, acilis.mimeType);
+        await evrakiAc(evrak.path, evrak.mimeType, isCurrent);
       } catch (e) {
         if (isCurrent()) showFailure(e, 'Hata');
       }
