@@ -8,14 +8,12 @@ import { IndirmeMetinleri } from '../src/models/metinler';
 import { AYSE, expect, fault, requestsTo, test } from './fixtures';
 import {
   askToDownload,
-  chooseJudicialType,
-  openCaseFile,
-  openDocuments,
   openTile,
   overlay,
   reached,
   shot,
   signIn,
+  openFileDocuments,
 } from './screens';
 
 /** Ayşe's administrative file, whose documents tab the tests open. */
@@ -40,9 +38,7 @@ async function addLargeDocument(service: DemoService, bytes: number) {
 async function openDocumentsTab(page: Page): Promise<void> {
   await signIn(page);
   await openTile(page, 'Dosya Sorgulama');
-  await chooseJudicialType(page, 'İdari Yargı');
-  await openCaseFile(page, '2024/1533');
-  await openDocuments(page);
+  await openFileDocuments(page, 'İdari Yargı', '2024/1533');
 }
 
 const search = (page: Page) => page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!');

@@ -6,11 +6,8 @@ import { icerik } from '../demo-service/src/data/evrak_icerikleri';
 import { AYSE, MEHMET, expect, requestsTo, test } from './fixtures';
 import {
   askToDownload,
-  chooseJudicialType,
   confirmDialog,
   drawer,
-  openCaseFile,
-  openDocuments,
   openDrawer,
   openDrawerRow,
   openTile,
@@ -19,6 +16,7 @@ import {
   signIn,
   atSignIn,
   back,
+  openFileDocuments,
 } from './screens';
 
 /** Downloads a document of Ayşe's administrative file (D-1004), keeping it without opening it. */
@@ -55,9 +53,7 @@ test('kept documents: offline, opened and deleted; kept at sign-out, only for th
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
   await openTile(page, 'Dosya Sorgulama');
-  await chooseJudicialType(page, 'İdari Yargı');
-  await openCaseFile(page, '2024/1533');
-  await openDocuments(page);
+  await openFileDocuments(page, 'İdari Yargı', '2024/1533');
   await download(page, 'dava dil', 'Dava Dilekçesi');
   await download(page, 'gerekçeli', 'Gerekçeli Karar');
   await back(page);
@@ -127,9 +123,7 @@ test('a kept file gone from the browser is shown as missing, not opened', async 
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
   await openTile(page, 'Dosya Sorgulama');
-  await chooseJudicialType(page, 'İdari Yargı');
-  await openCaseFile(page, '2024/1533');
-  await openDocuments(page);
+  await openFileDocuments(page, 'İdari Yargı', '2024/1533');
   await download(page, 'dava dil', 'Dava Dilekçesi');
   await back(page);
   await expect(page.getByTestId('yargi-turu-secici')).toBeVisible();

@@ -315,6 +315,13 @@ export async function openCaseFile(page: Page, dosyaNo: string): Promise<void> {
   await reached(page, 'Dosya detayı');
 }
 
+/** From the file search: a judicial type's list, a file's detail page, and its "Evrak" tab. */
+export async function openFileDocuments(page: Page, tur: string, dosyaNo: string): Promise<void> {
+  await chooseJudicialType(page, tur);
+  await openCaseFile(page, dosyaNo);
+  await openDocuments(page);
+}
+
 /** The detail page's "Evrak" tab, once its documents have come. */
 export async function openDocuments(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Evrak' }).click();

@@ -5,13 +5,11 @@ import { AYSE, backgroundAndResume, configure, expect, test as base } from '../f
 import { startService } from '../../demo-service/src/testing';
 import {
   askToDownload,
-  chooseJudicialType,
-  openCaseFile,
-  openDocuments,
   openDrawerRow,
   openPersonalInfo,
   openSignIn,
   signIn,
+  openFileDocuments,
 } from '../screens';
 import {
   dumpBrowser,
@@ -94,9 +92,7 @@ test('sign-in, renewals, a restore and sign-out leave no secret outside the secu
 
   // A document downloaded: what the browser saved is scanned with the rest.
   await openDrawerRow(page, 'Dosya Sorgulama');
-  await chooseJudicialType(page, 'İdari Yargı');
-  await openCaseFile(page, '2024/1533');
-  await openDocuments(page);
+  await openFileDocuments(page, 'İdari Yargı', '2024/1533');
   await page.getByLabel('Aranacak kelime en az 2 karakter olmalıdır!').fill('dava dil');
   const prompt = await askToDownload(page, 'Dava Dilekçesi');
   const downloading = page.waitForEvent('download');
