@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { icerik } from '../demo-service/src/data/evrak_icerikleri';
 import type { DemoService } from '../demo-service/src/server';
 import { IndirmeMetinleri } from '../src/models/metinler';
-import { AYSE, expect, fault, requestsTo, test } from './fixtures';
+import { addDocument, answerBytes, documentPath, MB } from '../test/documents';
+import { expect, fault, requestsTo, test } from './fixtures';
 import {
   askToDownload,
   openTile,
@@ -18,21 +19,11 @@ import {
 
 /** Ayşe's administrative file, whose documents tab the tests open. */
 const DOSYA = 'D-1004';
-const MB = 1_000_000;
 
 /** A large document added to the file: its id, and its answer's length as the service sends it. */
 async function addLargeDocument(service: DemoService, bytes: number) {
-  const response = await fetch(`${service.url}/__demo/evrak`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ dosyaId: DOSYA, bytes, evrakUzanti: 'pdf' }),
-  });
-  const { evrakId } = (await response.json()) as { evrakId: string };
-  const { accessToken } = service.state.openSession(AYSE.id);
-  const answer = await fetch(`${service.baseUrl}mobile/ortak/evrakV2/${evrakId}/${DOSYA}`, {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  return { evrakId, answerBytes: (await answer.arrayBuffer()).byteLength };
+  const { evrakId } = await addDocument(service, bytes, DOSYA);
+  return { evrakId, answerBytes: await answerBytes(service, evrakId, DOSYA) };
 }
 
 async function openDocumentsTab(page: Page): Promise<void> {
@@ -48,7 +39,7 @@ test('a large document shows what has come; "Vazgeç" stops it, and the next dow
   service,
 }) => {
   const large = await addLargeDocument(service, 8 * MB);
-  const path = `mobile/ortak/evrakV2/${large.evrakId}/${DOSYA}`;
+  const path = documentPath(large.evrakId, DOSYA);
   // Its answer's first 3.2 MB come at once, the rest is held back.
   fault(service, { path, kind: 'trickle', sendBytes: 3_200_000 });
   const asked = requestsTo(service, path).length;
@@ -112,7 +103,7 @@ test('an answer that does not say its length: only what has come is shown', asyn
   service,
 }) => {
   const large = await addLargeDocument(service, 4 * MB);
-  const path = `mobile/ortak/evrakV2/${large.evrakId}/${DOSYA}`;
+  const path = documentPath(large.evrakId, DOSYA);
   fault(service, { path, kind: 'trickle', sendBytes: 1_500_000, chunked: true });
   await openDocumentsTab(page);
   await search(page).fill('büyük');

@@ -15,25 +15,31 @@ import { fileBytes } from './fakes/files';
 export const MB = 1_000_000;
 export const DOSYA = 'D-1001';
 
-/** A document of `bytes` random bytes added to Ayşe's file: its id and digest. */
+/** A document of `bytes` random bytes added to one of Ayşe's files: its id and digest. */
 export async function addDocument(
   service: DemoService,
   bytes: number,
+  dosyaId = DOSYA,
 ): Promise<{ evrakId: string; sha256: string }> {
   const response = await fetch(`${service.url}/__demo/evrak`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ dosyaId: DOSYA, bytes, evrakUzanti: 'pdf' }),
+    body: JSON.stringify({ dosyaId, bytes, evrakUzanti: 'pdf' }),
   });
   return response.json();
 }
 
-export const documentPath = (evrakId: string) => `mobile/ortak/evrakV2/${evrakId}/${DOSYA}`;
+export const documentPath = (evrakId: string, dosyaId = DOSYA) =>
+  `mobile/ortak/evrakV2/${evrakId}/${dosyaId}`;
 
 /** The length of the answer's body as the service sends it uncompressed. */
-export async function answerBytes(service: DemoService, evrakId: string): Promise<number> {
+export async function answerBytes(
+  service: DemoService,
+  evrakId: string,
+  dosyaId = DOSYA,
+): Promise<number> {
   const { accessToken } = service.state.openSession(AYSE.id);
-  const response = await fetch(service.baseUrl + documentPath(evrakId), {
+  const response = await fetch(service.baseUrl + documentPath(evrakId, dosyaId), {
     headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
   });
   return (await response.arrayBuffer()).byteLength;
