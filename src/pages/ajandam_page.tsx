@@ -30,6 +30,7 @@ import { useFreshAnswer } from '../scoped-models/queries/fresh_answer';
 import { colors, fonts, spacing, typeSizes } from '../theme';
 import { ErrorMessage } from '../widgets/ui_elements/error_message';
 import { MenuScaffold } from '../widgets/ui_elements/menu_scaffold';
+import { isSpaceKey } from '../widgets/ui_elements/radio_keys';
 import { TakvimeEkleButonu } from '../widgets/ui_elements/takvime_ekle';
 import { useQueryFeedback } from '../widgets/ui_elements/screen_tasks';
 import { AjandaBasligi } from './ajanda_basligi';
@@ -156,7 +157,7 @@ function AjandaGunu({
       {...(Platform.OS === 'web' && grid
         ? {
             onKeyDown: (e: { key: string; preventDefault(): void }) => {
-              if (e.key === ' ') {
+              if (isSpaceKey(e.key)) {
                 // Space chooses the day, as it checks a radio.
                 e.preventDefault();
                 onPress?.(date);
