@@ -1,11 +1,4 @@
-import {
-  Suspense,
-  useEffect,
-  useEffectEvent,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -19,7 +12,6 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { ConfirmAction } from '../../enums/confirm_enums';
 import { IndirmeMetinleri } from '../../models/metinler';
-import { onBackAction } from '../../platform/back_action';
 import { colors, spacing, typeSizes } from '../../theme';
 import {
   getFeedbackSnapshot,
@@ -30,7 +22,7 @@ import {
   type ToastRequest,
 } from './feedback_store';
 import { decorative } from './decorative';
-import { FocusLayer } from './focus_layer';
+import { FocusLayer, useBackAction } from './focus_layer';
 import { HtmlBody } from './lazy_html_body';
 import { LoadFailureBoundary } from './load_boundary';
 
@@ -137,25 +129,9 @@ function CancelButton({ onCancel }: { onCancel: (() => void) | null }) {
   );
 }
 
-/**
- * Answers the back action while the dialog is up: paper's modals listen for it only on a phone,
- * and in the browser (Escape) it would otherwise reach nobody. `onBack` null refuses it.
- */
-function useDialogBackAction(onBack: (() => void) | null): void {
-  const answer = useEffectEvent(() => onBack?.());
-  useEffect(
-    () =>
-      onBackAction(() => {
-        answer();
-        return true;
-      }),
-    [],
-  );
-}
-
 function LoadingOverlay({ message, download }: { message: string; download?: DownloadShown }) {
   // Neither a tap outside nor the back action closes it: only the caller's handle does.
-  useDialogBackAction(null);
+  useBackAction(null);
   return (
     <Modal
       visible
@@ -183,7 +159,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 function ErrorDialog({ entry, title, message }: { entry: Entry; title: string; message: string }) {
   const close = () => entry.close(null);
-  useDialogBackAction(close);
+  useBackAction(close);
   return (
     <Dialog visible onDismiss={close} style={styles.dialog} testID="error-dialog">
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
@@ -201,7 +177,7 @@ function PromptDialog({ entry, prompt }: { entry: Entry; prompt: PromptSpec }) {
   const { height } = useWindowDimensions();
   const centred = prompt.centred ? styles.centred : undefined;
   // The back action closes the prompt without an answer.
-  useDialogBackAction(() => entry.close(null));
+  useBackAction(() => entry.close(null));
   return (
     <Dialog
       visible

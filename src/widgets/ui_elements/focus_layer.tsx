@@ -24,18 +24,27 @@ export function FocusLayer({ children, onBack }: { children: ReactNode; onBack?:
     }
   }, []);
   useModalFocus(layer, true);
-  const back = useEffectEvent(() => onBack?.());
-  const closes = onBack !== undefined;
-  useEffect(() => {
-    if (!closes) return;
-    return onBackAction(() => {
-      back();
-      return true;
-    });
-  }, [closes]);
+  useBackAction(onBack);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {children}
     </View>
   );
+}
+
+/**
+ * While the caller is drawn, the back action (Escape in the browser) is its own: `onBack` answers
+ * it, null takes it and does nothing (what only its own handle closes), undefined leaves it to
+ * whoever else listens. Paper's modals listen for it only on a phone.
+ */
+export function useBackAction(onBack: (() => void) | null | undefined): void {
+  const answer = useEffectEvent(() => onBack?.());
+  const takes = onBack !== undefined;
+  useEffect(() => {
+    if (!takes) return;
+    return onBackAction(() => {
+      answer();
+      return true;
+    });
+  }, [takes]);
 }
