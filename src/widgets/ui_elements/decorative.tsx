@@ -1,5 +1,6 @@
 import type MaterialCommunityIconSet from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
+import type { ColorValue, TextProps } from 'react-native';
 
 import MaterialCommunityIcons from '../paper_icon_glyphs';
 
@@ -36,20 +37,26 @@ type PaperIconProps = {
   allowFontScaling?: boolean;
 };
 
+/** An icon set's component, as `createIconSet` makes them. */
+type GlyphSet<N extends string> = ComponentType<
+  TextProps & { name: N; color?: ColorValue; size?: number; allowFontScaling?: boolean }
+>;
+
 /**
- * Paper's icons (app bar actions, icon buttons, text field icons), drawn from the same set as
- * paper draws them but hidden from the reader: the control around each carries the name.
+ * A glyph of `Set` drawn as paper draws its icons (app bar actions, icon buttons, text field
+ * icons), but hidden from the reader: the control around each carries the name.
  */
-export function PaperIcon({
+export function PaperGlyph<N extends string>({
+  Set,
   name,
   color,
   size,
   direction,
   testID,
   allowFontScaling,
-}: PaperIconProps) {
+}: Omit<PaperIconProps, 'name'> & { Set: GlyphSet<N>; name: N }) {
   return (
-    <MaterialCommunityIcons
+    <Set
       name={name}
       color={color}
       size={size}
@@ -64,6 +71,11 @@ export function PaperIcon({
       {...decorative}
     />
   );
+}
+
+/** Paper's icons, from the same set as paper draws them. */
+export function PaperIcon(props: PaperIconProps) {
+  return <PaperGlyph Set={MaterialCommunityIcons} {...props} />;
 }
 
 /** The paper settings the app's provider takes. */

@@ -1,7 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet } from 'react-native';
 
-import { decorative } from './decorative';
+import { PaperGlyph } from './decorative';
 
 /**
  * The Material Community Icons glyphs the sign-in screen and the e-Devlet page draw, by their code
@@ -29,25 +28,7 @@ interface IconProps {
 
 /** A paper `icon` that draws one of these glyphs as the app draws paper's icons (hidden). */
 export function signInIcon(name: SignInIconName) {
-  return function Icon({ size, color, direction, testID }: IconProps) {
-    return (
-      <SignInIcons
-        name={name}
-        color={color}
-        size={size}
-        style={[
-          { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size },
-          styles.icon,
-        ]}
-        pointerEvents="none"
-        selectable={false}
-        testID={testID}
-        {...decorative}
-      />
-    );
+  return function Icon(props: IconProps) {
+    return <PaperGlyph Set={SignInIcons} name={name} {...props} />;
   };
 }
-
-const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
-});
