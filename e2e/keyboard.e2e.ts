@@ -145,9 +145,7 @@ const SCREENS: { row: DrawerRow; shows: (page: Page) => Promise<void> }[] = [
 test('every menu screen is reached from the drawer by keyboard', async ({ page }) => {
   await signInByKeyboard(page);
   for (const { row, shows } of SCREENS) {
-    await openDrawerByKeyboard(page);
-    await tabTo(page, (f) => f.inDrawer && f.name === row, { limit: 12 });
-    await page.keyboard.press('Enter');
+    await openByKeyboard(page, row);
     await shows(page);
     await reached(page, row);
   }
