@@ -32,6 +32,20 @@ export async function addDocument(
 export const documentPath = (evrakId: string, dosyaId = DOSYA) =>
   `mobile/ortak/evrakV2/${evrakId}/${dosyaId}`;
 
+/**
+ * A document added as `addDocument` adds it, whose answer the service sends up to `sendBytes`
+ * and holds the rest of until `service.state.release()`.
+ */
+export async function addTrickledDocument(
+  service: DemoService,
+  bytes: number,
+  sendBytes = MB,
+): Promise<{ evrakId: string; sha256: string }> {
+  const doc = await addDocument(service, bytes);
+  service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes });
+  return doc;
+}
+
 /** The length of the answer's body as the service sends it uncompressed. */
 export async function answerBytes(
   service: DemoService,

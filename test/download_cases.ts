@@ -9,6 +9,7 @@ import { PROGRESS_INTERVAL_MS } from '../src/scoped-models/http_transport';
 import { SharedPreferencesHelper } from '../src/scoped-models/sharedpreferences_helper';
 import {
   addDocument,
+  addTrickledDocument,
   answerBytes,
   contentDigest,
   documentPath,
@@ -129,8 +130,7 @@ export function downloadCases(path: DownloadPath): void {
 
   it('the time-out still bounds the whole call when the body stops coming, and leaves no file', async () => {
     const service = path.service();
-    const doc = await addDocument(service, 2 * MB);
-    service.state.addFaults({ path: documentPath(doc.evrakId), kind: 'trickle', sendBytes: MB });
+    const doc = await addTrickledDocument(service, 2 * MB);
     const reports: DownloadProgress[] = [];
     const started = Date.now();
     const e = await raised(

@@ -1,5 +1,6 @@
 import {
   addDocument,
+  addTrickledDocument,
   answerBytes,
   contentDigest,
   documentPath,
@@ -91,12 +92,7 @@ describe('progress', () => {
   });
 
   it('the latest count is told within the interval even when nothing more comes', async () => {
-    const doc = await addDocument(service.current, 2 * MB);
-    service.current.state.addFaults({
-      path: documentPath(doc.evrakId),
-      kind: 'trickle',
-      sendBytes: MB,
-    });
+    const doc = await addTrickledDocument(service.current, 2 * MB);
     const reports: DownloadProgress[] = [];
     const download = httpFor(service.current).getEvrak(doc.evrakId, DOSYA, {
       onProgress: (p) => reports.push(p),
@@ -110,12 +106,7 @@ describe('progress', () => {
 
 describe('"Vazgeç": the caller’s signal', () => {
   it('the next download after a stopped one goes through whole', async () => {
-    const doc = await addDocument(service.current, 2 * MB);
-    service.current.state.addFaults({
-      path: documentPath(doc.evrakId),
-      kind: 'trickle',
-      sendBytes: MB,
-    });
+    const doc = await addTrickledDocument(service.current, 2 * MB);
     const controller = new AbortController();
     const http = httpFor(service.current);
     const first = raised(http.getEvrak(doc.evrakId, DOSYA, { signal: controller.signal }));

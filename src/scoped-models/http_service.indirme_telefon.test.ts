@@ -2,7 +2,15 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import type { DemoService } from '../../demo-service/src/server';
-import { addDocument, contentDigest, documentPath, DOSYA, MB, raised } from '../../test/documents';
+import {
+  addDocument,
+  addTrickledDocument,
+  contentDigest,
+  documentPath,
+  DOSYA,
+  MB,
+  raised,
+} from '../../test/documents';
 import { downloadCases } from '../../test/download_cases';
 import { diskPath, Paths } from '../../test/node_file_system';
 import { NodeHttpXhr, installNodeHttpXhr } from '../../test/node_xhr';
@@ -144,12 +152,7 @@ it('a connection that fails is the socket failure every request raises', async (
 
 describe('the file it is written into as it arrives', () => {
   it('holds the document’s bytes, and is moved under the document’s name when saved', async () => {
-    const doc = await addDocument(service.current, 2 * MB);
-    service.current.state.addFaults({
-      path: documentPath(doc.evrakId),
-      kind: 'trickle',
-      sendBytes: MB,
-    });
+    const doc = await addTrickledDocument(service.current, 2 * MB);
     const download = httpFor(service.current).getEvrak(doc.evrakId, DOSYA, {
       onProgress: () => {},
     });
@@ -214,12 +217,7 @@ describe('the file it is written into as it arrives', () => {
   });
 
   it('the connection dropped mid-body: the socket failure, and no file is left', async () => {
-    const doc = await addDocument(service.current, 2 * MB);
-    service.current.state.addFaults({
-      path: documentPath(doc.evrakId),
-      kind: 'trickle',
-      sendBytes: MB,
-    });
+    const doc = await addTrickledDocument(service.current, 2 * MB);
     const download = raised(
       httpFor(service.current).getEvrak(doc.evrakId, DOSYA, { onProgress: () => {} }),
     );
